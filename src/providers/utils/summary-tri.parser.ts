@@ -1,0 +1,165 @@
+import { emptyOrvel, type OrganismEntry, type Orvel, type SectionEntry } from '../../app/models/orvel.model';
+import { identifierOrder, orderKey } from './order-keys';
+import { answerRecords, containsReader, predicateUri, valueByUri } from './predicates';
+import { sortByLowerName, sortByNumber } from './sorting';
+
+/** Subsection headings that exist even when no record names them, keyed by their "d.d. " prefix. */
+const SUBSECTION_TITLES: ReadonlyMap<string, string> = new Map([
+  ['0.2. ', '0.2. Subvenciones, ayudas, becas y premios'],
+  ['0.3. ', '0.3. Empleo Público'],
+  ['1.2. ', '1.2. Subvenciones, ayudas, becas y premios'],
+  ['1.3. ', '1.3. Empleo Público'],
+  ['2.2. ', '2.2. Subvenciones, ayudas, becas y premios'],
+  ['2.3. ', '2.3. Empleo Público'],
+]);
+
+/** The fixed heading for a subsection prefix such as "1.2. ", or null. */
+export function getNombreSeccion(prefix: string): string | null {
+  return SUBSECTION_TITLES.get(prefix) ?? null;
+}
+
+/** "1.2.1. Title" gives "1.2. ", the prefix of its parent subsection. */
+export function parentPrefix(trisection: string): string {
+  const parts = trisection.split('.');
+  return `${parts[0]}.${parts[1] ?? ''}. `;
+}
+
+const ISSUE_TESTS = [
+  { text: 'orvelNumber' },
+  { text: 'orvelYear' },
+  { text: 'orvelDate', unless: 'orvelDateNormalized' },
+];
+
+interface TriRecord {
+  section: string;
+  subsection: string;
+  trisection: string;
+  organisation: string;
+  id: string;
+  summary: string;
+  order: string;
+  /** Same for every record with the same three headings; the entry matches are computed once per key. */
+  headingKey: string;
+}
+
+function readRecords(answer: unknown, namespace: string, result: Orvel): TriRecord[] {
+  const uri = (name: string) => predicateUri(namespace, name);
+  const [uSec, uSub, uTri, uOrg, uId, uSum] = ['section', 'subsection', 'trisection', 'organisation', 'id', 'summary'].map(uri);
+  const readIssue = containsReader(ISSUE_TESTS);
+  return answerRecords(answer).map((record) => {
+    const [number, year, date] = readIssue(record);
+    if (result.number === '' && number) result.number = number;
+    if (result.year === '' && year) result.year = year;
+    if (result.date === '' && date) result.date = date;
+    const r = {
+      section: valueByUri(record, uSec) ?? '',
+      subsection: valueByUri(record, uSub) ?? '',
+      trisection: valueByUri(record, uTri) ?? '',
+      organisation: valueByUri(record, uOrg) ?? '',
+      id: valueByUri(record, uId) ?? '',
+      summary: valueByUri(record, uSum) ?? '',
+    };
+    return { ...r, order: identifierOrder(r.id), headingKey: `${r.section}\u0000${r.subsection}\u0000${r.trisection}` };
+  });
+}
+
+/** Headings of all levels, each once, with the table parent of every trisection. */
+function collectHeadings(records: TriRecord[]): SectionEntry[] {
+  const sections: SectionEntry[] = [];
+  const names = new Set<string>();
+  const add = (name: string) => {
+    if (name === '' || names.has(name)) return false;
+    names.add(name);
+    sections.push({ name, organisms: [] });
+    return true;
+  };
+  for (const r of records) {
+    add(r.section);
+    if (r.trisection === '') add(r.subsection);
+    if (add(r.trisection)) {
+      const parent = getNombreSeccion(parentPrefix(r.trisection));
+      if (parent !== null) add(parent);
+    }
+  }
+  return sortByLowerName(sections);
+}
+
+/** The record's organism belongs to heading n (each test taken on its own). */
+function organismGoesUnder(r: TriRecord, n: string): boolean {
+  return (
+    (r.trisection !== '' && r.trisection.includes(n)) ||
+    r.subsection.includes(n) ||
+    (r.section.includes(n) && (r.section.startsWith('Suplemento') || r.subsection === ''))
+  );
+}
+
+/** The record's disposition is filed under heading n: containment the other way round. */
+function dispositionGoesUnder(r: TriRecord, n: string): boolean {
+  return (
+    (r.trisection !== '' && n.includes(r.trisection)) ||
+    (r.subsection !== '' && n.includes(r.subsection)) ||
+    (r.section !== '' && n.includes(r.section) && (r.section.startsWith('Suplemento') || r.subsection === ''))
+  );
+}
+
+/** Positions of the entries a test selects, memoised per heading combination. */
+function matcher(sections: SectionEntry[], test: (r: TriRecord, n: string) => boolean) {
+  const memo = new Map<string, number[]>();
+  return (r: TriRecord): number[] => {
+    let hit = memo.get(r.headingKey);
+    if (!hit) {
+      hit = [];
+      for (let i = 0; i < sections.length; i++) if (test(r, sections[i].name)) hit.push(i);
+      memo.set(r.headingKey, hit);
+    }
+    return hit;
+  };
+}
+
+/**
+ * Folds a summary answer of a three-level issue into an issue record (parsed form) whose flat
+ * `sections` holds sections, subsections and trisections side by side. Never throws; an answer
+ * without records gives the empty record.
+ */
+export function parseOrvelTri(answer: unknown, namespace: string): Orvel {
+  const result = emptyOrvel();
+  const records = readRecords(answer, namespace, result);
+  const sections = collectHeadings(records);
+  result.sections = sections;
+
+  // Organisms are matched exactly when created; the first record to name one sets its order.
+  const byName = sections.map(() => new Map<string, OrganismEntry>());
+  const organismsOf = matcher(sections, organismGoesUnder);
+  for (const r of records) {
+    for (const i of organismsOf(r)) {
+      if (byName[i].has(r.organisation)) continue;
+      const organism: OrganismEntry = { name: r.organisation, decrees: [], order: r.order };
+      byName[i].set(r.organisation, organism);
+      sections[i].organisms.push(organism);
+    }
+  }
+
+  // Dispositions go to every organism of the heading whose name matches ignoring case.
+  const lowerNames = new Map<OrganismEntry, string>();
+  const lower = (o: OrganismEntry) => {
+    let l = lowerNames.get(o);
+    if (l === undefined) lowerNames.set(o, (l = o.name.toLowerCase()));
+    return l;
+  };
+  const dispositionsOf = matcher(sections, dispositionGoesUnder);
+  for (const r of records) {
+    const target = r.organisation.toLowerCase();
+    for (const i of dispositionsOf(r)) {
+      for (const organism of sections[i].organisms) {
+        if (lower(organism) !== target) continue;
+        organism.decrees.push({ section: null, organism: null, summary: r.summary, text: '', decree: r.id, order: r.order });
+      }
+    }
+  }
+
+  for (const section of sections) {
+    sortByNumber(section.organisms, (o) => orderKey(o.order));
+    for (const organism of section.organisms) sortByNumber(organism.decrees, (d) => orderKey(d.order));
+  }
+  return result;
+}

@@ -1,0 +1,26 @@
+import { ParseError } from './parse-error';
+
+/** The platform's XML document parser, or one handed in (Node has none of its own). */
+export type DomParserCtor = new () => DOMParser;
+
+// Where browsers and jsdom put the error element of a rejected document.
+const ERROR_NAMESPACES = ['http://www.mozilla.org/newlayout/xml/parsererror.xml', 'http://www.w3.org/1999/xhtml'];
+
+function defaultParser(): DomParserCtor {
+  const ctor = (globalThis as { DOMParser?: DomParserCtor }).DOMParser;
+  if (!ctor) throw new ParseError('not-xml', 'no XML parser available');
+  return ctor;
+}
+
+/**
+ * Parses text as text/xml. The platform parser answers malformed text with an error document
+ * instead of failing; that becomes a ParseError here, so no reader mistakes it for content.
+ */
+export function parseXmlText(text: unknown, Parser: DomParserCtor = defaultParser()): Document {
+  if (typeof text !== 'string') throw new ParseError('not-xml', 'document is not text');
+  const doc = new Parser().parseFromString(text, 'text/xml');
+  const rejected =
+    !doc.documentElement || ERROR_NAMESPACES.some((ns) => doc.getElementsByTagNameNS(ns, 'parsererror').length > 0);
+  if (rejected) throw new ParseError('not-xml', 'document is not well-formed XML');
+  return doc;
+}

@@ -1,1 +1,6 @@
-console.log('boot');
+import { bootstrapApplication } from '@angular/platform-browser';
+
+import { MyApp } from './app/app.component';
+import { appConfig } from './app/app.config';
+
+bootstrapApplication(MyApp, appConfig).catch((err: unknown) => console.error(err));

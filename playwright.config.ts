@@ -1,0 +1,43 @@
+import { defineConfig } from '@playwright/test';
+
+import { E2E } from './e2e/settings';
+import { findChromium } from './scripts/find-chromium';
+
+export default defineConfig({
+  testDir: './e2e',
+  testMatch: '**/*.e2e.ts',
+  outputDir: './test-results',
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: true,
+  workers: process.env['CI'] ? 4 : undefined,
+  retries: 0,
+  reporter: [['list']],
+  use: {
+    baseURL: E2E.appUrl,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'es-ES',
+    timezoneId: 'Europe/Madrid',
+    serviceWorkers: 'block',
+    launchOptions: {
+      executablePath: findChromium(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    },
+    screenshot: 'only-on-failure',
+  },
+  webServer: {
+    command: 'npx tsx scripts/serve.ts',
+    url: E2E.appUrl,
+    reuseExistingServer: !process.env['CI'],
+    timeout: 240_000,
+    stdout: 'pipe',
+    env: {
+      ORVEL_PORT: String(E2E.appPort),
+      ORVEL_DEMO_PORT: String(E2E.publisherPort),
+      ORVEL_DEMO_TODAY: E2E.today,
+    },
+  },
+});

@@ -1,0 +1,38 @@
+// Builds the app for production when its sources differ from those of the last build.
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+export const ROOT = join(import.meta.dirname, '..');
+export const DIST = join(ROOT, 'dist', 'orvel', 'browser');
+const STAMP = join(ROOT, 'dist', 'orvel', '.sources-hash');
+const INPUTS = ['src', 'angular.json', 'package-lock.json', 'tsconfig.json', 'tsconfig.app.json'];
+
+function listFiles(path: string): string[] {
+  if (!existsSync(path)) return [];
+  if (!statSync(path).isDirectory()) return [path];
+  return readdirSync(path).flatMap((name) => listFiles(join(path, name)));
+}
+
+export function sourcesHash(): string {
+  const hash = createHash('sha256');
+  for (const file of INPUTS.flatMap((p) => listFiles(join(ROOT, p))).sort()) {
+    if (file.endsWith('.test.ts')) continue;
+    hash.update(relative(ROOT, file)).update('\0').update(readFileSync(file)).update('\0');
+  }
+  return hash.digest('hex');
+}
+
+export function buildIfChanged(): void {
+  const hash = sourcesHash();
+  if (existsSync(STAMP) && existsSync(join(DIST, 'index.html')) && readFileSync(STAMP, 'utf8') === hash) {
+    console.log('App build is up to date.');
+    return;
+  }
+  console.log('Building the app for production…');
+  const ng = join(ROOT, 'node_modules', '.bin', 'ng');
+  const result = spawnSync(ng, ['build', '--configuration', 'production'], { cwd: ROOT, stdio: 'inherit' });
+  if (result.status !== 0) throw new Error('The production build failed.');
+  writeFileSync(STAMP, hash);
+}

@@ -1,0 +1,29 @@
+// Runs a command with a demo publisher at the fixed test "today", for integration tests over real
+// HTTP: ORVEL_IT_PUBLISHER_URL and ORVEL_IT_NAMESPACE tell the tests where it is.
+import { spawn } from 'node:child_process';
+
+import { startPublisher } from '../publisher/src/server';
+import { E2E } from '../e2e/settings';
+
+async function main(): Promise<void> {
+  const [command, ...args] = process.argv.slice(2);
+  if (!command) throw new Error('usage: with-publisher <command> [args…]');
+  const publisher = await startPublisher({ port: 0, today: E2E.today });
+  const child = spawn(command, args, {
+    stdio: 'inherit',
+    shell: process.platform === 'win32',
+    env: {
+      ...process.env,
+      ORVEL_IT_PUBLISHER_URL: publisher.url,
+      ORVEL_IT_NAMESPACE: publisher.corpus.facts().namespace,
+    },
+  });
+  const code = await new Promise<number>((resolve) => child.on('exit', (c) => resolve(c ?? 1)));
+  await publisher.close();
+  process.exit(code);
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exit(1);
+});

@@ -1,0 +1,59 @@
+import type { Type } from '@angular/core';
+
+type Loader = () => Promise<Type<unknown>>;
+
+interface ScreenEntry {
+  segment: string;
+  load: Loader;
+}
+
+/**
+ * Every screen and dialog under its registered name and path segment. Each is loaded the first time
+ * it is opened, never ahead.
+ */
+export const SCREENS = {
+  DetailPage: { segment: 'detail', load: () => import('../pages/detail/detail.page').then((m) => m.DetailPage) },
+  DecreePage: { segment: 'decree', load: () => import('../pages/decree/decree.page').then((m) => m.DecreePage) },
+  HomePage: { segment: 'home', load: () => import('../pages/home/home.page').then((m) => m.HomePage) },
+  InfoModalPage: {
+    segment: 'info-modal',
+    load: () => import('../pages/info-modal/info-modal.page').then((m) => m.InfoModalPage),
+  },
+  InfoPage: { segment: 'info', load: () => import('../pages/info/info.page').then((m) => m.InfoPage) },
+  KelSearchDateModalPage: {
+    segment: 'kel-search-date-modal',
+    load: () =>
+      import('../pages/kel-search-date-modal/kel-search-date-modal.page').then((m) => m.KelSearchDateModalPage),
+  },
+  MenuSearchPage: {
+    segment: 'menu-search',
+    load: () => import('../pages/menu-search/menu-search.page').then((m) => m.MenuSearchPage),
+  },
+  MenuTabsPage: { segment: 'menu-tabs', load: () => import('../pages/menu-tabs/menu-tabs.page').then((m) => m.MenuTabsPage) },
+  SubsectionPage: {
+    segment: 'subsection',
+    load: () => import('../pages/subsection/subsection.page').then((m) => m.SubsectionPage),
+  },
+  PdfModalPage: { segment: 'pdf-modal', load: () => import('../pages/pdf-modal/pdf-modal.page').then((m) => m.PdfModalPage) },
+  TrisectionPage: {
+    segment: 'trisection',
+    load: () => import('../pages/trisection/trisection.page').then((m) => m.TrisectionPage),
+  },
+  TutorialPage: { segment: 'tutorial', load: () => import('../pages/tutorial/tutorial.page').then((m) => m.TutorialPage) },
+} satisfies Record<string, ScreenEntry>;
+
+export type ScreenName = keyof typeof SCREENS;
+
+/** Screens opened as dialogs over the tabs rather than on a tab's stack. */
+export type DialogName = 'InfoModalPage' | 'KelSearchDateModalPage' | 'PdfModalPage' | 'TutorialPage';
+
+/** Screens that can be stacked on a tab. */
+export type StackScreenName = Exclude<ScreenName, DialogName | 'MenuTabsPage'>;
+
+/** The tabs and the segment of each tab's root screen. */
+export const TABS = {
+  home: 'home',
+  search: 'menu-search',
+  info: 'info',
+} as const;
+export type TabSegment = (typeof TABS)[keyof typeof TABS];

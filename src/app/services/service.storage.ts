@@ -1,0 +1,177 @@
+import { Injectable, inject } from '@angular/core';
+
+import type { StoredCalendar, StoredDecree, StoredExtraCalendar, StoredInformation, StoredOrvel, StoredAlertInfo, StoredPdfRecords } from './store-values';
+import { OpQueue } from './op-queue';
+import { STORE_BACKING } from './store-backing';
+
+/** Every key of the app's persistent store; the PDF keys are composed by the helpers below. */
+export const STORE_KEYS = {
+  orvelCompleto: 'orvelCompleto',
+  orvelLatest: 'orvelLatest',
+  orvelReserve: 'orvelReserve',
+  disposicion: 'disposicion',
+  info: 'info',
+  tutorialDone: 'tutorialDone',
+  calendar: 'calendar',
+  calFirst: 'calFirst',
+  extraCalendar: 'extraCalendar',
+  transitionalExtraCalendar: 'transitionalExtraCalendar',
+  orvelAlertInfo: 'orvelAlertInfo',
+  fontSize: 'fontSize',
+  ttsRate: 'ttsRate',
+} as const;
+
+// Parts are joined as text, never padded: number 5 of 2020 is PDF_52020.
+export const pdfKey = (number: string, year: string): string => `PDF_${number}${year}`;
+export const pdfSummaryKey = (number: string, year: string): string => `PDF_SUMMARY_${number}${year}`;
+export const pdfDecreeKey = (decree: string): string => `PDF_DECREE_${decree}`;
+
+/**
+ * The app's only access to the persistent key-value store. Every operation goes through one FIFO
+ * queue, so a read issued after a write sees the written value whatever the backing does.
+ * Writes are fire-and-forget and never report failure; a failed read rejects.
+ */
+@Injectable({ providedIn: 'root' })
+export class StorageService {
+  private readonly backing = inject(STORE_BACKING);
+  private readonly queue = new OpQueue();
+
+  // --- generic operations ---------------------------------------------------------------
+
+  /** Reads the value under a key; completes with undefined when nothing is stored. */
+  read<T>(key: string): Promise<T | undefined> {
+    return this.queue.run(async () => {
+      const value = await this.backing.get(key);
+      return (value ?? undefined) as T | undefined;
+    });
+  }
+
+  write(key: string, value: unknown): void {
+    void this.queue
+      .run(() => (value === undefined ? this.backing.del(key) : this.backing.set(key, value)))
+      .catch((err: unknown) => console.warn(`store: write of ${key} failed`, err));
+  }
+
+  remove(key: string): void {
+    void this.queue
+      .run(() => this.backing.del(key))
+      .catch((err: unknown) => console.warn(`store: remove of ${key} failed`, err));
+  }
+
+  clear(): void {
+    void this.queue.run(() => this.backing.clear()).catch((err: unknown) => console.warn('store: clear failed', err));
+  }
+
+  /** Completes once every operation issued so far has taken effect. */
+  settled(): Promise<void> {
+    return this.queue.idle();
+  }
+
+  // --- issue records ----------------------------------------------------------------------
+
+  setOrvelCompleto(record: StoredOrvel | undefined): void {
+    this.write(STORE_KEYS.orvelCompleto, record);
+  }
+  getOrvelCompleto(): Promise<StoredOrvel | undefined> {
+    return this.read(STORE_KEYS.orvelCompleto);
+  }
+  setOrvelLatest(record: StoredOrvel | undefined): void {
+    this.write(STORE_KEYS.orvelLatest, record);
+  }
+  getOrvelLatest(): Promise<StoredOrvel | undefined> {
+    return this.read(STORE_KEYS.orvelLatest);
+  }
+  setOrvelReserve(record: StoredOrvel | undefined): void {
+    this.write(STORE_KEYS.orvelReserve, record);
+  }
+  getOrvelReserve(): Promise<StoredOrvel | undefined> {
+    return this.read(STORE_KEYS.orvelReserve);
+  }
+  setDecree(record: StoredDecree): void {
+    this.write(STORE_KEYS.disposicion, record);
+  }
+  getDecree(): Promise<StoredDecree | undefined> {
+    return this.read(STORE_KEYS.disposicion);
+  }
+
+  // --- PDF links --------------------------------------------------------------------------
+
+  setPDF(link: string, number: string, year: string): void {
+    this.write(pdfKey(number, year), link);
+  }
+  getPDF(number: string, year: string): Promise<string | undefined> {
+    return this.read(pdfKey(number, year));
+  }
+  setPDFSummary(link: string, number: string, year: string): void {
+    this.write(pdfSummaryKey(number, year), link);
+  }
+  getPDFSummary(number: string, year: string): Promise<string | undefined> {
+    return this.read(pdfSummaryKey(number, year));
+  }
+  setPDFDecree(decree: string, records: StoredPdfRecords): void {
+    this.write(pdfDecreeKey(decree), records);
+  }
+  getPDFDecree(decree: string): Promise<StoredPdfRecords | undefined> {
+    return this.read(pdfDecreeKey(decree));
+  }
+
+  // --- information, flags, calendars --------------------------------------------------------
+
+  setInfo(record: StoredInformation): void {
+    this.write(STORE_KEYS.info, record);
+  }
+  getInfo(): Promise<StoredInformation | undefined> {
+    return this.read(STORE_KEYS.info);
+  }
+  setTutorial(value: boolean): void {
+    this.write(STORE_KEYS.tutorialDone, value);
+  }
+  getTutorial(): Promise<boolean | undefined> {
+    return this.read(STORE_KEYS.tutorialDone);
+  }
+  setCalendar(list: StoredCalendar[]): void {
+    this.write(STORE_KEYS.calendar, list);
+  }
+  getCalendar(): Promise<StoredCalendar[] | undefined> {
+    return this.read(STORE_KEYS.calendar);
+  }
+  setCalFirst(value: boolean): void {
+    this.write(STORE_KEYS.calFirst, value);
+  }
+  getCalFirst(): Promise<boolean | undefined> {
+    return this.read(STORE_KEYS.calFirst);
+  }
+  setExtraCalendar(list: StoredExtraCalendar[]): void {
+    this.write(STORE_KEYS.extraCalendar, list);
+  }
+  getExtraCalendar(): Promise<StoredExtraCalendar[] | undefined> {
+    return this.read(STORE_KEYS.extraCalendar);
+  }
+  setTransitionalExtraCalendar(list: string[]): void {
+    this.write(STORE_KEYS.transitionalExtraCalendar, list);
+  }
+  getTransitionalExtraCalendar(): Promise<string[] | undefined> {
+    return this.read(STORE_KEYS.transitionalExtraCalendar);
+  }
+  setOrvelAlertInfo(record: StoredAlertInfo): void {
+    this.write(STORE_KEYS.orvelAlertInfo, record);
+  }
+  getOrvelAlertInfo(): Promise<StoredAlertInfo | undefined> {
+    return this.read(STORE_KEYS.orvelAlertInfo);
+  }
+
+  // --- reading settings -------------------------------------------------------------------
+
+  setFontSize(size: number): void {
+    this.write(STORE_KEYS.fontSize, size);
+  }
+  getFontSize(): Promise<number | undefined> {
+    return this.read(STORE_KEYS.fontSize);
+  }
+  setTTSRate(rate: number): void {
+    this.write(STORE_KEYS.ttsRate, rate);
+  }
+  getTTSRate(): Promise<number | undefined> {
+    return this.read(STORE_KEYS.ttsRate);
+  }
+}

@@ -1,0 +1,55 @@
+import { InjectionToken } from '@angular/core';
+import { clear, createStore, del, get, set, type UseStore } from 'idb-keyval';
+
+/** What the store needs from a persistent key-value backing. */
+export interface StoreBacking {
+  get(key: string): Promise<unknown>;
+  set(key: string, value: unknown): Promise<void>;
+  del(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+/** IndexedDB through idb-keyval: structured clone keeps records, lists, numbers and booleans. */
+export class IndexedDbBacking implements StoreBacking {
+  private readonly store: UseStore;
+
+  constructor(dbName = 'orvel', storeName = 'keyval') {
+    this.store = createStore(dbName, storeName);
+  }
+
+  get(key: string): Promise<unknown> {
+    return get(key, this.store);
+  }
+  set(key: string, value: unknown): Promise<void> {
+    return set(key, value, this.store);
+  }
+  del(key: string): Promise<void> {
+    return del(key, this.store);
+  }
+  clear(): Promise<void> {
+    return clear(this.store);
+  }
+}
+
+/** In-memory backing with the same copy semantics as IndexedDB; used by tests. */
+export class MemoryBacking implements StoreBacking {
+  readonly data = new Map<string, unknown>();
+
+  async get(key: string): Promise<unknown> {
+    return this.data.has(key) ? structuredClone(this.data.get(key)) : undefined;
+  }
+  async set(key: string, value: unknown): Promise<void> {
+    this.data.set(key, structuredClone(value));
+  }
+  async del(key: string): Promise<void> {
+    this.data.delete(key);
+  }
+  async clear(): Promise<void> {
+    this.data.clear();
+  }
+}
+
+export const STORE_BACKING = new InjectionToken<StoreBacking>('STORE_BACKING', {
+  providedIn: 'root',
+  factory: () => new IndexedDbBacking(),
+});

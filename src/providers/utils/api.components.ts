@@ -1,7 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
@@ -17,12 +14,13 @@ export interface LoadingIndicator {
   dismiss(): Promise<boolean>;
 }
 
-/** Alerts, loading indicators, toasts, the document sheet, the date picker and outside links. */
+/**
+ * Alerts, loading indicators, toasts, the document sheet, the date picker and outside links.
+ * Each overlay's code is loaded on its first use, keeping it out of the first bundle.
+ */
 @Injectable({ providedIn: 'root' })
 export class ApiComponents {
-  private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
   private readonly sheet = inject(ActionSheetAdapter);
   private readonly share = inject(ShareAdapter);
@@ -36,21 +34,24 @@ export class ApiComponents {
 
   /** Shows an alert with a message already composed from the table's texts. */
   showAlert(message: string): void {
-    void this.alerts
-      .create({ message, buttons: [this.translate.instant('SEARCH.BUTTON') as string] })
+    const button = this.translate.instant('SEARCH.BUTTON') as string;
+    void import('@ionic/angular/alert-controller')
+      .then(({ AlertController }) => this.injector.get(AlertController).create({ message, buttons: [button] }))
       .then((alert) => alert.present());
   }
 
-  generateLoading(key: string): Promise<LoadingIndicator> {
-    return this.loadings.create({
-      spinner: 'crescent',
-      message: this.translate.instant(key) as string,
-      showBackdrop: true,
-    });
+  async generateLoading(key: string): Promise<LoadingIndicator> {
+    const message = this.translate.instant(key) as string;
+    const { LoadingController } = await import('@ionic/angular/loading-controller');
+    return this.injector.get(LoadingController).create({ spinner: 'crescent', message, showBackdrop: true });
   }
 
   generateToast(message: string): void {
-    void this.toasts.create({ message, position: 'bottom', duration: 1500 }).then((toast) => toast.present());
+    void import('@ionic/angular/toast-controller')
+      .then(({ ToastController }) =>
+        this.injector.get(ToastController).create({ message, position: 'bottom', duration: 1500 }),
+      )
+      .then((toast) => toast.present());
   }
 
   /** The sheet that shares a PDF link or opens it in the browser. Never completes on purpose. */

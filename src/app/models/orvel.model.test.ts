@@ -1,0 +1,40 @@
+import { INVALID_DATE, isInvalidDateMarker, Orvel } from './orvel.model';
+
+describe('Orvel', () => {
+  it.each([
+    ['', { date: '', dateDay: '', dateMonth: '', dateYear: '' }],
+    ['05/03/2020', { date: '05marzo2020', dateDay: '05', dateMonth: 'marzo', dateYear: '2020' }],
+    ['01/09/2019', { date: '01septiembre2019', dateDay: '01', dateMonth: 'septiembre', dateYear: '2019' }],
+    ['31/12/1999', { date: '31diciembre1999', dateDay: '31', dateMonth: 'diciembre', dateYear: '1999' }],
+  ])('builds the form for date %j', (date, expected) => {
+    const orvel = new Orvel('2020', date, '45');
+    expect(orvel).toMatchObject({ year: '2020', number: '45', sections: [], ...expected });
+  });
+
+  it.each(['05marzo2020', '31/02/2020', '5/3/2020', '05/03/2020 ', 'hoy'])(
+    'marks %j as an invalid date in all four fields',
+    (date) => {
+      const orvel = new Orvel('2020', date, '45');
+      expect([orvel.date, orvel.dateDay, orvel.dateMonth, orvel.dateYear]).toEqual(Array(4).fill(INVALID_DATE));
+      expect(isInvalidDateMarker(orvel.date)).toBe(true);
+    },
+  );
+
+  it('keeps the given sections and survives a structured clone as plain data', () => {
+    const sections = [{ name: '1. A', organisms: [] }];
+    const copy = structuredClone(new Orvel('2020', '05/03/2020', '545', sections));
+    expect(copy).toEqual({
+      year: '2020', date: '05marzo2020', dateDay: '05', dateMonth: 'marzo', dateYear: '2020', number: '545', sections,
+    });
+  });
+
+  it.each([
+    ['Invalid date', true],
+    ['Fecha inválida', true],
+    ['Invalid Date', true],
+    ['05marzo2020', false],
+    ['', false],
+  ])('recognises %j as invalid-date marker: %s', (text, expected) => {
+    expect(isInvalidDateMarker(text)).toBe(expected);
+  });
+});

@@ -7,10 +7,12 @@ import {
 } from '@angular/core';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
+
+import { provideTranslateParser, provideTranslateService } from '@ngx-translate/core';
 
 import { routes } from './app.routes';
+import { provideIonic } from './ionic.providers';
+import { TextTableParser } from './text-parser';
 import { LANGUAGE, appInitializerFactory, createTranslateLoader } from './i18n';
 
 export const appConfig: ApplicationConfig = {
@@ -18,11 +20,16 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     // The iOS look on every platform, and back arrows without a label.
-    provideIonicAngular({ mode: 'ios', backButtonText: '' }),
+    provideIonic({ mode: 'ios', backButtonText: '' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
     provideHttpClient(withFetch()),
-    provideTranslateService({ lang: LANGUAGE, fallbackLang: LANGUAGE, loader: createTranslateLoader() }),
+    provideTranslateService({
+      lang: LANGUAGE,
+      fallbackLang: LANGUAGE,
+      loader: createTranslateLoader(),
+      parser: provideTranslateParser(TextTableParser),
+    }),
     provideAppInitializer(appInitializerFactory()),
   ],
 };

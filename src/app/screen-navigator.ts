@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ModalOptions } from '@ionic/angular';
 
+import { LazyModals } from './lazy-modals';
 import { SCREENS, TABS, type DialogName, type StackScreenName, type TabSegment } from './screen-registry';
 
 const TAB_SEGMENTS = Object.values(TABS) as string[];
@@ -16,7 +16,7 @@ const TAB_SEGMENTS = Object.values(TABS) as string[];
 export class ScreenNavigator {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(LazyModals);
 
   /** The tab whose stack is in view, read from the address. */
   currentTab(): TabSegment {

@@ -13,4 +13,4 @@ export interface StoredAlertInfo {
   year: string;
 }
 /** Signed-documents index records of one disposition, as the index answers them. */
-export type StoredPdfRecords = Record<string, Record<string, Array<{ value?: string }>>>;
+export type StoredPdfRecords = import('./index-answer').IndexAnswer;

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { LazyModals } from '../../app/lazy-modals';
 
 import { isNativePlatform } from './platform';
 
@@ -22,7 +22,7 @@ export interface DatePickerOptions {
  */
 @Injectable({ providedIn: 'root', useFactory: () => (isNativePlatform() ? new NativeDatePicker() : new DatePickerAdapter()) })
 export class DatePickerAdapter {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(LazyModals);
 
   async pick(options: DatePickerOptions): Promise<string> {
     const { WebDatePickerComponent } = await import('./web-date-picker.component');

@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { LazyModals } from '../../app/lazy-modals';
 
 /** The browser's stand-in for the native date picker. */
 @Component({
@@ -35,7 +35,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
   `,
 })
 export class WebDatePickerComponent {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(LazyModals);
   readonly value = input<string>('');
   readonly doneText = input<string>('OK');
   readonly cancelText = input<string>('Cancel');

@@ -1,0 +1,108 @@
+import { TestBed } from '@angular/core/testing';
+
+import { StorageService, STORE_KEYS } from './service.storage';
+import { MemoryBacking, STORE_BACKING, type StoreBacking } from './store-backing';
+
+/** A backing whose operations finish in a scrambled order, as a real database may. */
+class JitteryBacking implements StoreBacking {
+  readonly inner = new MemoryBacking();
+  private n = 0;
+  private later<T>(op: () => Promise<T>): Promise<T> {
+    const delay = [7, 0, 3, 11, 1][this.n++ % 5];
+    return new Promise((resolve, reject) => setTimeout(() => op().then(resolve, reject), delay));
+  }
+  get(key: string) {
+    return this.later(() => this.inner.get(key));
+  }
+  set(key: string, value: unknown) {
+    return this.later(() => this.inner.set(key, value));
+  }
+  del(key: string) {
+    return this.later(() => this.inner.del(key));
+  }
+  clear() {
+    return this.later(() => this.inner.clear());
+  }
+}
+
+function setup(backing: StoreBacking = new JitteryBacking()): StorageService {
+  TestBed.configureTestingModule({ providers: [{ provide: STORE_BACKING, useValue: backing }] });
+  return TestBed.inject(StorageService);
+}
+
+describe('StorageService', () => {
+  it('applies operations in the order they were issued', async () => {
+    const store = setup();
+    store.setFontSize(1.2);
+    const first = store.getFontSize();
+    store.setFontSize(1.8);
+    store.remove(STORE_KEYS.fontSize);
+    const afterRemove = store.getFontSize();
+    store.setTTSRate(4);
+    store.clear();
+    const afterClear = store.getTTSRate();
+    store.setTutorial(true);
+    expect(await first).toBe(1.2);
+    expect(await afterRemove).toBeUndefined();
+    expect(await afterClear).toBeUndefined();
+    expect(await store.getTutorial()).toBe(true);
+  });
+
+  it('gives equal copies of stored records, never the stored object itself', async () => {
+    const store = setup(new MemoryBacking());
+    const record = { year: '2020', number: '45', sections: [{ name: '1. A', organisms: [] }] };
+    store.setOrvelCompleto(record as never);
+    const a = await store.getOrvelCompleto();
+    const b = await store.getOrvelCompleto();
+    expect(a).toEqual(record);
+    expect(a).not.toBe(record);
+    expect(a).not.toBe(b);
+  });
+
+  it.each([
+    ['setPDF', ['L', '37', '2020'], 'PDF_372020'],
+    ['setPDF', ['L', '512', '2020'], 'PDF_5122020'],
+    ['setPDF', ['L', '5', '2020'], 'PDF_52020'],
+    ['setPDFSummary', ['L', '37', '2020'], 'PDF_SUMMARY_372020'],
+    ['setPDFDecree', ['ORVEL.2020.37.4', { r: {} }], 'PDF_DECREE_ORVEL.2020.37.4'],
+  ] as const)('%s(%j) writes under %s', async (method, args, key) => {
+    const backing = new MemoryBacking();
+    const store = setup(backing);
+    (store[method] as (...a: unknown[]) => void)(...args);
+    await store.settled();
+    expect([...backing.data.keys()]).toEqual([key]);
+  });
+
+  it('setting nothing removes the key, so a copied empty value reads back as nothing', async () => {
+    const backing = new MemoryBacking();
+    const store = setup(backing);
+    store.setOrvelCompleto({ year: '2020' } as never);
+    store.setOrvelCompleto(undefined);
+    expect(await store.getOrvelCompleto()).toBeUndefined();
+    expect(backing.data.has('orvelCompleto')).toBe(false);
+  });
+
+  it('does not report a failed write, and keeps going after it; a failed read rejects', async () => {
+    const backing = new MemoryBacking();
+    const broken: StoreBacking = {
+      get: (k) => (k === 'info' ? Promise.reject(new Error('disk')) : backing.get(k)),
+      set: (k, v) => (k === 'calendar' ? Promise.reject(new Error('full')) : backing.set(k, v)),
+      del: (k) => backing.del(k),
+      clear: () => backing.clear(),
+    };
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const store = setup(broken);
+    expect(() => store.setCalendar([])).not.toThrow();
+    store.setCalFirst(true);
+    await expect(store.getInfo()).rejects.toThrow('disk');
+    expect(await store.getCalFirst()).toBe(true);
+    expect(await store.getCalendar()).toBeUndefined();
+    warn.mockRestore();
+  });
+
+  it('remove of a key that holds nothing does nothing', async () => {
+    const store = setup(new MemoryBacking());
+    store.remove('orvelAlertInfo');
+    expect(await store.getOrvelAlertInfo()).toBeUndefined();
+  });
+});

@@ -1,0 +1,110 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom, timeout } from 'rxjs';
+
+import { ConfigService, type EndpointTable } from '../../config/config.service';
+import type { IndexAnswer } from './index-answer';
+import { RequestError } from './request-error';
+import { fillTemplate, isSafePathSegment } from './url-template';
+
+/** A request that never answers fails after this long instead of holding a loading indicator. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+/**
+ * The request layer: fills an endpoint template and performs one GET without body or extra headers.
+ * Failures are logged and passed on to the caller.
+ */
+@Injectable({ providedIn: 'root' })
+export class WebService {
+  private readonly http = inject(HttpClient);
+  private readonly settings = inject(ConfigService);
+  private readonly table: EndpointTable = this.settings.config();
+
+  getLast(): Promise<IndexAnswer | undefined> {
+    return this.makeRequestGet(this.table.urlLast);
+  }
+
+  getSummary(number: string, year: string): Promise<IndexAnswer | undefined> {
+    return this.makeRequestGet(fillTemplate(this.table.urlSummary, [number, year]));
+  }
+
+  getByNumber(number: string, year: string): Promise<string> {
+    return this.makeXMLRequestGet(fillTemplate(this.table.urlNumber, [number, year]));
+  }
+
+  getByDate(date: string): Promise<IndexAnswer | undefined> {
+    return this.makeRequestGet(fillTemplate(this.table.urlDate, [date]));
+  }
+
+  getDecree(year: string, number: string, decree: string): Promise<string> {
+    return this.pathRequest(this.table.urlDecree, [year, number, decree]);
+  }
+
+  getInformation(): Promise<unknown> {
+    return this.makeRequestGet(this.table.urlInformation);
+  }
+
+  getPDF(year: string, number: string): Promise<IndexAnswer | undefined> {
+    return this.makeRequestGet(fillTemplate(this.table.urlPDFTotal, [year, number]));
+  }
+
+  getPDFSummary(year: string, number: string): Promise<IndexAnswer | undefined> {
+    return this.makeRequestGet(fillTemplate(this.table.urlPDFSummary, [year, number]));
+  }
+
+  getPDFDecree(decree: string): Promise<IndexAnswer | undefined> {
+    return this.makeRequestGet(fillTemplate(this.table.urlPDFDecree, [decree]));
+  }
+
+  getCalendar(year: string): Promise<string> {
+    return this.pathRequest(this.table.urlCALENDAR, [year]);
+  }
+
+  /** GET with a JSON answer: the parsed value, or undefined for an empty body. */
+  async makeRequestGet<T = IndexAnswer>(path: string): Promise<T | undefined> {
+    const url = this.settings.publisherUrl + path;
+    const body = await this.makeXMLRequestGet(path);
+    if (body.trim() === '') return undefined;
+    try {
+      return JSON.parse(body) as T;
+    } catch (cause) {
+      const err = new RequestError('parse', url, undefined, { cause });
+      console.error(err.message);
+      throw err;
+    }
+  }
+
+  /** GET with a text answer (XML documents, the existence probe). */
+  async makeXMLRequestGet(path: string): Promise<string> {
+    const url = this.settings.publisherUrl + path;
+    try {
+      return await firstValueFrom(
+        this.http.get(url, { responseType: 'text' }).pipe(timeout(REQUEST_TIMEOUT_MS)),
+      );
+    } catch (cause) {
+      const err = toRequestError(url, cause);
+      console.error(err.message);
+      throw err;
+    }
+  }
+
+  /** Documents addressed by path: refuses values that would leave their path segment. */
+  private pathRequest(template: string, values: string[]): Promise<string> {
+    if (!values.every(isSafePathSegment)) {
+      const err = new RequestError('refused', template);
+      console.error(err.message);
+      return Promise.reject(err);
+    }
+    return this.makeXMLRequestGet(fillTemplate(template, values));
+  }
+}
+
+function toRequestError(url: string, cause: unknown): RequestError {
+  if (cause instanceof RequestError) return cause;
+  const name = (cause as { name?: string } | null)?.name;
+  if (name === 'TimeoutError') return new RequestError('timeout', url, undefined, { cause });
+  const status = (cause as { status?: number } | null)?.status ?? 0;
+  return status > 0
+    ? new RequestError('status', url, status, { cause })
+    : new RequestError('network', url, undefined, { cause });
+}

@@ -51,15 +51,20 @@ function readRecords(answer: unknown, namespace: string, result: Orvel): TriReco
     if (result.number === '' && number) result.number = number;
     if (result.year === '' && year) result.year = year;
     if (result.date === '' && date) result.date = date;
-    const r = {
-      section: valueByUri(record, uSec) ?? '',
-      subsection: valueByUri(record, uSub) ?? '',
-      trisection: valueByUri(record, uTri) ?? '',
+    const section = valueByUri(record, uSec) ?? '';
+    const subsection = valueByUri(record, uSub) ?? '';
+    const trisection = valueByUri(record, uTri) ?? '';
+    const id = valueByUri(record, uId) ?? '';
+    return {
+      section,
+      subsection,
+      trisection,
       organisation: valueByUri(record, uOrg) ?? '',
-      id: valueByUri(record, uId) ?? '',
+      id,
       summary: valueByUri(record, uSum) ?? '',
+      order: identifierOrder(id),
+      headingKey: `${section}\u0000${subsection}\u0000${trisection}`,
     };
-    return { ...r, order: identifierOrder(r.id), headingKey: `${r.section}\u0000${r.subsection}\u0000${r.trisection}` };
   });
 }
 
@@ -140,18 +145,21 @@ export function parseOrvelTri(answer: unknown, namespace: string): Orvel {
   }
 
   // Dispositions go to every organism of the heading whose name matches ignoring case.
-  const lowerNames = new Map<OrganismEntry, string>();
-  const lower = (o: OrganismEntry) => {
-    let l = lowerNames.get(o);
-    if (l === undefined) lowerNames.set(o, (l = o.name.toLowerCase()));
-    return l;
-  };
+  const byLowerName = sections.map((section) => {
+    const index = new Map<string, OrganismEntry[]>();
+    for (const organism of section.organisms) {
+      const key = organism.name.toLowerCase();
+      const same = index.get(key);
+      if (same) same.push(organism);
+      else index.set(key, [organism]);
+    }
+    return index;
+  });
   const dispositionsOf = matcher(sections, dispositionGoesUnder);
   for (const r of records) {
     const target = r.organisation.toLowerCase();
     for (const i of dispositionsOf(r)) {
-      for (const organism of sections[i].organisms) {
-        if (lower(organism) !== target) continue;
+      for (const organism of byLowerName[i].get(target) ?? []) {
         organism.decrees.push({ section: null, organism: null, summary: r.summary, text: '', decree: r.id, order: r.order });
       }
     }

@@ -1,0 +1,23 @@
+import { benchParsers, benchRows, type BenchResult } from './parsers';
+
+/** Every benchmark section; add new ones here. */
+const sections: Array<() => Promise<BenchResult[]>> = [benchParsers];
+
+function printTable(rows: string[][]): void {
+  const header = ['name', 'figure', 'goal', 'ok'];
+  const all = [header, ...rows];
+  const widths = header.map((_, c) => Math.max(...all.map((r) => r[c].length)));
+  for (const [i, row] of all.entries()) {
+    console.log(row.map((cell, c) => cell.padEnd(widths[c])).join('  '));
+    if (i === 0) console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+  }
+}
+
+async function main(): Promise<void> {
+  const results: BenchResult[] = [];
+  for (const section of sections) results.push(...(await section()));
+  printTable(benchRows(results));
+  if (results.some((r) => r.ratio > r.goal)) process.exitCode = 1;
+}
+
+void main();

@@ -1,7 +1,7 @@
 // The full text of a disposition as neutral blocks (paragraphs and tables);
 // each document model serialises them its own way.
 
-import { GRANT_TARGETS, JOB_TITLES, PERSON_NAMES, TOPICS, TOWNS } from './catalogue.ts';
+import { JOB_TITLES, PERSON_NAMES, TOPICS, TOWNS } from './catalogue.ts';
 import { longDay } from './dates.ts';
 import type { Kind } from './headings.ts';
 import type { Disposition } from './issue-content.ts';
@@ -27,6 +27,15 @@ export type Block =
   | { type: 'p'; cls: string; text: string }
   | { type: 'table'; table: Table };
 
+const BENEFICIARIES = ['Ayuntamiento de', 'Asociación Cultural Amigos de', 'Cooperativa Agrícola de', 'Club Deportivo', 'Fundación Social de', 'Comunidad de Regantes de'];
+
+function signer(r: Rng, organisation: string): string {
+  if (organisation.startsWith('Ayuntamiento')) return r.pick(['El Alcalde', 'La Alcaldesa', 'El Secretario']);
+  if (/^(Juzgado|Tribunal)/.test(organisation)) return 'El Letrado de la Administración de Justicia';
+  if (organisation.startsWith('Consejería')) return r.pick(['El Consejero', 'La Consejera', 'La Secretaria General']);
+  return r.pick(['El Director', 'La Directora', 'El Presidente', 'La Secretaria']);
+}
+
 const cell = (text: string, ...attrs: [string, string][]): Cell => ({ text, attrs });
 
 const nif = (r: Rng): string => `${r.int(10_000_000, 99_999_999)}${r.pick([...'TRWAGMYFPDXBNJZSQVHLCKE'])}`;
@@ -42,7 +51,7 @@ function grantTable(r: Rng): Table {
     body.push({
       info: 'datos',
       cells: [
-        cell(`${r.pick(GRANT_TARGETS).split(' ')[0] ?? 'Entidad'} de ${r.pick(TOWNS)}`, ['class', 'texto']),
+        cell(`${r.pick(BENEFICIARIES)} ${r.pick(TOWNS)}`, ['class', 'texto']),
         cell(nif(r), ['class', 'centrado']),
         cell(`${thousands(amount)},00`, ['class', 'importe']),
       ],
@@ -143,7 +152,7 @@ export function makeBody(seed: number, issueDay: number, d: Disposition): Block[
       if (second) blocks.push({ type: 'table', table: second });
     }
   }
-  blocks.push(p(`Tarsia, ${longDay(issueDay - r.int(2, 12))}.—${r.pick(['El Consejero', 'La Consejera', 'El Alcalde', 'La Directora General', 'El Secretario Judicial'])}, ${r.pick(PERSON_NAMES).replace(/^(doña|don) /, '')}.`, 'firma'));
+  blocks.push(p(`Tarsia, ${longDay(issueDay - r.int(2, 12))}.—${signer(r, d.organisation)}, ${r.pick(PERSON_NAMES).replace(/^(doña|don) /, '')}.`, 'firma'));
   return blocks;
 }
 

@@ -1,7 +1,7 @@
 // Evaluates query terms against the two index datasets of the corpus.
 
 import type { Corpus } from '../corpus/corpus.ts';
-import { compactDay, slashDay } from '../corpus/dates.ts';
+import { compactDay, slashDay, toDay } from '../corpus/dates.ts';
 import { ID_WORD } from '../corpus/issue-content.ts';
 import type { IssueRef } from '../corpus/issue-plan.ts';
 import { fieldOf, type IndexRow } from '../corpus/rdf.ts';
@@ -41,21 +41,27 @@ const ISSUE_ID_PREFIX = new RegExp(`^${ID_WORD}\\.(\\d{4})\\.(\\d{1,3})\\.`);
 
 // ---- summary index ------------------------------------------------------
 
-function issueFields(ref: IssueRef): Record<string, string> {
-  return {
-    orvelYear: String(ref.year),
-    orvelNumber: String(ref.number),
-    orvelDate: slashDay(ref.day),
-    orvelDateNormalized: compactDay(ref.day),
-  };
+function issueField(ref: IssueRef, field: string): string | undefined {
+  switch (field) {
+    case 'orvelYear': return String(ref.year);
+    case 'orvelNumber': return String(ref.number);
+    case 'orvelDate': return slashDay(ref.day);
+    case 'orvelDateNormalized': return compactDay(ref.day);
+    default: return undefined;
+  }
 }
 
 const ISSUE_FIELDS = new Set(['orvelYear', 'orvelNumber', 'orvelDate', 'orvelDateNormalized']);
 
 function candidateIssues(corpus: Corpus, terms: Term[]): IssueRef[] {
   let issues: IssueRef[] = corpus.plan.all;
-  const year = terms.find((t) => t.field === 'orvelYear' && !t.prefix && /^\d+$/.test(t.value));
-  if (year) issues = corpus.issuesOfYear(Number(year.value));
+  const exact = (field: string): Term | undefined =>
+    terms.find((t) => t.field === field && !t.prefix && /^\d+$/.test(t.value));
+  const year = exact('orvelYear');
+  const date = exact('orvelDateNormalized');
+  const dateMatch = date && /^(\d{4})(\d{2})(\d{2})$/.exec(date.value);
+  if (dateMatch) issues = corpus.issuesOfDay(toDay(Number(dateMatch[1]), Number(dateMatch[2]), Number(dateMatch[3])));
+  else if (year) issues = corpus.issuesOfYear(Number(year.value));
   let narrowed = terms.some((t) => ISSUE_FIELDS.has(t.field));
   for (const term of terms) {
     if (term.field === 'id') {
@@ -68,7 +74,7 @@ function candidateIssues(corpus: Corpus, terms: Term[]): IssueRef[] {
       continue;
     }
     if (ISSUE_FIELDS.has(term.field)) {
-      issues = issues.filter((ref) => termMatches(term, issueFields(ref)[term.field]));
+      issues = issues.filter((ref) => termMatches(term, issueField(ref, term.field)));
     }
   }
   if (!narrowed || issues.length > MAX_ISSUES_PER_ANSWER) {
@@ -95,36 +101,44 @@ export function searchSummaries(corpus: Corpus, options: SearchOptions): IndexRo
 
 // ---- signed-documents index ------------------------------------------------
 
-function docsForKeyTerm(corpus: Corpus, term: Term): SignedDoc[] {
-  if (!term.prefix) return indexOrder(corpus.signedByKey(term.value));
+/**
+ * Documents matching a key term, issue by issue in date order (newest first
+ * when asked), generated lazily so that items=1 touches one issue only.
+ */
+function* docsForKeyTerm(corpus: Corpus, term: Term, newestFirst: boolean): Generator<SignedDoc> {
+  if (!term.prefix) {
+    yield* indexOrder(corpus.signedByKey(term.value));
+    return;
+  }
   const p = term.value;
-  const docs: SignedDoc[] = [];
-  const issueFamilies: [string, (ref: IssueRef) => string, 'summary' | 'bulletin'][] = [
+  if (p === '') throw new QuerySyntaxError('query too broad: give a key prefix such as summary.*');
+  const families: [string, (ref: IssueRef) => string, 'summary' | 'bulletin'][] = [
     ['summary.', summaryKey, 'summary'],
     ['bulletin.', bulletinKey, 'bulletin'],
   ];
-  let understood = false;
-  for (const [family, keyOf, which] of issueFamilies) {
-    if (!family.startsWith(p) && !p.startsWith(family)) continue;
-    understood = true;
-    for (const ref of corpus.plan.all) {
-      if (keyOf(ref).startsWith(p)) docs.push(issueDocs(corpus.seed, ref)[which]);
+  // "summary." and "bulletin." share no prefix but "", so at most one family matches.
+  const family = families.find(([name]) => name.startsWith(p) || p.startsWith(name));
+  if (family) {
+    const [, keyOf, which] = family;
+    const all = corpus.plan.all;
+    for (let k = 0; k < all.length; k++) {
+      const ref = all[newestFirst ? all.length - 1 - k : k] as IssueRef;
+      if (keyOf(ref).startsWith(p)) yield issueDocs(corpus.seed, ref)[which];
     }
+    return;
   }
   const m = ISSUE_ID_PREFIX.exec(p);
   if (m) {
-    understood = true;
     const ref = corpus.findIssue(Number(m[1]), Number(m[2]));
-    if (ref) {
-      for (const d of corpus.content(ref).dispositions) {
-        if (d.id.startsWith(p)) docs.push(...indexOrder(corpus.signedByKey(d.id)));
-      }
+    if (!ref) return;
+    for (const d of corpus.content(ref).dispositions) {
+      if (d.id.startsWith(p)) yield* indexOrder(corpus.signedByKey(d.id));
     }
-  } else if (`${ID_WORD}.`.startsWith(p) || p.startsWith(`${ID_WORD}.`)) {
+    return;
+  }
+  if (`${ID_WORD}.`.startsWith(p) || p.startsWith(`${ID_WORD}.`)) {
     throw new QuerySyntaxError('query too broad: name the issue of the dispositions (ORVEL.year.number.*)');
   }
-  if (!understood && p === '') throw new QuerySyntaxError('query too broad');
-  return docs;
 }
 
 export function searchSigned(corpus: Corpus, publicUrl: string, options: SearchOptions): IndexRow[] {
@@ -134,15 +148,8 @@ export function searchSigned(corpus: Corpus, publicUrl: string, options: SearchO
   }
   const keyTerm = options.terms.find((t) => t.field === SIGNED_PREDICATES.key);
   if (!keyTerm) throw new QuerySyntaxError('the signed-documents index is searched by key');
-  let docs = docsForKeyTerm(corpus, keyTerm);
-  if (options.sortDesc) {
-    // Newest issue first; documents of one issue keep their order.
-    docs = docs.map((doc, i) => ({ doc, i }))
-      .sort((a, b) => byDateAsc(b.doc.issue, a.doc.issue) || a.i - b.i)
-      .map(({ doc }) => doc);
-  }
   const rows: IndexRow[] = [];
-  for (const doc of docs) {
+  for (const doc of docsForKeyTerm(corpus, keyTerm, options.sortDesc)) {
     const row = signedRow(corpus.namespace, publicUrl, doc);
     if (options.terms.every((t) => termMatches(t, fieldOf(row, t.field)))) rows.push(row);
     if (options.items > 0 && rows.length >= options.items) break;

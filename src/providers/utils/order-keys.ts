@@ -32,7 +32,7 @@ export function classicOrderNumber(text: string): number | '' {
   return Number.isFinite(n) ? n : '';
 }
 
-/** Part 3 of a dotted disposition identifier, or '' when it has fewer parts. */
+/** The order piece of a dotted identifier (after its third "."), or '' when it has fewer pieces. */
 export function identifierOrder(id: string): string {
   const parts = id.split('.');
   return parts.length > 3 ? parts[3] : '';

@@ -97,3 +97,12 @@ export function containsReader(tests: readonly ContainsTest[]): (record: IndexRe
     return out;
   };
 }
+
+/**
+ * The issue date that picks the model: `orvelDate` (full URI) of the answer's first record, or
+ * undefined. An unreadable result means three-level, like any date that cannot be read.
+ */
+export function issueDateOf(answer: unknown, namespace: string): string | undefined {
+  const [first] = answerRecords(answer);
+  return first ? valueByUri(first, predicateUri(namespace, 'orvelDate')) : undefined;
+}

@@ -1,0 +1,69 @@
+import { Injectable, inject } from '@angular/core';
+
+import type { ExtraDayRecord, YearCalendar } from '../../app/models/calendar.model';
+import { StorageService, STORE_KEYS } from '../../app/services/service.storage';
+
+export const FIRST_CALENDAR_YEAR = 1979;
+
+/** The lists one chain owner builds: the root component's and the bulletin services' are separate. */
+export class ChainLists {
+  calendar: YearCalendar[] = [];
+  extra: ExtraDayRecord[] = [];
+  busy = false;
+
+  constructor(readonly name: string) {}
+}
+
+/** Fetches and parses one year, having written its extra days to `transitionalExtraCalendar`. */
+export type YearFetcher = (year: string, flag: 1) => Promise<YearCalendar>;
+
+/**
+ * The one mechanism both calendar chains run through. Runs are carried out strictly one after
+ * another, so each year's extra days, passed through the one scratch key, always meet their own
+ * year; and an owner whose run is queued or running ignores a second request, so its list never
+ * holds a year twice.
+ */
+@Injectable({ providedIn: 'root' })
+export class CalendarChains {
+  private readonly storage = inject(StorageService);
+  private tail: Promise<void> = Promise.resolve();
+
+  /** Starts a run for the owner at the given year; returns at once. */
+  start(owner: ChainLists, year: number, fetchYear: YearFetcher): Promise<void> {
+    if (owner.busy) return Promise.resolve();
+    owner.busy = true;
+    const run = this.tail.then(() => this.run(owner, year, fetchYear)).finally(() => (owner.busy = false));
+    this.tail = run.catch(() => undefined);
+    return run;
+  }
+
+  /** Completes when every run asked for so far has ended. */
+  idle(): Promise<void> {
+    return this.tail;
+  }
+
+  private async run(owner: ChainLists, from: number, fetchYear: YearFetcher): Promise<void> {
+    owner.calendar = [];
+    owner.extra = [];
+    for (let year = from; year >= FIRST_CALENDAR_YEAR; year--) {
+      let calendar: YearCalendar;
+      try {
+        calendar = await fetchYear(String(year), 1);
+      } catch {
+        // A failed year ends the run; what was stored stays.
+        return;
+      }
+      owner.calendar.push(calendar);
+      this.storage.setCalendar([...owner.calendar]);
+      let extraDays: string[] | undefined;
+      try {
+        extraDays = await this.storage.getTransitionalExtraCalendar();
+      } catch {
+        extraDays = undefined;
+      }
+      if (Array.isArray(extraDays) && extraDays.length > 0) owner.extra.push({ year, extraDays });
+      this.storage.setExtraCalendar([...owner.extra]);
+    }
+    this.storage.remove(STORE_KEYS.transitionalExtraCalendar);
+  }
+}

@@ -1,0 +1,45 @@
+import { Contact, type LinkItem, type PhoneItem } from '../../app/models/contact.model';
+import { Information, type AboutItem, type CutOverItem } from '../../app/models/information.model';
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+/** A list member of the document, or undefined (the record then keeps its initial value). */
+function listOf<T>(v: unknown, item: (x: Record<string, unknown>) => T): T[] | undefined {
+  return Array.isArray(v) ? v.filter(isRecord).map(item) : undefined;
+}
+
+const about = (x: Record<string, unknown>): AboutItem => ({ title: text(x['title']), body: text(x['body']) });
+const phone = (x: Record<string, unknown>): PhoneItem => ({
+  administrativeUnit: text(x['administrativeUnit']),
+  phone: text(x['phone']),
+  fax: text(x['fax']),
+});
+const link = (x: Record<string, unknown>): LinkItem => ({ text: text(x['text']), link: text(x['link']) });
+const cutOver = (x: Record<string, unknown>): CutOverItem => ({ date_in: text(x['date_in']), date_in2: text(x['date_in2']) });
+
+/**
+ * Fills an information record from the publisher's document. A part the document lacks, or holds
+ * in another shape, leaves the record's initial value; values are kept as texts only.
+ */
+export function informationFromDocument(doc: unknown): Information {
+  const info = new Information();
+  if (!isRecord(doc)) return info;
+  info.abouts = listOf(doc['about'], about) ?? info.abouts;
+  info.helps = Array.isArray(doc['help']) ? structuredClone(doc['help']) : info.helps;
+  info.date = listOf(doc['date'], cutOver) ?? info.date;
+  const contact = Array.isArray(doc['contact']) ? doc['contact'] : [];
+  const [first, second, third] = contact.map((c) => (isRecord(c) ? c : {}));
+  info.contact = new Contact(
+    listOf(first?.['phones'], phone),
+    listOf(second?.['social_links'], link),
+    listOf(third?.['official_links'], link),
+    typeof third?.['information'] === 'string' ? third['information'] : '',
+  );
+  return info;
+}
+
+/** A stored information record is usable when it has the record's shape. */
+export function isInformation(value: unknown): value is Information {
+  return isRecord(value) && Array.isArray(value['date']) && isRecord(value['contact']);
+}

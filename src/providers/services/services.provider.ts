@@ -1,0 +1,286 @@
+import { Injectable, inject } from '@angular/core';
+
+import type { YearCalendar } from '../../app/models/calendar.model';
+import { Information } from '../../app/models/information.model';
+import type { Orvel } from '../../app/models/orvel.model';
+import { ScreenNavigator } from '../../app/screen-navigator';
+import { StorageService, STORE_KEYS } from '../../app/services/service.storage';
+import { WebService } from '../../app/services/web.service';
+import { ConfigService } from '../../config/config.service';
+import type { LoadingIndicator } from '../utils/api.components';
+import { answerRecords, valueText, type IndexAnswer } from '../utils/predicates';
+import { Utils } from '../utils/utils';
+import { CalendarChains, ChainLists } from './calendar-chain';
+import { DocumentServices } from './document.services';
+import { informationFromDocument, isInformation } from './information.reader';
+import { isClassicAnswer } from './model-choice';
+import { SERVICE_ERRORS, ServiceError } from './service-errors';
+import { StartupGate } from './startup-gate';
+
+export type Completion = () => void;
+export type Failure = (message: string) => void;
+
+/** Leading integer of an issue number's text, for ordering a day's issues. */
+const leadingInt = (text: string): number => Number.parseInt(text, 10) || 0;
+
+/**
+ * The one door through which screens get bulletin data: each operation fetches, parses, writes the
+ * result into the store and completes; the screen then reads the record back from the store.
+ */
+@Injectable({ providedIn: 'root' })
+export class ServicesProvider {
+  private readonly web = inject(WebService);
+  private readonly storage = inject(StorageService);
+  private readonly utils = inject(Utils);
+  private readonly settings = inject(ConfigService);
+  private readonly chains = inject(CalendarChains);
+  private readonly navigator = inject(ScreenNavigator);
+  private readonly gate = inject(StartupGate);
+  private readonly documents = inject(DocumentServices);
+
+  info = new Information();
+  calendar: YearCalendar | null = null;
+  private readonly chain = new ChainLists('services');
+  private infoLoad: Promise<void> | null = null;
+
+  get fullCalendar(): YearCalendar[] {
+    return this.chain.calendar;
+  }
+
+  get extraCalendar() {
+    return this.chain.extra;
+  }
+
+  // --- the latest issue ---------------------------------------------------------------------
+
+  async getLastOrvelBySummary(): Promise<void> {
+    // Fetched alongside the latest-issue request, so the issue shows after two round trips.
+    const info = this.getInformation();
+    info.catch(() => undefined);
+    let last: IndexAnswer | undefined;
+    try {
+      last = await this.web.getLast();
+    } catch (err) {
+      console.error(err);
+      throw err;
+    }
+    let year = '';
+    let number = '';
+    let parts = 0;
+    for (const record of answerRecords(last)) {
+      for (const uri of Object.keys(record)) {
+        if (!uri.includes('key')) continue;
+        const split = (valueText(record[uri]) ?? '').split('.');
+        [year, number, parts] = [split[1] ?? '', split[2] ?? '', split.length];
+      }
+    }
+    // A key without year and number names no issue to ask for.
+    if (parts < 3 || !year || !number) throw new ServiceError(SERVICE_ERRORS.last);
+
+    const stored = await this.storage.getOrvelCompleto().catch(() => undefined);
+    let summary: IndexAnswer | undefined;
+    try {
+      summary = await this.web.getSummary(number, year);
+    } catch (cause) {
+      throw new ServiceError(SERVICE_ERRORS.summary, { cause });
+    }
+    await this.gate.whenOpen();
+    if (summary === undefined) {
+      if (stored) {
+        this.afterLatestFetch();
+        return;
+      }
+      throw new ServiceError(SERVICE_ERRORS.summary);
+    }
+    const record = await this.parseByModel(summary, info);
+    this.afterLatestFetch();
+    if (!record.number) throw new ServiceError(SERVICE_ERRORS.summary);
+    this.storage.setOrvelCompleto(record);
+  }
+
+  /** The first fetch after installation leaves the calendars to the first-run work; later ones rebuild them. */
+  private afterLatestFetch(): void {
+    this.storage.getCalFirst().then(
+      (calFirst) => {
+        if (!calFirst) this.storage.setCalFirst(true);
+        else void this.buildCalendarChain(new Date().getFullYear());
+      },
+      () => undefined,
+    );
+  }
+
+  // --- calendars ----------------------------------------------------------------------------
+
+  /** Rebuilds the stored calendar list from the given year down to 1979, in the background. */
+  buildCalendarChain(year: number): Promise<void> {
+    return this.chains.start(this.chain, year, (y, flag) => this.getCalendar(y, flag));
+  }
+
+  async getCalendar(year: string, flag?: number): Promise<YearCalendar> {
+    let text: string;
+    try {
+      text = await this.web.getCalendar(year);
+    } catch (cause) {
+      throw new ServiceError(SERVICE_ERRORS.calendar, { cause });
+    }
+    try {
+      this.calendar = this.utils.parseCalendar(text, flag === 1 ? 1 : undefined);
+    } catch (cause) {
+      // Not XML, or not a calendar: the same outcome as a failed request.
+      throw new ServiceError(SERVICE_ERRORS.calendar, { cause });
+    }
+    return this.calendar;
+  }
+
+  // --- searches -----------------------------------------------------------------------------
+
+  async getOrvelByDateSummary(date: string, loading?: LoadingIndicator | null): Promise<void> {
+    const m = /^(\d{2})-(\d{2})-(\d{4})$/.exec(date);
+    let answer: IndexAnswer | undefined;
+    try {
+      if (!m) throw new Error(`not a DD-MM-YYYY date: ${date}`);
+      answer = await this.web.getByDate(`${m[3]}${m[2]}${m[1]}`);
+    } catch (cause) {
+      throw new ServiceError(SERVICE_ERRORS.last, { cause });
+    }
+    let year = '';
+    const numbers: string[] = [];
+    for (const record of answerRecords(answer)) {
+      for (const uri of Object.keys(record)) {
+        const value = valueText(record[uri]);
+        if (value === undefined) continue;
+        if (uri.includes('orvelYear')) year = value;
+        else if (uri.includes('orvelNumber') && !numbers.includes(value)) numbers.push(value);
+      }
+    }
+    const candidate = numbers[0];
+    numbers.sort((a, b) => leadingInt(a) - leadingInt(b));
+    void loading?.dismiss();
+    if (numbers.length === 0) throw new ServiceError(SERVICE_ERRORS.summary);
+    return new Promise<void>((resolve, reject) => {
+      const fail: Failure = (message) => reject(new ServiceError(message as never));
+      if (numbers.length === 1) {
+        void this.resolveOrvel(year, candidate, resolve, fail);
+        return;
+      }
+      // Closing the dialog without a choice settles nothing, as the reader expects.
+      this.navigator
+        .openDialog('KelSearchDateModalPage', {
+          orvelsList: numbers,
+          orvelYear: year,
+          orvelResolve: resolve,
+          orvelReject: fail,
+        })
+        .catch((err: unknown) => reject(err));
+    });
+  }
+
+  /** One issue by year and number, reported through the caller's callbacks. */
+  async resolveOrvel(year: string, number: string, resolve: Completion, reject: Failure): Promise<void> {
+    let summary: IndexAnswer | undefined;
+    try {
+      summary = await this.web.getSummary(number, year);
+    } catch {
+      reject(SERVICE_ERRORS.summary);
+      return;
+    }
+    let record: Orvel;
+    try {
+      record = await this.parseByModel(summary);
+    } catch (err) {
+      reject(err instanceof ServiceError ? err.message : SERVICE_ERRORS.summary);
+      return;
+    }
+    if (!record.number) {
+      reject(SERVICE_ERRORS.summary);
+      return;
+    }
+    this.storage.setOrvelCompleto(record);
+    resolve();
+  }
+
+  async getOrvelByNumberSummary(number: string, year: string, extraordinary: boolean): Promise<void> {
+    const searched = extraordinary ? String(Number(number) + 500) : number;
+    try {
+      // Existence probe; its body is not otherwise used.
+      await this.web.getByNumber(searched, year);
+    } catch (cause) {
+      throw new ServiceError(SERVICE_ERRORS.last, { cause });
+    }
+    let summary: IndexAnswer | undefined;
+    try {
+      summary = await this.web.getSummary(searched, year);
+    } catch (cause) {
+      throw new ServiceError(SERVICE_ERRORS.summary, { cause });
+    }
+    const record = await this.parseByModel(summary);
+    if (record.number) {
+      this.storage.setOrvelCompleto(record);
+      return;
+    }
+    this.storage.remove(STORE_KEYS.orvelCompleto);
+    this.storage.setOrvelAlertInfo({ orvelNumber: searched, year });
+  }
+
+  // --- the information document ---------------------------------------------------------------
+
+  /** Fetched once, then kept: completes once `info` is stored. */
+  getInformation(): Promise<void> {
+    this.infoLoad ??= this.loadInformation().finally(() => (this.infoLoad = null));
+    return this.infoLoad;
+  }
+
+  private async loadInformation(): Promise<void> {
+    const stored = await this.storage.getInfo().catch(() => undefined);
+    if (isInformation(stored)) {
+      this.info = stored;
+      return;
+    }
+    let doc: unknown;
+    try {
+      doc = await this.web.getInformation();
+    } catch (cause) {
+      throw new ServiceError(SERVICE_ERRORS.info, { cause });
+    }
+    if (doc === undefined || doc === null || typeof doc !== 'object') throw new ServiceError(SERVICE_ERRORS.info);
+    this.info = informationFromDocument(doc);
+    await this.gate.whenOpen();
+    this.storage.setInfo(this.info);
+  }
+
+  /** Parses a summary answer by the model its date calls for. */
+  private async parseByModel(summary: IndexAnswer | undefined, infoLoad = this.getInformation()): Promise<Orvel> {
+    try {
+      await infoLoad;
+    } catch (cause) {
+      // Without the cut-over date the model cannot be chosen.
+      throw new ServiceError(SERVICE_ERRORS.info, { cause });
+    }
+    const answer = summary ?? {};
+    return isClassicAnswer(answer, this.info, this.settings.predicateNamespace)
+      ? this.utils.parseOrvel(answer)
+      : this.utils.parseOrvelTri(answer);
+  }
+
+  // --- documents (disposition texts and PDF links) ----------------------------------------------
+
+  getOrvelDecree(year: string, number: string, decree: string): Promise<void> {
+    return this.documents.getOrvelDecree(year, number, decree);
+  }
+
+  getOrvelDecreeNewModel(year: string, number: string, decree: string): Promise<void> {
+    return this.documents.getOrvelDecreeNewModel(year, number, decree);
+  }
+
+  getPDF(number: string, year: string): Promise<string> {
+    return this.documents.getPDF(number, year);
+  }
+
+  getPDFSummary(number: string, year: string): Promise<string> {
+    return this.documents.getPDFSummary(number, year);
+  }
+
+  getPDFDecree(decree: string): Promise<IndexAnswer> {
+    return this.documents.getPDFDecree(decree);
+  }
+}

@@ -39,14 +39,6 @@ describe('Utils', () => {
     expect(utils.parseOrvel(null).number).toBe('');
   });
 
-  it('picks the model from the first record date and the cut-over', () => {
-    const info = { date: [{ date_in: '05/03/2020' }] };
-    expect(utils.isClassicAnswer(indexAnswer([{ orvelDate: '04/03/2020' }]), info)).toBe(true);
-    expect(utils.isClassicAnswer(indexAnswer([{ orvelDate: '05/03/2020' }]), info)).toBe(false);
-    expect(utils.isClassicAnswer(indexAnswer([{ orvelDate: '05/03/2020' }]), { date: [] })).toBe(true);
-    expect(utils.isClassicAnswer(null, info)).toBe(false);
-  });
-
   it('writes the extra days only with flag 1, and the variant returns them without writing', () => {
     expect(utils.parseCalendar(CALENDAR)['1']).not.toContain('2');
     expect(written).toEqual([]);

@@ -5,7 +5,6 @@ import 'dayjs/locale/es';
 
 import type { CalendarWithExtras, YearCalendar } from '../../app/models/calendar.model';
 import type { Decree } from '../../app/models/decree.model';
-import { isClassicIssue } from '../../app/models/issue-rules';
 import type { Orvel } from '../../app/models/orvel.model';
 import { StorageService } from '../../app/services/service.storage';
 import { ConfigService } from '../../config/config.service';
@@ -14,7 +13,6 @@ import { parseCalendar, readCalendar } from './calendar.parser';
 import { parseDecree, readClassicDecree } from './decree-classic.parser';
 import { parseDecreeNewModel, readTriDecree } from './decree-tri.parser';
 import { transform, validateYearAndNumber } from './input-checks';
-import { issueDateOf } from './predicates';
 import { parseOrvel } from './summary-classic.parser';
 import { getNombreSeccion, parseOrvelTri } from './summary-tri.parser';
 import { xmlToJson, type XmlMember } from './xml-classic.reader';
@@ -63,14 +61,6 @@ export class Utils {
 
   parseOrvelTri(answer: unknown): Orvel {
     return parseOrvelTri(answer, this.config.predicateNamespace);
-  }
-
-  /**
-   * Model choice for a summary answer: classic iff its first record's `orvelDate` lies strictly
-   * before the cut-over of `info`. No records, no date or an unreadable one: three-level.
-   */
-  isClassicAnswer(answer: unknown, info: unknown): boolean {
-    return isClassicIssue(issueDateOf(answer, this.config.predicateNamespace), info);
   }
 
   arrayObjectIndexOf(list: unknown, value: unknown, field: string): number {

@@ -5,8 +5,10 @@ import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from '
 import { join, relative } from 'node:path';
 
 export const ROOT = join(import.meta.dirname, '..');
-export const DIST = join(ROOT, 'dist', 'orvel', 'browser');
-const STAMP = join(ROOT, 'dist', 'orvel', '.sources-hash');
+// ORVEL_BUILD_DIR lets several checkouts' test runs build side by side.
+const OUT = process.env['ORVEL_BUILD_DIR'] ? join(ROOT, process.env['ORVEL_BUILD_DIR']) : join(ROOT, 'dist', 'orvel');
+export const DIST = join(OUT, 'browser');
+const STAMP = join(OUT, '.sources-hash');
 const INPUTS = ['src', 'angular.json', 'package-lock.json', 'tsconfig.json', 'tsconfig.app.json'];
 
 function listFiles(path: string): string[] {
@@ -32,7 +34,7 @@ export function buildIfChanged(): void {
   }
   console.log('Building the app for production…');
   const ng = join(ROOT, 'node_modules', '.bin', 'ng');
-  const result = spawnSync(ng, ['build', '--configuration', 'production'], { cwd: ROOT, stdio: 'inherit' });
+  const result = spawnSync(ng, ['build', '--configuration', 'production', '--output-path', OUT], { cwd: ROOT, stdio: 'inherit' });
   if (result.status !== 0) throw new Error('The production build failed.');
   writeFileSync(STAMP, hash);
 }

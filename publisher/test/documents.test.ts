@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startPublisher, type Publisher } from '../src/server.ts';
 import {
-  TODAY, childrenNamed, getJson, index, isWellFormed, parseXml, rawGet, templates, uri, valueOf, ymd,
+  TODAY, childrenNamed, getJson, index, isWellFormed, parseXml, rawGet, sureFacts, templates, uri, valueOf, ymd,
 } from './support.ts';
 
 let publisher: Publisher;
@@ -47,7 +47,7 @@ function ownText(el: Element): string | undefined {
 
 describe('classic disposition documents', () => {
   it('hold each field as the single CDATA section of its element', async () => {
-    const { classicIssue } = publisher.corpus.facts();
+    const { classicIssue } = sureFacts(publisher);
     let sawTable = false;
     for (const d of (await dispositionsOf(classicIssue.year, classicIssue.number)).slice(0, 25)) {
       const entry = await entryOf(classicIssue.year, classicIssue.number, d.id);
@@ -71,7 +71,7 @@ describe('classic disposition documents', () => {
 
 describe('three-level disposition documents', () => {
   it('give every text-bearing element an attribute and mark each table with an empty paragraph', async () => {
-    const { threeLevelIssue } = publisher.corpus.facts();
+    const { threeLevelIssue } = sureFacts(publisher);
     let tables = 0;
     for (const d of await dispositionsOf(threeLevelIssue.year, threeLevelIssue.number)) {
       const entry = await entryOf(threeLevelIssue.year, threeLevelIssue.number, d.id);
@@ -111,7 +111,7 @@ describe('three-level disposition documents', () => {
   });
 
   it('carry inline markup as text, where the reader finds it', async () => {
-    const { threeLevelIssue } = publisher.corpus.facts();
+    const { threeLevelIssue } = sureFacts(publisher);
     const [d] = await dispositionsOf(threeLevelIssue.year, threeLevelIssue.number);
     const res = await rawGet(publisher.url, templates.decree(threeLevelIssue.year, threeLevelIssue.number, d?.id ?? ''));
     expect(res.text).toContain('&lt;strong&gt;');
@@ -124,7 +124,7 @@ describe('three-level disposition documents', () => {
     ['an order beyond the issue', (y: number, n: number) => templates.decree(y, n, `ORVEL.${y}.${n}.999`)],
     ['a malformed identifier', (y: number, n: number) => templates.decree(y, n, 'ORVEL.x')],
   ])('are 404 for %s', async (_, make) => {
-    const { threeLevelIssue } = publisher.corpus.facts();
+    const { threeLevelIssue } = sureFacts(publisher);
     expect((await rawGet(publisher.url, make(threeLevelIssue.year, threeLevelIssue.number))).status).toBe(404);
   });
 });
@@ -149,7 +149,7 @@ async function calendar(year: number): Promise<{ year: string; bulletins: Bullet
 describe('calendar documents', () => {
   it.each([1979, 2020, 2025, 2026])('list every issue of %i in publication order', async (year) => {
     const cal = await calendar(year);
-    const counts = publisher.corpus.facts().countsPerYear[String(year)];
+    const counts = sureFacts(publisher).countsPerYear[String(year)];
     expect(cal.year).toBe(String(year));
     expect(cal.bulletins).toHaveLength((counts?.ordinary ?? 0) + (counts?.extraordinary ?? 0));
     let previous = '';
@@ -181,7 +181,7 @@ describe('calendar documents', () => {
   });
 
   it('repeat the date of a day with three issues three times', async () => {
-    const day = publisher.corpus.facts().dayWithThreeIssues;
+    const day = sureFacts(publisher).dayWithThreeIssues;
     if (!day) throw new Error('no day with three issues');
     const cal = await calendar(day.year);
     expect(cal.bulletins.filter((b) => b.date === day.isoDate.split('-').reverse().join('-'))).toHaveLength(3);
@@ -202,7 +202,7 @@ describe('information document', () => {
 
   it('has the parts the information screen and the model choice read', async () => {
     const info = (await getJson(publisher.url, templates.information)) as Info;
-    const facts = publisher.corpus.facts();
+    const facts = sureFacts(publisher);
     expect(info.about.map((a) => a.title)).toEqual(expect.arrayContaining(['Aviso legal', 'Autoría y propiedad']));
     for (const a of info.about) expect(a.body).toMatch(/^<p>/);
     expect(info.help.length).toBeGreaterThan(0);

@@ -3,7 +3,7 @@
 import { request } from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startPublisher, type Publisher } from '../src/server.ts';
-import { TODAY, isWellFormed, parseXml, rawGet, templates, type RawResponse } from './support.ts';
+import { TODAY, isWellFormed, parseXml, rawGet, templates, type RawResponse, sureFacts } from './support.ts';
 
 let publisher: Publisher;
 beforeAll(async () => {
@@ -32,7 +32,7 @@ function send(method: string, path: string, body?: unknown): Promise<RawResponse
 }
 
 const targets = () => {
-  const { classicIssue: c, dispositionWithSeveralDocuments: d } = publisher.corpus.facts();
+  const { classicIssue: c, dispositionWithSeveralDocuments: d } = sureFacts(publisher);
   return {
     urlLast: templates.last,
     urlSummary: templates.summary(c.number, c.year),

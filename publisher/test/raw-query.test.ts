@@ -5,7 +5,7 @@ import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { QuerySyntaxError, parseQuery } from '../src/http/query-syntax.ts';
 import { startPublisher, type Publisher } from '../src/server.ts';
-import { TODAY, index, rawGet, templates, uri, valueOf } from './support.ts';
+import { TODAY, index, rawGet, templates, uri, valueOf, sureFacts } from './support.ts';
 
 let publisher: Publisher;
 beforeAll(async () => {
@@ -39,7 +39,7 @@ describe('raw request targets', () => {
   });
 
   it('reads the summary template with both conditions in parentheses', async () => {
-    const { latest } = publisher.corpus.facts();
+    const { latest } = sureFacts(publisher);
     const answer = await index(publisher.url, templates.summary(latest.number, latest.year));
     const records = Object.values(answer);
     expect(records).toHaveLength(latest.dispositions);
@@ -51,7 +51,7 @@ describe('raw request targets', () => {
   });
 
   it('gives the same answer for a percent-encoded backslash', async () => {
-    const { latest } = publisher.corpus.facts();
+    const { latest } = sureFacts(publisher);
     const raw = await rawGet(publisher.url, templates.summary(latest.number, latest.year));
     const encoded = await rawGet(publisher.url, templates.summary(latest.number, latest.year).replace(/\\/g, '%5C'));
     expect(encoded.text).toBe(raw.text);

@@ -2,7 +2,7 @@
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startPublisher, type Publisher } from '../src/server.ts';
-import { TODAY, index, rawGet, templates, valueContaining, type IndexAnswer, type Literal } from './support.ts';
+import { TODAY, index, rawGet, templates, valueContaining, type IndexAnswer, type Literal, sureFacts } from './support.ts';
 
 let publisher: Publisher;
 beforeAll(async () => {
@@ -31,7 +31,7 @@ const fetchLink = (link: string) => rawGet(publisher.url, link.replace('http://f
 
 describe('latest summary key', () => {
   it('is the newest issue, which the summary index then answers', async () => {
-    const { latest } = publisher.corpus.facts();
+    const { latest } = sureFacts(publisher);
     const records = Object.values(await index(publisher.url, templates.last));
     expect(records).toHaveLength(1);
     const { key } = checkRecord(records[0] as SignedRecord);
@@ -42,7 +42,7 @@ describe('latest summary key', () => {
   });
 
   it('is the extraordinary issue on a day that has one after the ordinary', async () => {
-    const day = publisher.corpus.facts().dayWithTwoIssuesThisMonth;
+    const day = sureFacts(publisher).dayWithTwoIssuesThisMonth;
     if (!day) throw new Error('no day with two issues this month');
     const there = await startPublisher({ port: 0, today: day.isoDate });
     try {
@@ -59,7 +59,7 @@ describe('issue documents', () => {
     ['whole issue', 'bulletin', templates.pdfTotal],
     ['summary', 'summary', templates.pdfSummary],
   ] as const)('the %s has one record whose link serves a PDF', async (_, word, template) => {
-    const { classicIssue } = publisher.corpus.facts();
+    const { classicIssue } = sureFacts(publisher);
     const records = Object.values(await index(publisher.url, template(classicIssue.year, classicIssue.number)));
     expect(records).toHaveLength(1);
     const { key, link } = checkRecord(records[0] as SignedRecord);
@@ -79,7 +79,7 @@ describe('issue documents', () => {
 
 describe('disposition documents', () => {
   it('lists several documents out of order; the /id sort key puts the main document first', async () => {
-    const fact = publisher.corpus.facts().dispositionWithSeveralDocuments;
+    const fact = sureFacts(publisher).dispositionWithSeveralDocuments;
     if (!fact) throw new Error('no disposition with several documents');
     const answer: IndexAnswer = await index(publisher.url, templates.pdfDecree(fact.id));
     const docs = Object.values(answer).map(checkRecord);
@@ -99,7 +99,7 @@ describe('disposition documents', () => {
   });
 
   it('answers {} for a disposition without documents, though the disposition exists', async () => {
-    const fact = publisher.corpus.facts().dispositionWithoutDocuments;
+    const fact = sureFacts(publisher).dispositionWithoutDocuments;
     if (!fact) throw new Error('no disposition without documents');
     expect(await index(publisher.url, templates.pdfDecree(fact.id))).toEqual({});
     const text = await rawGet(publisher.url, templates.decree(fact.year, fact.number, fact.id));
@@ -111,7 +111,7 @@ describe('disposition documents', () => {
     ['an issue that does not exist', (y: number) => `/pdf/${y}/499/sumario-${y}-499.pdf`],
     ['a path that climbs out', (y: number, n: number) => `/pdf/${y}/${n}/../../orvel/app/info.json`],
   ])('gives 404 for %s', async (_, make) => {
-    const { classicIssue } = publisher.corpus.facts();
+    const { classicIssue } = sureFacts(publisher);
     expect((await rawGet(publisher.url, make(classicIssue.year, classicIssue.number))).status).toBe(404);
   });
 });

@@ -2,7 +2,7 @@
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startPublisher, type Publisher } from '../src/server.ts';
-import { TODAY, index, templates, uri, valueOf, ymd, type IndexAnswer, type Literal } from './support.ts';
+import { TODAY, index, templates, uri, valueOf, ymd, type IndexAnswer, type Literal, sureFacts } from './support.ts';
 
 let publisher: Publisher;
 let ns: string;
@@ -43,7 +43,7 @@ describe('every summary record', () => {
   const samples = ['latest', 'classicIssue', 'threeLevelIssue', 'transitionIssue', 'extraordinaryIssue', 'largeIssue'] as const;
 
   it.each(samples)('of the %s carries the predicates the parsers read, consistent with its issue', async (which) => {
-    const issue = publisher.corpus.facts()[which];
+    const issue = sureFacts(publisher)[which];
     if (!issue) throw new Error(`no ${which} in the corpus`);
     const records = await issueFields(issue.year, issue.number);
     expect(records).toHaveLength(issue.dispositions);
@@ -67,7 +67,7 @@ describe('every summary record', () => {
 
   it('never has a predicate URI that another predicate name would also match', async () => {
     // Readers find orvelDate, section, id, ... by containment in the URI.
-    const { classicIssue } = publisher.corpus.facts();
+    const { classicIssue } = sureFacts(publisher);
     const [record] = Object.values(await index(publisher.url, templates.summary(classicIssue.number, classicIssue.year)));
     const predicates = Object.keys(record ?? {});
     const containing = (text: string): string[] => predicates.filter((p) => p.includes(text));
@@ -82,7 +82,7 @@ describe('every summary record', () => {
 
 describe('classic issues', () => {
   it('file dispositions under one-digit sections or numbered subsection headings', async () => {
-    const { classicIssue } = publisher.corpus.facts();
+    const { classicIssue } = sureFacts(publisher);
     const early = await issueFields(1985, 100);
     const late = await issueFields(classicIssue.year, classicIssue.number);
     for (const f of [...early, ...late]) {
@@ -109,7 +109,7 @@ describe('three-level issues', () => {
   const numberWord = (heading: string): string => heading.split(' ')[0] ?? '';
 
   it('after the transition: third levels hang from the fixed parent headings, others open directly', async () => {
-    const { threeLevelIssue, largeIssue } = publisher.corpus.facts();
+    const { threeLevelIssue, largeIssue } = sureFacts(publisher);
     const records = [
       ...(await issueFields(threeLevelIssue.year, threeLevelIssue.number)),
       ...(await issueFields(largeIssue.year, largeIssue.number)),
@@ -137,7 +137,7 @@ describe('three-level issues', () => {
   });
 
   it('in the transition period: no third levels, subsections only where the screens open them', async () => {
-    const { transitionIssue } = publisher.corpus.facts();
+    const { transitionIssue } = sureFacts(publisher);
     if (!transitionIssue) throw new Error('no transition issue');
     for (const f of await issueFields(transitionIssue.year, transitionIssue.number)) {
       expect(f['trisection']).toBe('');
@@ -156,7 +156,7 @@ describe('issue lookups', () => {
   });
 
   it('finds an extraordinary issue by its stored number and compares numbers as numbers', async () => {
-    const { extraordinaryIssue } = publisher.corpus.facts();
+    const { extraordinaryIssue } = sureFacts(publisher);
     const stored = await issueFields(extraordinaryIssue.year, extraordinaryIssue.number);
     expect(stored.length).toBeGreaterThan(0);
     expect(await issueFields(extraordinaryIssue.year, extraordinaryIssue.number - 500)).not.toEqual(stored);
@@ -165,7 +165,7 @@ describe('issue lookups', () => {
   });
 
   it('answers a date with every record of every issue of that day, ordinary first', async () => {
-    const { dayWithThreeIssues, dayWithTwoIssues } = publisher.corpus.facts();
+    const { dayWithThreeIssues, dayWithTwoIssues } = sureFacts(publisher);
     for (const day of [dayWithThreeIssues, dayWithTwoIssues]) {
       if (!day) throw new Error('missing day fact');
       const records = fieldsOf(await index(publisher.url, templates.date(ymd(day.isoDate))));
@@ -180,7 +180,7 @@ describe('issue lookups', () => {
   });
 
   it('answers a day without issue with {}', async () => {
-    const { holidayWithoutIssue } = publisher.corpus.facts();
+    const { holidayWithoutIssue } = sureFacts(publisher);
     expect(await index(publisher.url, templates.date(ymd(holidayWithoutIssue?.isoDate ?? '')))).toEqual({});
   });
 });

@@ -83,3 +83,25 @@ export const childrenNamed = (el: Element, name: string): Element[] =>
   Array.from(el.children).filter((c) => c.nodeName === name);
 
 export const ymd = (iso: string): string => iso.replace(/-/g, '');
+
+interface HasFacts {
+  corpus: { facts(): import('../src/corpus/facts.ts').CorpusFacts };
+}
+
+export function need<T>(value: T | null | undefined, what: string): T {
+  if (value === null || value === undefined) throw new Error(`the corpus has no ${what}`);
+  return value;
+}
+
+/** The facts with the landmark issues the fixed test day always has. */
+export function sureFacts(publisher: HasFacts) {
+  const f = publisher.corpus.facts();
+  return {
+    ...f,
+    classicIssue: need(f.classicIssue, 'classic issue'),
+    threeLevelIssue: need(f.threeLevelIssue, 'three-level issue'),
+    transitionIssue: need(f.transitionIssue, 'transition issue'),
+    extraordinaryIssue: need(f.extraordinaryIssue, 'extraordinary issue'),
+    largeIssue: need(f.largeIssue, 'large issue'),
+  };
+}

@@ -43,11 +43,12 @@ export interface CorpusFacts {
   firstYear: number;
   lastYear: number;
   latest: IssueFact & { key: string };
-  classicIssue: IssueFact;
-  threeLevelIssue: IssueFact;
+  /** Each of these is null when "today" comes before any such issue. */
+  classicIssue: IssueFact | null;
+  threeLevelIssue: IssueFact | null;
   transitionIssue: IssueFact | null;
-  extraordinaryIssue: IssueFact;
-  largeIssue: IssueFact;
+  extraordinaryIssue: IssueFact | null;
+  largeIssue: IssueFact | null;
   dayWithTwoIssues: DayFact | null;
   dayWithThreeIssues: DayFact | null;
   dayWithTwoIssuesThisMonth: DayFact | null;
@@ -77,10 +78,7 @@ export function computeFacts(corpus: Corpus): CorpusFacts {
   };
   const era = (ref: IssueRef): Era => eraOf(ref.day, corpus.eras);
   const ordinary = (ref: IssueRef): boolean => !ref.extraordinary && ref.number !== 1;
-  const required = (ref: IssueRef | undefined, what: string): IssueRef => {
-    if (!ref) throw new Error(`the corpus has no ${what}; is "today" too early?`);
-    return ref;
-  };
+  const optional = (ref: IssueRef | undefined): IssueFact | null => (ref ? issueFact(ref) : null);
 
   // Prefer ordinary issue 45 of 2020 (classic) when it exists: a familiar example.
   const classic = corpus.findIssue(2020, 45) && era(corpus.findIssue(2020, 45) as IssueRef) === 'classic'
@@ -141,11 +139,11 @@ export function computeFacts(corpus: Corpus): CorpusFacts {
     firstYear: corpus.firstYear,
     lastYear: corpus.lastYear,
     latest: { ...issueFact(latest), key: summaryKey(latest) },
-    classicIssue: issueFact(required(classic, 'classic issue')),
-    threeLevelIssue: issueFact(required(threeLevel ?? newest((r) => era(r) !== 'classic'), 'three-level issue')),
-    transitionIssue: transition ? issueFact(transition) : null,
-    extraordinaryIssue: issueFact(required(newest((r) => r.extraordinary), 'extraordinary issue')),
-    largeIssue: issueFact(required(newest((r) => !r.extraordinary && r.number === 1), 'large issue')),
+    classicIssue: optional(classic),
+    threeLevelIssue: optional(threeLevel ?? newest((r) => ordinary(r) && era(r) === 'three-level')),
+    transitionIssue: optional(transition),
+    extraordinaryIssue: optional(newest((r) => r.extraordinary)),
+    largeIssue: optional(newest((r) => !r.extraordinary && r.number === 1)),
     dayWithTwoIssues: newestDay((_, n) => n === 2),
     dayWithThreeIssues: newestDay((_, n) => n === 3),
     dayWithTwoIssuesThisMonth: newestDay((day, n) => n >= 2 && day >= monthStart),

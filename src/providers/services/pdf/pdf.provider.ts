@@ -1,0 +1,116 @@
+import { Injectable, inject } from '@angular/core';
+
+import { ScreenNavigator } from '../../../app/screen-navigator';
+import { StorageService } from '../../../app/services/service.storage';
+import { ApiComponents } from '../../utils/api.components';
+import { answerRecords, type IndexAnswer } from '../../utils/predicates';
+import { ServicesProvider } from '../services.provider';
+import { documentLinks } from './pdf-records';
+
+export type PdfName = 'pdf-orvel' | 'pdf-summary' | 'pdf-decree';
+
+/** What the choice dialog reports when the reader picks a document. */
+export interface PdfChoice {
+  pdfSeleccionado?: string;
+}
+
+/**
+ * Every download button ends here: the link of the whole issue, of its summary or of one
+ * disposition's documents, from the store first and the services second, then the document sheet.
+ * Failures are only logged; the button can simply be pressed again.
+ */
+@Injectable({ providedIn: 'root' })
+export class PDFProvider {
+  private readonly storage = inject(StorageService);
+  private readonly api = inject(ApiComponents);
+  private readonly services = inject(ServicesProvider);
+  private readonly navigator = inject(ScreenNavigator);
+
+  /**
+   * Starts the flow and returns at once. The promise settles when the flow has handed over to the
+   * sheet or the dialog, or has ended in nothing; it never rejects.
+   */
+  optionsPDF(
+    pdfName: PdfName | string,
+    orvelYear: string | number,
+    orvelNumber: string | number,
+    decree?: string | null,
+    before?: boolean | null,
+  ): Promise<void> {
+    const year = String(orvelYear ?? '');
+    const number = String(orvelNumber ?? '');
+    switch (pdfName) {
+      case 'pdf-orvel':
+        return before === true ? this.wholeIssue(number, year) : this.summary(number, year);
+      case 'pdf-summary':
+        return this.summary(number, year);
+      case 'pdf-decree':
+        return this.decree(decree ?? '');
+      default:
+        return Promise.resolve();
+    }
+  }
+
+  private wholeIssue(number: string, year: string): Promise<void> {
+    return this.issueLink(
+      () => this.storage.getPDF(number, year),
+      () => this.services.getPDF(number, year),
+    );
+  }
+
+  private summary(number: string, year: string): Promise<void> {
+    return this.issueLink(
+      () => this.storage.getPDFSummary(number, year),
+      () => this.services.getPDFSummary(number, year),
+    );
+  }
+
+  private async issueLink(stored: () => Promise<string | undefined>, fetch: () => Promise<string>): Promise<void> {
+    let link: string | undefined;
+    try {
+      link = await stored();
+    } catch (err) {
+      console.log('optionsPDF: store read failed', err);
+      return;
+    }
+    if (!link) {
+      try {
+        link = await fetch();
+      } catch (err) {
+        console.log('optionsPDF:', err instanceof Error ? err.message : err);
+        return;
+      }
+    }
+    if (link) this.sheet(link);
+  }
+
+  private async decree(decree: string): Promise<void> {
+    let records: IndexAnswer;
+    try {
+      records = await this.services.getPDFDecree(decree);
+    } catch (err) {
+      console.log('optionsPDF:', err instanceof Error ? err.message : err);
+      return;
+    }
+    if (answerRecords(records).length > 1) {
+      await this.choose(records);
+      return;
+    }
+    for (const link of documentLinks(records)) this.sheet(link);
+  }
+
+  private async choose(listaPDF: IndexAnswer): Promise<void> {
+    try {
+      const modal = await this.navigator.openDialog('PdfModalPage', { listaPDF });
+      void modal.onDidDismiss<PdfChoice>().then(({ data }) => {
+        if (data?.pdfSeleccionado) this.sheet(data.pdfSeleccionado);
+      });
+    } catch (err) {
+      console.log('optionsPDF: choice dialog failed', err);
+    }
+  }
+
+  private sheet(link: string): void {
+    this.api.createActionSheetPDF(link).catch((err: unknown) => console.log('optionsPDF: sheet failed', err));
+  }
+}

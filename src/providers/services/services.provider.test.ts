@@ -1,0 +1,303 @@
+import { TestBed } from '@angular/core/testing';
+
+import { ScreenNavigator } from '../../app/screen-navigator';
+import { StorageService } from '../../app/services/service.storage';
+import { MemoryBacking, STORE_BACKING } from '../../app/services/store-backing';
+import { WebService } from '../../app/services/web.service';
+import { ConfigService } from '../../config/config.service';
+import { provideTextTable } from '../../testing/text-table';
+import { ISSUE, NS, indexAnswer, type Fields } from '../utils/testing/answer-builder';
+import { ServicesProvider } from './services.provider';
+import { StartupGate } from './startup-gate';
+import { CalendarChains, ChainLists } from './calendar-chain';
+
+const INFO_DOC = { about: [], help: [], contact: [], date: [{ date_in: '07/03/2022', date_in2: '04/07/2022' }] };
+const row = (f: Fields): Fields => ({ ...ISSUE, section: '1. Disposiciones generales', subsection: '', trisection: '', organisation: 'Consejería', id: 'ORVEL.2020.45.1', summary: 'Resumen', number_1: '1', ...f });
+const signed = (records: Array<Record<string, string>>) =>
+  Object.fromEntries(
+    records.map((r, i) => [
+      `rec${i}`,
+      Object.fromEntries(Object.entries(r).map(([k, v]) => [`${NS}/tarsia/solr/${k}`, [{ type: 'literal', value: v }]])),
+    ]),
+  );
+const bulletin = (month: string, day: string, year: string) =>
+  `<eorvel:bulletin><eorvel:month>${month}</eorvel:month><eorvel:day>${day}</eorvel:day><eorvel:date>${day}-${month}-${year}</eorvel:date></eorvel:bulletin>`;
+/** A year's calendar with issues on 2 and 3 January; `twice` repeats 2 January (a second issue that day). */
+const calendarXml = (year: string, twice = false) =>
+  `<feed xmlns:eorvel="urn:eorvel"><entry><eorvel:year>${year}</eorvel:year>` +
+  bulletin('1', '2', year) +
+  (twice ? bulletin('1', '2', year) : '') +
+  bulletin('1', '3', year) +
+  '</entry></feed>';
+
+/** A request layer answering from a table of paths, recording every request. */
+class FakeWeb {
+  readonly calls: string[] = [];
+  answers: Record<string, unknown> = {};
+  private answer(key: string): Promise<never> {
+    this.calls.push(key);
+    const a = this.answers[key];
+    if (a instanceof Error) return Promise.reject(a);
+    return Promise.resolve(typeof a === 'function' ? (a as () => unknown)() : a) as Promise<never>;
+  }
+  getLast = () => this.answer('last');
+  getSummary = (n: string, y: string) => this.answer(`summary ${n} ${y}`);
+  getByNumber = (n: string, y: string) => this.answer(`probe ${n} ${y}`);
+  getByDate = (d: string) => this.answer(`date ${d}`);
+  getInformation = () => this.answer('info');
+  getCalendar = (y: string) => this.answer(`calendar ${y}`);
+  getDecree = (y: string, n: string, id: string) => this.answer(`decree ${y} ${n} ${id}`);
+  getPDF = (y: string, n: string) => this.answer(`pdf ${y} ${n}`);
+  getPDFSummary = (y: string, n: string) => this.answer(`pdfsummary ${y} ${n}`);
+  getPDFDecree = (id: string) => this.answer(`pdfdecree ${id}`);
+}
+
+function setup(answers: Record<string, unknown> = {}) {
+  const web = new FakeWeb();
+  web.answers = { info: INFO_DOC, ...answers };
+  const backing = new MemoryBacking();
+  const dialogs: Array<{ name: string; props: Record<string, unknown> }> = [];
+  TestBed.configureTestingModule({
+    providers: [
+      provideTextTable(),
+      { provide: WebService, useValue: web },
+      { provide: STORE_BACKING, useValue: backing },
+      { provide: ConfigService, useValue: { predicateNamespace: NS, publisherUrl: '', config: () => ({}) } },
+      { provide: ScreenNavigator, useValue: { openDialog: async (name: string, props: Record<string, unknown>) => void dialogs.push({ name, props }) } },
+    ],
+  });
+  const storage = TestBed.inject(StorageService);
+  return { services: TestBed.inject(ServicesProvider), storage, web, backing, dialogs };
+}
+
+const lastKey = (key: string) => signed([{ key }]);
+
+describe('ServicesProvider: the latest issue', () => {
+  it('asks for the summary named by the newest key, stores the issue and marks the first fetch', async () => {
+    const { services, storage, web } = setup({
+      last: lastKey('summary.2020.45'),
+      'summary 45 2020': indexAnswer([row({})]),
+    });
+    await services.getLastOrvelBySummary();
+    expect(web.calls.slice(0, 3).sort()).toEqual(['info', 'last', 'summary 45 2020']);
+    const stored = await storage.getOrvelCompleto();
+    expect(stored).toMatchObject({ year: '2020', number: '45', date: '05/03/2020' });
+    expect(await storage.getCalFirst()).toBe(true);
+    expect(await storage.getInfo()).toMatchObject({ date: [{ date_in: '07/03/2022' }] });
+  });
+
+  it('from the second fetch on rebuilds the calendars in the background', async () => {
+    const { services, storage, web } = setup({
+      last: lastKey('summary.2020.45'),
+      'summary 45 2020': indexAnswer([row({})]),
+      [`calendar ${new Date().getFullYear()}`]: new Error('offline'),
+    });
+    storage.setCalFirst(true);
+    await services.getLastOrvelBySummary();
+    await vi.waitFor(() => expect(web.calls).toContain(`calendar ${new Date().getFullYear()}`));
+  });
+
+  it.each([
+    ['the day before the cut-over is classic', '06/03/2022', INFO_DOC, '1'],
+    ['the cut-over day is three-level', '07/03/2022', INFO_DOC, ''],
+    ['without a cut-over date every issue is classic', '07/03/2024', { ...INFO_DOC, date: [] }, '1'],
+    ['an unreadable date is three-level', '2024-03-07', INFO_DOC, ''],
+  ])('model choice: %s', async (_name, date, info, classicOrder) => {
+    // The classic parser keeps number_1 as the disposition order; the three-level one uses the identifier.
+    const { services, storage } = setup({
+      info,
+      last: lastKey('summary.2022.45'),
+      'summary 45 2022': indexAnswer([row({ orvelDate: date, orvelYear: '2022', id: 'ORVEL.2022.45.7', number_1: '1' })]),
+    });
+    await services.getLastOrvelBySummary();
+    const stored = await storage.getOrvelCompleto();
+    const order = stored?.sections[0]?.organisms[0]?.decrees[0]?.order;
+    expect(String(order) === '1').toBe(classicOrder === '1');
+  });
+
+  it('keeps the stored issue when the summary answer is empty, and fails when nothing is stored', async () => {
+    const first = setup({ last: lastKey('summary.2020.45'), 'summary 45 2020': undefined });
+    await expect(first.services.getLastOrvelBySummary()).rejects.toThrow('get summary error');
+    TestBed.resetTestingModule();
+    const second = setup({ last: lastKey('summary.2020.45'), 'summary 45 2020': undefined });
+    second.storage.setOrvelCompleto({ year: '2020', number: '44' } as never);
+    await second.services.getLastOrvelBySummary();
+    expect(await second.storage.getOrvelCompleto()).toMatchObject({ number: '44' });
+  });
+
+  it.each([
+    ['a failed latest-issue request passes the client error on', { last: new Error('offline') }, 'offline'],
+    ['a key without year and number', { last: lastKey('summary') }, 'get last error'],
+    ['a failed summary request', { last: lastKey('summary.2020.45'), 'summary 45 2020': new Error('500') }, 'get summary error'],
+    ['an answer without records', { last: lastKey('summary.2020.45'), 'summary 45 2020': {} }, 'get summary error'],
+    ['no information document', { info: new Error('500'), last: lastKey('summary.2020.45'), 'summary 45 2020': indexAnswer([row({})]) }, 'get info error'],
+  ])('fails, leaving the stored issue, on %s', async (_name, answers, message) => {
+    const { services, storage } = setup(answers);
+    storage.setOrvelCompleto({ year: '2019', number: '3' } as never);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(services.getLastOrvelBySummary()).rejects.toThrow(message);
+    expect(await storage.getOrvelCompleto()).toMatchObject({ number: '3' });
+  });
+
+  it('waits for the start-up gate before writing, so a first-run wipe cannot remove the fetch', async () => {
+    const { services, storage } = setup({ last: lastKey('summary.2020.45'), 'summary 45 2020': indexAnswer([row({})]) });
+    const gate = TestBed.inject(StartupGate);
+    gate.arm();
+    const done = services.getLastOrvelBySummary();
+    await new Promise((r) => setTimeout(r, 5));
+    storage.clear();
+    gate.open();
+    await done;
+    expect(await storage.getOrvelCompleto()).toMatchObject({ number: '45' });
+    expect(await storage.getInfo()).toBeDefined();
+  });
+
+  it('fetches the information document once for concurrent callers', async () => {
+    const { services, web } = setup();
+    await Promise.all([services.getInformation(), services.getInformation()]);
+    await services.getInformation();
+    expect(web.calls.filter((c) => c === 'info')).toHaveLength(1);
+  });
+});
+
+describe('ServicesProvider: searches', () => {
+  it('searches an extraordinary number at +500 and records what was not found', async () => {
+    const { services, storage, web } = setup({ 'probe 545 2020': '{}', 'summary 545 2020': {} });
+    storage.setOrvelCompleto({ year: '2020', number: '1' } as never);
+    await services.getOrvelByNumberSummary('45', '2020', true);
+    expect(web.calls).toEqual(['probe 545 2020', 'summary 545 2020', 'info']);
+    expect(await storage.getOrvelCompleto()).toBeUndefined();
+    expect(await storage.getOrvelAlertInfo()).toEqual({ orvelNumber: '545', year: '2020' });
+  });
+
+  it.each([
+    ['probe', { 'probe 45 2020': new Error('x') }, 'get last error'],
+    ['summary', { 'probe 45 2020': '', 'summary 45 2020': new Error('x') }, 'get summary error'],
+  ])('number search: a failed %s request fails', async (_what, answers, message) => {
+    const { services } = setup(answers);
+    await expect(services.getOrvelByNumberSummary('45', '2020', false)).rejects.toThrow(message);
+  });
+
+  it('a day with two issues opens the choice dialog with the numbers in order', async () => {
+    const loading = { present: vi.fn(), dismiss: vi.fn(async () => true) };
+    const { services, dialogs } = setup({
+      'date 20200305': indexAnswer([row({ orvelNumber: '545' }), row({ orvelNumber: '45' }), row({ orvelNumber: '545' })]),
+    });
+    void services.getOrvelByDateSummary('05-03-2020', loading);
+    await vi.waitFor(() => expect(dialogs).toHaveLength(1));
+    expect(loading.dismiss).toHaveBeenCalled();
+    expect(dialogs[0].name).toBe('KelSearchDateModalPage');
+    expect(dialogs[0].props).toMatchObject({ orvelsList: ['45', '545'], orvelYear: '2020' });
+  });
+
+  it('a day with one issue resolves it at once; a day without issue fails', async () => {
+    const { services, storage, dialogs } = setup({
+      'date 20200305': indexAnswer([row({})]),
+      'summary 45 2020': indexAnswer([row({})]),
+      'date 20200306': {},
+    });
+    await services.getOrvelByDateSummary('05-03-2020');
+    expect(dialogs).toEqual([]);
+    expect(await storage.getOrvelCompleto()).toMatchObject({ number: '45' });
+    await expect(services.getOrvelByDateSummary('06-03-2020')).rejects.toThrow('get summary error');
+    await expect(services.getOrvelByDateSummary('2020-03-06')).rejects.toThrow('get last error');
+  });
+});
+
+describe('ServicesProvider: calendar chain', () => {
+  const years = (from: number) => Array.from({ length: from - 1978 }, (_, i) => String(from - i));
+
+  it('stores one calendar per year, newest first, pairs each year with its own extra days and drops the scratch key', async () => {
+    const answers: Record<string, unknown> = {};
+    for (const y of years(1985)) answers[`calendar ${y}`] = calendarXml(y, y === '1983');
+    const { services, storage } = setup(answers);
+    await services.buildCalendarChain(1985);
+    const list = (await storage.getCalendar()) ?? [];
+    expect(list.map((c) => c['year'])).toEqual(years(1985));
+    const extra = (await storage.getExtraCalendar()) ?? [];
+    expect(extra).toEqual([{ year: 1983, extraDays: ['2-1-1983'] }]);
+    expect(await storage.getTransitionalExtraCalendar()).toBeUndefined();
+  });
+
+  it('two owners asking at once each pair every year with its own extra days', async () => {
+    const answers: Record<string, unknown> = {};
+    for (const y of years(1983)) answers[`calendar ${y}`] = calendarXml(y, y === '1981' || y === '1983');
+    const { services, storage } = setup(answers);
+    const chains = TestBed.inject(CalendarChains);
+    const app = new ChainLists('app');
+    await Promise.all([
+      services.buildCalendarChain(1983),
+      chains.start(app, 1983, (y, f) => services.getCalendar(y, f)),
+    ]);
+    const expected = [
+      { year: 1983, extraDays: ['2-1-1983'] },
+      { year: 1981, extraDays: ['2-1-1981'] },
+    ];
+    expect(services.extraCalendar).toEqual(expected);
+    expect(app.extra).toEqual(expected);
+    expect(await storage.getExtraCalendar()).toEqual(expected);
+    expect(((await storage.getCalendar()) ?? []).map((c) => c['year'])).toEqual(years(1983));
+  });
+
+  it('a failed year ends the run with the later years kept', async () => {
+    const answers: Record<string, unknown> = {};
+    for (const y of years(1985)) answers[`calendar ${y}`] = y === '1982' ? new Error('500') : calendarXml(y);
+    const { services, storage } = setup(answers);
+    await services.buildCalendarChain(1985);
+    expect(((await storage.getCalendar()) ?? []).map((c) => c['year'])).toEqual(['1985', '1984', '1983']);
+  });
+
+  it('a second run asked for while one runs does not store a year twice', async () => {
+    const answers: Record<string, unknown> = {};
+    for (const y of years(1982)) answers[`calendar ${y}`] = calendarXml(y);
+    const { services, storage, web } = setup(answers);
+    await Promise.all([services.buildCalendarChain(1982), services.buildCalendarChain(1982)]);
+    expect(((await storage.getCalendar()) ?? []).map((c) => c['year'])).toEqual(years(1982));
+    expect(web.calls.filter((c) => c.startsWith('calendar'))).toHaveLength(4);
+  });
+});
+
+describe('ServicesProvider: documents', () => {
+  const pdf = (links: string[]) => signed(links.map((l) => ({ ENLACE_PDF: l })));
+
+  it('serves a stored PDF link without a request, and stores every link of an answer, the first completing', async () => {
+    const { services, storage, web } = setup({ 'pdf 2020 45': pdf(['https://p/a.pdf', 'https://p/b.pdf']) });
+    expect(await services.getPDF('45', '2020')).toBe('https://p/a.pdf');
+    expect(await storage.getPDF('45', '2020')).toBe('https://p/b.pdf');
+    expect(await services.getPDF('45', '2020')).toBe('https://p/b.pdf');
+    expect(web.calls).toEqual(['pdf 2020 45']);
+  });
+
+  it.each([
+    ['getPDF', 'pdf 2020 45', 'get pdf error'],
+    ['getPDFSummary', 'pdfsummary 2020 45', 'get pdf summary error'],
+  ] as const)('%s fails on a failed request and on an answer without a link', async (method, key, message) => {
+    const failing = setup({ [key]: new Error('x') });
+    await expect(failing.services[method]('45', '2020')).rejects.toThrow(message);
+    TestBed.resetTestingModule();
+    const empty = setup({ [key]: signed([{ PATH_PDF: 'x' }]) });
+    await expect(empty.services[method]('45', '2020')).rejects.toThrow(message);
+  });
+
+  it('caches the signed documents of a disposition only when the answer has records', async () => {
+    const { services, web } = setup({ 'pdfdecree D.2020.45.1': {}, 'pdfdecree D.2020.45.2': pdf(['https://p/x.pdf']) });
+    expect(await services.getPDFDecree('D.2020.45.1')).toEqual({});
+    await services.getPDFDecree('D.2020.45.1');
+    await services.getPDFDecree('D.2020.45.2');
+    await services.getPDFDecree('D.2020.45.2');
+    expect(web.calls).toEqual(['pdfdecree D.2020.45.1', 'pdfdecree D.2020.45.1', 'pdfdecree D.2020.45.2']);
+  });
+
+  it('fetches a disposition every time and fails like a failed request on a document that is not one', async () => {
+    const { services, storage, web } = setup({
+      'decree 2020 45 D.2020.45.1': '<feed xmlns:eorvel="urn:eorvel"><entry><eorvel:title>S</eorvel:title><eorvel:organisation>O</eorvel:organisation></entry></feed>',
+      'decree 2020 45 D.2020.45.2': '<html><body>Error</body></html>',
+    });
+    await services.getOrvelDecreeNewModel('2020', '45', 'D.2020.45.1');
+    await services.getOrvelDecreeNewModel('2020', '45', 'D.2020.45.1');
+    expect(web.calls).toHaveLength(2);
+    expect(await storage.getDecree()).toMatchObject({ section: 'S', organism: 'O' });
+    await expect(services.getOrvelDecree('2020', '45', 'D.2020.45.2')).rejects.toThrow('get summary error');
+    expect(await storage.getDecree()).toMatchObject({ section: 'S' });
+  });
+});

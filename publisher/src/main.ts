@@ -19,6 +19,8 @@ async function main(): Promise<void> {
     namespace: textFromEnv('PUBLISHER_NAMESPACE'),
     publicUrl: textFromEnv('PUBLISHER_PUBLIC_URL'),
     delayMs: intFromEnv('PUBLISHER_DELAY_MS'),
+    dateIn: textFromEnv('PUBLISHER_DATE_IN'),
+    dateIn2: textFromEnv('PUBLISHER_DATE_IN2'),
   };
   const publisher = await startPublisher(options);
   console.log(`Demo publisher listening on ${publisher.url}`);

@@ -123,6 +123,9 @@ const BY_KIND: Record<Kind, (c: SummaryContext) => string> = {
   general, personal, empleo, subvenciones, otras, justicia, local, estado, contratacion, particulares,
 };
 
+/** Spanish contracts "de el" and "a el". */
+const contract = (text: string): string => text.replace(/\bde el /g, 'del ').replace(/\ba el /g, 'al ');
+
 export function makeSummary(c: SummaryContext): string {
-  return BY_KIND[c.kind](c);
+  return contract(BY_KIND[c.kind](c));
 }

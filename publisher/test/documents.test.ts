@@ -233,3 +233,36 @@ describe('information document', () => {
     expect(list.split('</li><li>')).toHaveLength(2);
   });
 });
+
+describe('document form at the cut-over', () => {
+  const isoOf = (slash: string): string => slash.split('/').reverse().join('-');
+  const addDays = (iso: string, n: number): string => new Date(Date.parse(`${iso}T00:00:00Z`) + n * 86_400_000).toISOString().slice(0, 10);
+
+  it('follows the issue date: classic strictly before date_in, three-level from that day on', async () => {
+    const { date_in, date_in2 } = sureFacts(publisher);
+    const dateIn = isoOf(date_in);
+    const dateIn2 = isoOf(date_in2);
+    const cases: [string, 'classic' | 'three-level'][] = [
+      ['1979-11-08', 'classic'],
+      [addDays(dateIn, -3), 'classic'], // the Friday before a Monday cut-over
+      [dateIn, 'three-level'],
+      [dateIn2, 'three-level'],
+      [addDays(dateIn2, 1), 'three-level'],
+    ];
+    for (const [iso, form] of cases) {
+      const answer = await index(publisher.url, templates.date(ymd(iso)));
+      const ns = publisher.corpus.namespace;
+      const records = Object.values(answer);
+      expect(records.length, iso).toBeGreaterThan(0);
+      for (const record of records.slice(0, 5)) {
+        const id = valueOf(record, uri(ns, 'id')) ?? '';
+        const [, year, number] = id.split('.');
+        const entry = await entryOf(Number(year), Number(number), id);
+        const [seccion] = childrenNamed(entry, 'eorvel:seccion');
+        const hasCdata = Array.from(seccion?.childNodes ?? []).some((n) => n.nodeType === CDATA);
+        expect(hasCdata ? 'classic' : 'three-level', `${iso} ${id}`).toBe(form);
+        expect(valueOf(record, uri(ns, 'trisection')) === '' || form === 'three-level').toBe(true);
+      }
+    }
+  });
+});

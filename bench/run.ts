@@ -1,7 +1,8 @@
+import { benchLatestIssue } from './latest-issue';
 import { benchParsers, benchRows, type BenchResult } from './parsers';
 
 /** Every benchmark section; add new ones here. */
-const sections: Array<() => Promise<BenchResult[]>> = [benchParsers];
+const sections: Array<() => Promise<BenchResult[]>> = [benchParsers, benchLatestIssue];
 
 function printTable(rows: string[][]): void {
   const header = ['name', 'figure', 'goal', 'ok'];

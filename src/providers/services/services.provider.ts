@@ -20,6 +20,9 @@ import { StartupGate } from './startup-gate';
 export type Completion = () => void;
 export type Failure = (message: string) => void;
 
+/** User-timing mark set when the latest issue has been stored. */
+export const LATEST_STORED_MARK = 'orvel:latest-stored';
+
 /** Leading integer of an issue number's text, for ordering a day's issues. */
 const leadingInt = (text: string): number => Number.parseInt(text, 10) || 0;
 
@@ -96,6 +99,8 @@ export class ServicesProvider {
     this.afterLatestFetch();
     if (!record.number) throw new ServiceError(SERVICE_ERRORS.summary);
     this.storage.setOrvelCompleto(record);
+    // Lets the start-up benchmark see when the latest issue is in hand.
+    performance.mark(LATEST_STORED_MARK);
   }
 
   /** The first fetch after installation leaves the calendars to the first-run work; later ones rebuild them. */

@@ -1,0 +1,58 @@
+// Serves the production app with a demo publisher for the browser benchmarks.
+import { chromium, type Browser } from '@playwright/test';
+
+import { E2E } from '../e2e/settings';
+import { startPublisher } from '../publisher/src/server';
+import { startAppServer } from '../scripts/app-server';
+import { buildIfChanged } from '../scripts/build-if-changed';
+import { findChromium } from '../scripts/find-chromium';
+
+export interface ServedApp {
+  appUrl: string;
+  publisherUrl: string;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+export async function serveApp(delayMs: number): Promise<ServedApp> {
+  buildIfChanged();
+  const publisher = await startPublisher({ port: 0, today: E2E.today, delayMs });
+  const app = await startAppServer({
+    port: 0,
+    publisherUrl: publisher.url,
+    predicateNamespace: publisher.corpus.facts().namespace,
+  });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  return {
+    appUrl: app.url,
+    publisherUrl: publisher.url,
+    browser,
+    close: async () => {
+      await browser.close();
+      await app.close();
+      await publisher.close();
+    },
+  };
+}
+
+/** A phone-sized context at the fixed test day. */
+export async function phoneContext(browser: Browser) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'es-ES',
+    timezoneId: 'Europe/Madrid',
+    serviceWorkers: 'block',
+  });
+  return context;
+}
+
+export const median = (xs: number[]): number => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};

@@ -2,7 +2,7 @@
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startPublisher, type Publisher } from '../src/server.ts';
-import { TODAY, index, templates, uri, valueOf, ymd, type IndexAnswer, type Literal, sureFacts } from './support.ts';
+import { TODAY, index, templates, uri, ymd, type IndexAnswer, type Literal, sureFacts } from './support.ts';
 
 let publisher: Publisher;
 let ns: string;

@@ -1,7 +1,7 @@
 // The full text of a disposition as neutral blocks (paragraphs and tables);
 // each document model serialises them its own way.
 
-import { JOB_TITLES, PERSON_NAMES, TOPICS, TOWNS } from './catalogue.ts';
+import { PERSON_NAMES, TOPICS, TOWNS } from './catalogue.ts';
 import { longDay } from './dates.ts';
 import type { Kind } from './headings.ts';
 import type { Disposition } from './issue-content.ts';
@@ -155,5 +155,3 @@ export function makeBody(seed: number, issueDay: number, d: Disposition): Block[
   blocks.push(p(`Tarsia, ${longDay(issueDay - r.int(2, 12))}.—${signer(r, d.organisation)}, ${r.pick(PERSON_NAMES).replace(/^(doña|don) /, '')}.`, 'firma'));
   return blocks;
 }
-
-export const hasTable = (blocks: readonly Block[]): boolean => blocks.some((b) => b.type === 'table');

@@ -33,10 +33,6 @@ export function termMatches(term: Term, value: string | undefined): boolean {
 
 const byDateAsc = (a: IssueRef, b: IssueRef): number => a.day - b.day || a.number - b.number;
 
-function limit<T>(list: T[], items: number): T[] {
-  return items > 0 ? list.slice(0, items) : list;
-}
-
 const ISSUE_ID_PREFIX = new RegExp(`^${ID_WORD}\\.(\\d{4})\\.(\\d{1,3})\\.`);
 
 // ---- summary index ------------------------------------------------------

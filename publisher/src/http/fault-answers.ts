@@ -1,6 +1,6 @@
 // What a faulty answer looks like, per kind of fault.
 
-import type { FaultSpec } from './faults.ts';
+import type { FaultRule } from './faults.ts';
 import { DEFAULT_FAULT_STATUS } from './faults.ts';
 import { TEXT_TYPE, XML_TYPE, type Answer } from './routes.ts';
 
@@ -14,10 +14,10 @@ const BAD_XML = '<?xml version="1.0" encoding="UTF-8"?>\n<feed><entry><eorvel:ye
 const OTHER_XML = '<?xml version="1.0" encoding="UTF-8"?>\n<error><code>503</code><message>Servicio no disponible</message></error>\n';
 
 /** The answer sent instead of (or, for "delay", after) the real one; undefined keeps the real one. */
-export function faultyAnswer(spec: FaultSpec, real: Answer): Answer | undefined {
-  switch (spec.fault) {
+export function faultyAnswer(rule: FaultRule, real: Answer): Answer | undefined {
+  switch (rule.fault) {
     case 'status': {
-      const status = spec.status ?? DEFAULT_FAULT_STATUS;
+      const status = rule.status ?? DEFAULT_FAULT_STATUS;
       return { status, contentType: TEXT_TYPE, body: `Error ${status}\n` };
     }
     case 'empty':

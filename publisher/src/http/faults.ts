@@ -5,7 +5,7 @@ import { ENDPOINTS, type Endpoint } from './endpoints.ts';
 export const FAULT_KINDS = ['status', 'empty', 'truncated-json', 'html', 'bad-xml', 'other-xml', 'delay', 'reset'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
-export interface FaultSpec {
+export interface FaultRule {
   endpoint: Endpoint | 'any';
   fault: FaultKind;
   /** For "status": the status sent (default 500). */
@@ -20,7 +20,7 @@ export const DEFAULT_FAULT_STATUS = 500;
 export const DEFAULT_FAULT_DELAY_MS = 60_000;
 
 /** Checks an untrusted fault description (from HTTP); returns it typed or throws. */
-export function validateFault(input: unknown): FaultSpec {
+export function validateFault(input: unknown): FaultRule {
   if (typeof input !== 'object' || input === null) throw new Error('a fault is a JSON object');
   const o = input as Record<string, unknown>;
   const endpoint = o['endpoint'];
@@ -29,24 +29,24 @@ export function validateFault(input: unknown): FaultSpec {
     throw new Error(`endpoint must be one of any, ${ENDPOINTS.join(', ')}`);
   }
   if (!(FAULT_KINDS as readonly unknown[]).includes(fault)) throw new Error(`fault must be one of ${FAULT_KINDS.join(', ')}`);
-  const spec: FaultSpec = { endpoint: endpoint as FaultSpec['endpoint'], fault: fault as FaultKind };
+  const rule: FaultRule = { endpoint: endpoint as FaultRule['endpoint'], fault: fault as FaultKind };
   for (const name of ['status', 'delayMs', 'times'] as const) {
     const v = o[name];
     if (v === undefined) continue;
     if (typeof v !== 'number' || !Number.isInteger(v) || v < 0) throw new Error(`${name} must be a non-negative integer`);
-    spec[name] = v;
+    rule[name] = v;
   }
-  if (spec.times !== undefined && spec.times < 1) throw new Error('times must be at least 1');
-  if (spec.status !== undefined && (spec.status < 100 || spec.status > 599)) throw new Error('status must be 100..599');
-  return spec;
+  if (rule.times !== undefined && rule.times < 1) throw new Error('times must be at least 1');
+  if (rule.status !== undefined && (rule.status < 100 || rule.status > 599)) throw new Error('status must be 100..599');
+  return rule;
 }
 
 export class Faults {
-  private rules: FaultSpec[] = [];
+  private rules: FaultRule[] = [];
 
   /** Adds a rule; a rule for the same endpoint is replaced. */
-  set(spec: FaultSpec): void {
-    const checked = validateFault(spec);
+  set(rule: FaultRule): void {
+    const checked = validateFault(rule);
     this.rules = this.rules.filter((r) => r.endpoint !== checked.endpoint);
     this.rules.push(checked);
   }
@@ -55,12 +55,12 @@ export class Faults {
     this.rules = [];
   }
 
-  list(): FaultSpec[] {
+  list(): FaultRule[] {
     return this.rules.map((r) => ({ ...r }));
   }
 
   /** The rule that applies to one request to this endpoint, counting it down. */
-  take(endpoint: Endpoint): FaultSpec | undefined {
+  take(endpoint: Endpoint): FaultRule | undefined {
     const rule = this.rules.find((r) => r.endpoint === endpoint) ?? this.rules.find((r) => r.endpoint === 'any');
     if (!rule) return undefined;
     if (rule.times !== undefined) {

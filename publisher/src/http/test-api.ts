@@ -54,8 +54,8 @@ export async function handleTest(req: IncomingMessage, res: ServerResponse, cont
     switch (route) {
       case 'POST /__test/faults': {
         const body = await readJson(req);
-        const specs = (Array.isArray(body) ? body : [body]).map(validateFault);
-        for (const spec of specs) controls.faults.set(spec);
+        const rules = (Array.isArray(body) ? body : [body]).map(validateFault);
+        for (const rule of rules) controls.faults.set(rule);
         return send(res, 200, { faults: controls.faults.list() });
       }
       case 'GET /__test/faults':

@@ -1,10 +1,212 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { UpperCasePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, type OnDestroy, type OnInit, computed, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonFabList } from '@ionic/angular/ion-fab-list';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  busOutline,
+  callOutline,
+  documentTextOutline,
+  linkOutline,
+  locationOutline,
+  logoFacebook,
+  logoRss,
+  logoTwitter,
+  mailOutline,
+  refreshOutline,
+  shareSocial,
+} from 'ionicons/icons';
 
+import { Information } from '../../app/models/information.model';
+import { ScreenNavigator } from '../../app/screen-navigator';
+import { StorageService } from '../../app/services/service.storage';
+import { BackButtonAdapter } from '../../providers/device/back-button.adapter';
+import { ServicesProvider } from '../../providers/services/services.provider';
+import { ApiComponents, type LoadingIndicator } from '../../providers/utils/api.components';
+import { Utils } from '../../providers/utils/utils';
+import { splitAddress } from './address-parts';
+import { addressRows, contactEmails, informationFromStore } from './contact-view';
+
+addIcons({
+  busOutline,
+  callOutline,
+  documentTextOutline,
+  linkOutline,
+  locationOutline,
+  logoFacebook,
+  logoRss,
+  logoTwitter,
+  mailOutline,
+  refreshOutline,
+  shareSocial,
+});
+
+/** The publisher's contact data, links of interest, social buttons and legal notice. */
 @Component({
   selector: 'app-info',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
-  template: '<ion-content></ion-content>',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonButton,
+    IonFab,
+    IonFabButton,
+    IonFabList,
+    TranslatePipe,
+    UpperCasePipe,
+  ],
+  templateUrl: './info.page.html',
+  styleUrl: './info.page.scss',
 })
-export class InfoPage {}
+export class InfoPage implements OnInit, OnDestroy {
+  private readonly services = inject(ServicesProvider);
+  private readonly storage = inject(StorageService);
+  private readonly api = inject(ApiComponents);
+  private readonly utils = inject(Utils);
+  private readonly navigator = inject(ScreenNavigator);
+  private readonly backButton = inject(BackButtonAdapter);
+
+  readonly information = signal(new Information());
+  readonly parts = signal<string[]>([]);
+  readonly emails = signal<string[]>([]);
+  readonly isReady = signal(false);
+  readonly isOffline = signal(false);
+  readonly isClicked = signal(false);
+
+  protected readonly banner = computed(() => this.parts()[1] ?? '');
+  protected readonly addressRows = computed(() => addressRows(this.parts(), (piece) => this.transformString(piece)));
+  protected readonly phones = computed(() => this.information().contact.phones);
+  protected readonly links = computed(() => this.information().contact.officiallLinks);
+  protected readonly openDataLinks = computed(() =>
+    this.information().contact.socialLinks.filter((entry) => entry.text === 'Datos Abiertos'),
+  );
+
+  private loading = false;
+  private releaseBack: (() => void) | null = null;
+
+  ngOnInit(): void {
+    void this.init();
+  }
+
+  ionViewWillEnter(): void {
+    this.takeBackButton();
+  }
+
+  ionViewWillLeave(): void {
+    this.giveBackButton();
+  }
+
+  ngOnDestroy(): void {
+    this.giveBackButton();
+  }
+
+  /** Loads the information document (from the store once it is there) and builds the screen. */
+  async init(): Promise<void> {
+    if (this.loading) return;
+    this.loading = true;
+    const indicator = await this.showLoading();
+    let loaded = false;
+    try {
+      await this.services.getInformation();
+      const stored = await this.storage.getInfo();
+      if (!stored || typeof stored !== 'object') throw new Error('no stored information');
+      this.build(informationFromStore(stored));
+      loaded = true;
+    } catch (err) {
+      console.log(err instanceof Error ? err.message : err);
+    } finally {
+      await indicator?.dismiss().catch(() => false);
+      this.loading = false;
+    }
+    if (loaded) {
+      this.isOffline.set(false);
+      this.isReady.set(true);
+    } else {
+      this.isOffline.set(true);
+      this.api.generateAlert('DISCONNECT');
+    }
+  }
+
+  parseEmails(): void {
+    this.emails.set(contactEmails(this.information().contact.socialLinks));
+  }
+
+  /** The link of the first social entry with this text; empty when there is none. */
+  getLink(text: string): string {
+    return this.information().contact.socialLinks.find((entry) => entry.text === text)?.link ?? '';
+  }
+
+  openLinkInBrowser(link: string): void {
+    this.api.openLinkInBrowser(link, '');
+  }
+
+  openMail(address: string): void {
+    if (address) this.openLinkInBrowser(`mailto:${address}`);
+  }
+
+  callPhone(phone: string): void {
+    if (phone) this.openLinkInBrowser(`tel:${phone}`);
+  }
+
+  openInfoModal(): void {
+    this.navigator.openDialog('InfoModalPage', { abouts: this.information().abouts }).catch((err: unknown) => {
+      console.log(err instanceof Error ? err.message : err);
+    });
+  }
+
+  transformString(piece: string): string {
+    return this.utils.transform(piece);
+  }
+
+  protected toggleShare(): void {
+    this.isClicked.update((open) => !open);
+  }
+
+  private build(information: Information): void {
+    this.information.set(information);
+    this.parts.set(splitAddress(information.contact.info));
+    this.parseEmails();
+  }
+
+  /** The indicator is a nicety: the screen loads without it when it cannot be shown. */
+  private async showLoading(): Promise<LoadingIndicator | null> {
+    try {
+      const indicator = await this.api.generateLoading('INFO.LOADING');
+      await indicator.present();
+      return indicator;
+    } catch {
+      return null;
+    }
+  }
+
+  private takeBackButton(): void {
+    this.giveBackButton();
+    this.releaseBack = this.backButton.closeAppOnBack();
+  }
+
+  private giveBackButton(): void {
+    this.releaseBack?.();
+    this.releaseBack = null;
+  }
+}

@@ -5,6 +5,7 @@ import http from 'node:http';
 import https from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { DIST } from './build-if-changed';
 import { contentSecurityPolicy, withSettings } from './settings';
@@ -60,7 +61,7 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
       res.writeHead(405).end();
       return;
     }
-    serveStatic(rawUrl, res, dist, index, csp);
+    serveStatic(rawUrl, req, res, dist, index, csp);
   });
 
   await new Promise<void>((resolve, reject) => {
@@ -78,18 +79,52 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
   };
 }
 
-function serveStatic(rawUrl: string, res: http.ServerResponse, dist: string, index: string, csp: string): void {
-  const pathname = decodeURIComponent(rawUrl.split('?')[0]);
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.txt', '.webmanifest']);
+const gzipCache = new Map<string, Buffer>();
+const INDEX_KEY = '\0index';
+
+/** Sends a text file gzipped when the browser accepts it; built files never change while served. */
+function sendFile(file: string, req: http.IncomingMessage, res: http.ServerResponse, headers: http.OutgoingHttpHeaders): void {
+  const ext = extname(file);
+  const gzip = COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+  if (!gzip) {
+    res.writeHead(200, headers);
+    createReadStream(file).pipe(res);
+    return;
+  }
+  let body = gzipCache.get(file);
+  if (!body) {
+    body = gzipSync(readFileSync(file), { level: 9 });
+    gzipCache.set(file, body);
+  }
+  res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': body.length, Vary: 'Accept-Encoding' });
+  res.end(body);
+}
+
+function serveStatic(
+  rawUrl: string,
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  dist: string,
+  index: string,
+  csp: string,
+): void {
+  let pathname: string;
+  try {
+    pathname = decodeURIComponent(rawUrl.split('?')[0]);
+  } catch {
+    res.writeHead(400).end();
+    return;
+  }
   const file = normalize(join(dist, pathname));
   const inside = file.startsWith(dist + sep);
   if (inside && existsSync(file) && statSync(file).isFile() && !file.endsWith(`${sep}index.html`)) {
     const hashed = /-[A-Z0-9]{8}\.(js|css)$/.test(file);
-    res.writeHead(200, {
+    sendFile(file, req, res, {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
       'X-Content-Type-Options': 'nosniff',
     });
-    createReadStream(file).pipe(res);
     return;
   }
   if (extname(pathname) && pathname !== '/index.html') {
@@ -97,13 +132,21 @@ function serveStatic(rawUrl: string, res: http.ServerResponse, dist: string, ind
     return;
   }
   // Every screen address is the app itself.
-  res.writeHead(200, {
+  const headers: http.OutgoingHttpHeaders = {
     'Content-Type': TYPES['.html'],
     'Cache-Control': 'no-cache',
     'Content-Security-Policy': csp,
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'no-referrer',
-  });
+  };
+  if (/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+    let body = gzipCache.get(INDEX_KEY);
+    if (!body) gzipCache.set(INDEX_KEY, (body = gzipSync(index)));
+    res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': body.length, Vary: 'Accept-Encoding' });
+    res.end(body);
+    return;
+  }
+  res.writeHead(200, headers);
   res.end(index);
 }
 

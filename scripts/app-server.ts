@@ -81,7 +81,6 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
 
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.txt', '.webmanifest']);
 const gzipCache = new Map<string, Buffer>();
-const INDEX_KEY = '\0index';
 
 /** Sends a text file gzipped when the browser accepts it; built files never change while served. */
 function sendFile(file: string, req: http.IncomingMessage, res: http.ServerResponse, headers: http.OutgoingHttpHeaders): void {
@@ -140,8 +139,7 @@ function serveStatic(
     'Referrer-Policy': 'no-referrer',
   };
   if (/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
-    let body = gzipCache.get(INDEX_KEY);
-    if (!body) gzipCache.set(INDEX_KEY, (body = gzipSync(index)));
+    const body = gzipSync(index);
     res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': body.length, Vary: 'Accept-Encoding' });
     res.end(body);
     return;

@@ -1,11 +1,19 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 
 import { LANGUAGE } from './i18n';
+import type { ExtraDayRecord, YearCalendar } from './models/calendar.model';
+import { ScreenNavigator } from './screen-navigator';
+import { StorageService } from './services/service.storage';
+import { NetworkAdapter } from '../providers/device/network.adapter';
 import { isIos } from '../providers/device/platform';
+import { CalendarChains, ChainLists } from '../providers/services/calendar-chain';
+import type { ServicesProvider } from '../providers/services/services.provider';
+import { StartupGate } from '../providers/services/startup-gate';
+import type { ApiComponents } from '../providers/utils/api.components';
 import { SplashScreenAdapter } from '../providers/device/splash-screen.adapter';
 import { StatusBarAdapter } from '../providers/device/status-bar.adapter';
 import { TextZoomAdapter } from '../providers/device/text-zoom.adapter';
@@ -26,11 +34,35 @@ export class MyApp {
   private readonly statusBar = inject(StatusBarAdapter);
   private readonly splash = inject(SplashScreenAdapter);
   private readonly textZoom = inject(TextZoomAdapter);
+  private readonly network = inject(NetworkAdapter);
+  private readonly storage = inject(StorageService);
+  private readonly chains = inject(CalendarChains);
+  private readonly injector = inject(Injector);
+  private readonly navigator = inject(ScreenNavigator);
+  private readonly gate = inject(StartupGate);
 
   readonly rootPage = 'MenuTabsPage';
+  /** This component's own calendar chain; the services keep another. */
+  private readonly chain = new ChainLists('first-run');
 
   constructor() {
+    // The home screen's first fetch holds its writes until the first-run wipe has been issued.
+    this.gate.arm();
     void this.platform.ready().then(() => this.onDeviceReady());
+  }
+
+  get fullCalendar(): YearCalendar[] {
+    return this.chain.calendar;
+  }
+
+  get fullExtraCalendar(): ExtraDayRecord[] {
+    return this.chain.extra;
+  }
+
+  /** Starts this component's calendar chain at the given year; returns at once. */
+  buildCalendarChain(year: number): void {
+    const services = this.services();
+    void this.chains.start(this.chain, year, async (y, flag) => (await services).getCalendar(y, flag));
   }
 
   /** Issued in this order, none waiting for the one before. */
@@ -39,5 +71,51 @@ export class MyApp {
     this.splash.hide().catch(() => undefined);
     this.translate.setFallbackLang(LANGUAGE);
     if (isIos()) this.textZoom.usePreferred().catch(() => undefined);
+    this.watchNetwork();
+    void this.firstRunWork();
+  }
+
+  // The services and the feedback layer stay out of the first bundle; the home screen loads them anyway.
+  private services(): Promise<ServicesProvider> {
+    return import('../providers/services/services.provider').then((m) => this.injector.get(m.ServicesProvider));
+  }
+
+  private api(): Promise<ApiComponents> {
+    return import('../providers/utils/api.components').then((m) => this.injector.get(m.ApiComponents));
+  }
+
+  private watchNetwork(): void {
+    this.network.onDisconnect(() => void this.api().then((api) => api.generateAlert('DISCONNECT')));
+    this.network.onConnect(() => {
+      this.storage.getCalendar().then(
+        (calendar) => {
+          if (!calendar) this.buildCalendarChain(new Date().getFullYear());
+        },
+        () => undefined,
+      );
+    });
+  }
+
+  /** A first run (tutorial never closed) wipes the store, builds the calendars and shows the tutorial. */
+  private async firstRunWork(): Promise<void> {
+    let done: boolean | undefined;
+    try {
+      done = await this.storage.getTutorial();
+    } catch (err) {
+      // An unreadable store is no proof of a first run: wiping it could only lose data.
+      console.warn('first run: tutorial flag unreadable', err);
+      this.gate.open();
+      return;
+    }
+    if (done === true) {
+      this.gate.open();
+      return;
+    }
+    this.storage.clear();
+    this.gate.open();
+    this.buildCalendarChain(new Date().getFullYear());
+    this.navigator.openDialog('TutorialPage', {}, { cssClass: 'tutorial-modal' }).catch((err: unknown) => {
+      console.error('tutorial could not be opened', err);
+    });
   }
 }

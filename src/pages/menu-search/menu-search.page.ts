@@ -1,10 +1,67 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { UpperCasePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
 
+import { KelSearchDateComponent } from '../../components/kel-search-date/kel-search-date.component';
+import { KelSearchNumberComponent } from '../../components/kel-search-number/kel-search-number.component';
+import { BackButtonAdapter } from '../../providers/device/back-button.adapter';
+
+export type SearchMode = 'number' | 'date';
+
+/** The search tab's root: by number and year, or by date; only the chosen form exists. */
 @Component({
   selector: 'app-menu-search',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
-  template: '<ion-content></ion-content>',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    TranslatePipe,
+    UpperCasePipe,
+    KelSearchNumberComponent,
+    KelSearchDateComponent,
+  ],
+  templateUrl: './menu-search.page.html',
+  styleUrl: './menu-search.page.scss',
 })
-export class MenuSearchPage {}
+export class MenuSearchPage {
+  private readonly backButton = inject(BackButtonAdapter);
+  private releaseBack: (() => void) | null = null;
+
+  protected readonly menuChoice = signal<SearchMode>('number');
+
+  selectChoice(mode: unknown): void {
+    if (mode === 'number' || mode === 'date') this.menuChoice.set(mode);
+  }
+
+  ionViewWillEnter(): void {
+    this.takeBackButton();
+  }
+
+  ionViewWillLeave(): void {
+    this.releaseBackButton();
+  }
+
+  private takeBackButton(): void {
+    this.releaseBackButton();
+    this.releaseBack = this.backButton.closeAppOnBack();
+  }
+
+  private releaseBackButton(): void {
+    this.releaseBack?.();
+    this.releaseBack = null;
+  }
+}

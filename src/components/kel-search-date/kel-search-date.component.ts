@@ -1,0 +1,189 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal, viewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { calendarOutline } from 'ionicons/icons';
+
+import type { Orvel } from '../../app/models/orvel.model';
+import { orvelFromStored } from '../../app/models/issue-date';
+import { ScreenNavigator } from '../../app/screen-navigator';
+import { StorageService } from '../../app/services/service.storage';
+import { ServicesProvider } from '../../providers/services/services.provider';
+import { ApiComponents, type LoadingIndicator } from '../../providers/utils/api.components';
+import { KelMonthCalendarComponent, type CalendarDayTap } from '../kel-month-calendar/kel-month-calendar.component';
+import type { DaySetting, MonthRef } from '../kel-month-calendar/month-grid';
+import { CalendarWatch } from './calendar-watch';
+import {
+  type StoredExtraDays,
+  type StoredYearCalendar,
+  dayFromText,
+  dayText,
+  fillDayOptions,
+  loadCalendarDays,
+  localIsoNow,
+  pickedDateText,
+} from './day-options';
+
+addIcons({ calendarOutline });
+
+/** The calendar shows this late when the store holds no calendar or no extra-day list. */
+const LATE_SHOW_MS = 250;
+
+/** Options of the month calendar that never change. */
+const CALENDAR_FROM = new Date(1979, 10, 8);
+
+/**
+ * Search by date: a month calendar marking the publication days from the stored calendars, and a
+ * date field for the date picker. A tap on a day searches at once; the issue found is stacked on
+ * the search tab.
+ */
+@Component({
+  selector: 'kel-search-date',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonItem, IonLabel, IonIcon, IonButton, IonSpinner, TranslatePipe, KelMonthCalendarComponent],
+  templateUrl: './kel-search-date.component.html',
+  styleUrl: './kel-search-date.component.scss',
+})
+export class KelSearchDateComponent implements OnInit {
+  private readonly storage = inject(StorageService);
+  private readonly services = inject(ServicesProvider);
+  private readonly api = inject(ApiComponents);
+  private readonly navigator = inject(ScreenNavigator);
+  private readonly translate = inject(TranslateService);
+  private readonly watch = inject(CalendarWatch);
+  private readonly destroyRef = inject(DestroyRef);
+
+  private readonly monthCalendar = viewChild(KelMonthCalendarComponent);
+
+  protected readonly from = CALENDAR_FROM;
+  protected readonly to = new Date();
+  protected readonly weekdays = String(this.translate.instant('SEARCH.CALENDAR.WEEKDAYS')).split(',');
+  protected readonly showCalendar = signal(false);
+  protected readonly daysConfig = signal<DaySetting[]>([]);
+  protected readonly myDate = signal<string | null>(null);
+
+  readonly currentYear = this.to.getFullYear();
+  calendar: StoredYearCalendar[] | undefined;
+  extraCalendar: StoredExtraDays[] | undefined;
+  orvelCompleto: Orvel | null = null;
+
+  /** Settings already built, per month, for the calendar copies in use. */
+  private readonly monthCache = new Map<string, DaySetting[]>();
+  private shownMonth: MonthRef = { year: this.currentYear, month: this.to.getMonth() + 1 };
+  private destroyed = false;
+  private starting = false;
+
+  constructor() {
+    this.destroyRef.onDestroy(() => (this.destroyed = true));
+  }
+
+  ngOnInit(): void {
+    void this.loadCalendarDays();
+  }
+
+  /** Reads the stored calendars and builds the current month's settings. */
+  async loadCalendarDays(): Promise<void> {
+    const month = this.to.getMonth() + 1;
+    const calendar = await this.storage.getCalendar().catch(() => undefined);
+    if (!Array.isArray(calendar)) {
+      this.showLate();
+      return;
+    }
+    this.calendar = calendar as StoredYearCalendar[];
+    const extra = await this.storage.getExtraCalendar().catch(() => undefined);
+    this.extraCalendar = Array.isArray(extra) ? (extra as StoredExtraDays[]) : undefined;
+    const days = loadCalendarDays(this.calendar, this.extraCalendar, this.currentYear, month);
+    this.monthCache.set(`${this.currentYear}-${month}`, days);
+    this.daysConfig.set(days);
+    if (this.extraCalendar) this.showCalendar.set(true);
+    else this.showLate();
+    void this.controlCalendar();
+  }
+
+  /** Takes the stored calendars once every year is there, while the chain fills them in. */
+  async controlCalendar(): Promise<void> {
+    const complete = await this.watch.untilComplete(this.currentYear, () => this.destroyed);
+    if (!complete || this.destroyed) return;
+    this.calendar = complete.calendar;
+    if (Array.isArray(complete.extraCalendar)) this.extraCalendar = complete.extraCalendar;
+    this.monthCache.clear();
+    this.fillDayOptions(this.shownMonth.year, this.shownMonth.month);
+  }
+
+  /** Puts the settings of a month (1 to 12) in place for the calendar. */
+  fillDayOptions(year: number, month: number): void {
+    const key = `${year}-${month}`;
+    let days = this.monthCache.get(key);
+    if (!days) {
+      days = fillDayOptions(this.calendar, this.extraCalendar, year, month, this.currentYear);
+      this.monthCache.set(key, days);
+    }
+    this.shownMonth = { year, month };
+    this.daysConfig.set(days);
+  }
+
+  protected onMonthChange(month: MonthRef): void {
+    this.fillDayOptions(month.year, month.month);
+  }
+
+  protected onChange(day: CalendarDayTap): void {
+    this.myDate.set(dayText(day.date));
+    void this.searchByDate();
+  }
+
+  async pickDate(): Promise<void> {
+    const value = await this.api.createDatePicker({ mode: 'date', date: localIsoNow(), locale: 'es_ES' });
+    this.myDate.set(pickedDateText(value));
+  }
+
+  async searchByDate(): Promise<void> {
+    const date = this.myDate();
+    if (!date) {
+      this.api.generateAlert('SEARCH.ALERT.NO_DATE');
+      return;
+    }
+    if (this.starting) return;
+    this.starting = true;
+    let loading: LoadingIndicator | null = null;
+    try {
+      loading = await this.api.generateLoading('SEARCH.LOADING');
+      await loading.present();
+    } catch (err) {
+      console.error(err);
+    } finally {
+      this.starting = false;
+    }
+    try {
+      await this.services.getOrvelByDateSummary(date, loading);
+      const record = orvelFromStored(await this.storage.getOrvelCompleto());
+      await loading?.dismiss().catch(() => false);
+      if (!record || record.sections.length === 0) {
+        this.api.generateAlert('SEARCH.ALERT.NO_ORVEL');
+        return;
+      }
+      this.orvelCompleto = record;
+      this.onDateChange();
+      await this.navigator.push('HomePage', { orvelCompleto: record });
+    } catch (err) {
+      console.error(err);
+      await loading?.dismiss().catch(() => false);
+      this.api.generateAlert('SEARCH.ALERT.NO_ORVEL');
+    }
+  }
+
+  /** Leaves the calendar on the searched day, for when the reader comes back. */
+  onDateChange(): void {
+    const day = dayFromText(this.myDate());
+    if (!day) return;
+    this.monthCalendar()?.showDay(day);
+    this.fillDayOptions(day.getFullYear(), day.getMonth() + 1);
+  }
+
+  private showLate(): void {
+    setTimeout(() => this.showCalendar.set(true), LATE_SHOW_MS);
+  }
+}

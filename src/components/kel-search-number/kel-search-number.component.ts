@@ -1,0 +1,104 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+
+import { orvelFromStored } from '../../app/models/issue-date';
+import type { Orvel } from '../../app/models/orvel.model';
+import { ScreenNavigator } from '../../app/screen-navigator';
+import { StorageService, STORE_KEYS } from '../../app/services/service.storage';
+import { ServicesProvider } from '../../providers/services/services.provider';
+import { VALIDATION } from '../../providers/utils/input-checks';
+import { ApiComponents, type LoadingIndicator } from '../../providers/utils/api.components';
+import { Utils } from '../../providers/utils/utils';
+import { notFoundMessage, searchedNumber } from './not-found-message';
+import { readTypedField } from './search-input';
+
+/** The alert for each validation result. */
+function validationAlert(code: number): string {
+  if (code === VALIDATION.noNumber || code === VALIDATION.numberOutOfRange) return 'SEARCH.ALERT.NO_NUMBER';
+  if (code === VALIDATION.noYear || code === VALIDATION.yearOutOfRange) return 'SEARCH.ALERT.NO_YEAR';
+  return 'SEARCH.ALERT.NO_BOTH';
+}
+
+/**
+ * Search by number and year, ordinary or extraordinary. The issue found becomes the root of the
+ * search tab; otherwise an alert says what was not found. The typed texts stay as they are.
+ */
+@Component({
+  selector: 'kel-search-number',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonList, IonItem, IonInput, IonLabel, IonNote, IonToggle, IonButton, TranslatePipe],
+  templateUrl: './kel-search-number.component.html',
+  styleUrl: './kel-search-number.component.scss',
+})
+export class KelSearchNumberComponent {
+  private readonly utils = inject(Utils);
+  private readonly api = inject(ApiComponents);
+  private readonly services = inject(ServicesProvider);
+  private readonly storage = inject(StorageService);
+  private readonly navigator = inject(ScreenNavigator);
+  private readonly translate = inject(TranslateService);
+
+  protected readonly orvelNumber = signal<string | undefined>(undefined);
+  protected readonly orvelYear = signal<string | undefined>(undefined);
+  protected readonly isExtraordinary = signal(false);
+  orvelCompleto: Orvel | null = null;
+  private searching = false;
+
+  async searchByNumber(): Promise<void> {
+    if (this.searching) return;
+    const number = readTypedField(this.orvelNumber());
+    const year = readTypedField(this.orvelYear());
+    const code = this.utils.validateYearAndNumber(year.value, number.value);
+    if (code !== VALIDATION.ok) {
+      this.api.generateAlert(validationAlert(code));
+      return;
+    }
+    this.searching = true;
+    const extraordinary = this.isExtraordinary();
+    let loading: LoadingIndicator | null = null;
+    try {
+      loading = await this.api.generateLoading('SEARCH.LOADING');
+      await loading.present();
+      await this.services.getOrvelByNumberSummary(number.text, year.text, extraordinary);
+      await this.showOutcome(number.text, year.text, extraordinary, loading);
+    } catch (err) {
+      console.error(err);
+      await loading?.dismiss().catch(() => false);
+      this.api.generateAlert('SEARCH.ALERT.NO_ORVEL');
+    } finally {
+      await loading?.dismiss().catch(() => false);
+      this.searching = false;
+    }
+  }
+
+  private async showOutcome(number: string, year: string, extraordinary: boolean, loading: LoadingIndicator): Promise<void> {
+    const stored = await this.storage.getOrvelCompleto();
+    if (!stored) {
+      const info = await this.storage.getOrvelAlertInfo().catch(() => undefined);
+      await loading.dismiss();
+      // Without the record the searched number and year still say what was not found.
+      this.showNotFound(info?.orvelNumber ?? searchedNumber(number, extraordinary), info?.year ?? year);
+      this.storage.remove(STORE_KEYS.orvelAlertInfo);
+      return;
+    }
+    const record = orvelFromStored(stored);
+    if (!record || record.sections.length === 0) {
+      await loading.dismiss();
+      this.showNotFound(searchedNumber(number, extraordinary), year);
+      return;
+    }
+    this.orvelCompleto = record;
+    await this.navigator.setRoot('HomePage', { orvelCompleto: record });
+  }
+
+  private showNotFound(number: string, year: string): void {
+    this.api.showAlert(notFoundMessage(number, year, (key) => String(this.translate.instant(key))));
+  }
+}

@@ -29,6 +29,11 @@ export class ScreenNavigator {
     return this.nav.navigateForward(this.urlOf(name), { state: { params } });
   }
 
+  /** Returns to the screen below on the current tab's stack. */
+  back(): void {
+    this.nav.back();
+  }
+
   /** Makes a screen the new root of the current tab's stack. */
   setRoot(name: StackScreenName, params: object = {}): Promise<boolean> {
     return this.nav.navigateRoot(this.urlOf(name), { state: { params } });

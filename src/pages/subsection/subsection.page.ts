@@ -1,10 +1,87 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { TranslatePipe } from '@ngx-translate/core';
 
+import { orvelFromStored, readIssueDay } from '../../app/models/issue-date';
+import { emptyOrvel, type Orvel, type SectionEntry } from '../../app/models/orvel.model';
+import { ScreenNavigator, screenParams } from '../../app/screen-navigator';
+import { StorageService } from '../../app/services/service.storage';
+import { IssueTitleBarComponent } from '../../components/issue-title-bar/issue-title-bar.component';
+import { KelSettingsComponent } from '../../components/kel-settings/kel-settings.component';
+import { PDFProvider } from '../../providers/services/pdf/pdf.provider';
+import { ServicesProvider } from '../../providers/services/services.provider';
+import { BackStripComponent } from '../detail/back-strip.component';
+import { numberLabel, numberWord } from './heading-words';
+import { readInformation } from './read-information';
+import { sectionParam } from './section-param';
+import {
+  type CutOverDays, calendarDay, cutOverDaysOf, subsectionHeading, subsectionIndexes, subsectionTarget,
+} from './subsection-rules';
+
+interface SubsectionParams {
+  section: SectionEntry;
+  index: number;
+}
+
+/** The subsections of one section of a three-level issue. */
 @Component({
   selector: 'app-subsection',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
-  template: '<ion-content></ion-content>',
+  imports: [IonContent, IonList, IonItem, IonLabel, TranslatePipe, IssueTitleBarComponent, KelSettingsComponent, BackStripComponent],
+  templateUrl: './subsection.page.html',
+  styleUrl: './reading-list.scss',
 })
-export class SubsectionPage {}
+export class SubsectionPage {
+  private readonly storage = inject(StorageService);
+  private readonly services = inject(ServicesProvider);
+  private readonly navigator = inject(ScreenNavigator);
+  private readonly pdf = inject(PDFProvider);
+  private readonly settings = viewChild(KelSettingsComponent);
+
+  protected readonly section: SectionEntry = sectionParam(screenParams<SubsectionParams>().section);
+  protected readonly orvelCompleto = signal<Orvel>(emptyOrvel());
+  private readonly cutOver = signal<CutOverDays | null>(null);
+
+  protected readonly rows = computed(() => {
+    const sections = this.orvelCompleto().sections;
+    return subsectionIndexes(sections, this.section.name).map((index) => ({
+      index,
+      label: numberLabel(numberWord(sections[index].name), 2),
+      name: sections[index].name.substring(5),
+    }));
+  });
+
+  constructor() {
+    void this.init();
+  }
+
+  ionViewWillEnter(): void {
+    void this.settings()?.refresh();
+  }
+
+  async init(): Promise<void> {
+    const stored = await this.storage.getOrvelCompleto().catch(() => undefined);
+    this.orvelCompleto.set(orvelFromStored(stored) ?? emptyOrvel());
+    try {
+      this.cutOver.set(cutOverDaysOf(await readInformation(this.services, this.storage)));
+    } catch (err) {
+      // Without the cut-over days every tap does nothing; the list and the title bar still work.
+      console.log('subsection: information document unavailable', err);
+    }
+  }
+
+  goToTrisection(index: number): void {
+    const entry = this.orvelCompleto().sections[index];
+    if (!entry) return;
+    const issueDay = readIssueDay(this.orvelCompleto().date);
+    const target = subsectionTarget(entry.name, issueDay, this.cutOver(), calendarDay(new Date()));
+    if (target) void this.navigator.push(target, { section: entry, sectionName: subsectionHeading(entry.name, this.section.name) });
+  }
+
+  optionsPDF(pdfName: string, year: string, number: string): void {
+    void this.pdf.optionsPDF(pdfName, year, number);
+  }
+}

@@ -1,10 +1,77 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { TranslatePipe } from '@ngx-translate/core';
 
+import { orvelFromStored } from '../../app/models/issue-date';
+import { emptyOrvel, type Orvel, type SectionEntry } from '../../app/models/orvel.model';
+import { ScreenNavigator, screenParams } from '../../app/screen-navigator';
+import { StorageService } from '../../app/services/service.storage';
+import { IssueTitleBarComponent } from '../../components/issue-title-bar/issue-title-bar.component';
+import { KelSettingsComponent } from '../../components/kel-settings/kel-settings.component';
+import { PDFProvider } from '../../providers/services/pdf/pdf.provider';
+import { BackStripComponent } from '../detail/back-strip.component';
+import { numberLabel, numberWord } from '../subsection/heading-words';
+import { sectionParam } from '../subsection/section-param';
+import { divisionHeading, divisionIndexes } from './trisection-rules';
+
+interface TrisectionParams {
+  section: SectionEntry;
+  sectionName: string;
+}
+
+/** The third-level divisions of one subsection of a three-level issue. */
 @Component({
   selector: 'app-trisection',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
-  template: '<ion-content></ion-content>',
+  imports: [IonContent, IonList, IonItem, IonLabel, TranslatePipe, IssueTitleBarComponent, KelSettingsComponent, BackStripComponent],
+  templateUrl: './trisection.page.html',
+  styleUrl: '../subsection/reading-list.scss',
 })
-export class TrisectionPage {}
+export class TrisectionPage {
+  private readonly storage = inject(StorageService);
+  private readonly navigator = inject(ScreenNavigator);
+  private readonly pdf = inject(PDFProvider);
+  private readonly settings = viewChild(KelSettingsComponent);
+  private readonly params = screenParams<TrisectionParams>();
+
+  protected readonly section: SectionEntry = sectionParam(this.params.section);
+  protected readonly subsectionNum = numberWord(this.section.name);
+  protected readonly sectionName = typeof this.params.sectionName === 'string' ? this.params.sectionName : '';
+  protected readonly orvelCompleto = signal<Orvel>(emptyOrvel());
+
+  protected readonly rows = computed(() => {
+    const sections = this.orvelCompleto().sections;
+    return divisionIndexes(sections, this.subsectionNum).map((index) => ({
+      index,
+      label: numberLabel(numberWord(sections[index].name), 3),
+      name: sections[index].name.substring(7),
+    }));
+  });
+
+  constructor() {
+    void this.init();
+  }
+
+  ionViewWillEnter(): void {
+    void this.settings()?.refresh();
+  }
+
+  async init(): Promise<void> {
+    const stored = await this.storage.getOrvelCompleto().catch(() => undefined);
+    this.orvelCompleto.set(orvelFromStored(stored) ?? emptyOrvel());
+  }
+
+  goToDetails(index: number): void {
+    const entry = this.orvelCompleto().sections[index];
+    if (!entry) return;
+    const sectionName = divisionHeading(this.sectionName, this.section.name, entry.name);
+    void this.navigator.push('DetailPage', { section: entry, sectionName });
+  }
+
+  optionsPDF(pdfName: string, year: string, number: string): void {
+    void this.pdf.optionsPDF(pdfName, year, number);
+  }
+}

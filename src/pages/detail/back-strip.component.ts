@@ -1,0 +1,50 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBackOutline } from 'ionicons/icons';
+
+import { ScreenNavigator } from '../../app/screen-navigator';
+
+addIcons({ arrowBackOutline });
+
+/** The strip over a reading screen's text: a back button, the heading, and room for one more button. */
+@Component({
+  selector: 'app-back-strip',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton, IonIcon, TranslatePipe],
+  template: `
+    <ion-button fill="clear" class="back" (click)="navigator.back()" [attr.aria-label]="'SECTION.BACK' | translate">
+      <ion-icon slot="icon-only" name="arrow-back-outline" aria-hidden="true"></ion-icon>
+    </ion-button>
+    <h2 class="heading">{{ heading() }}</h2>
+    <ng-content />
+  `,
+  styles: `
+    :host {
+      display: flex;
+      align-items: center;
+      gap: 4px;
+      padding: 4px 8px 4px 0;
+      background: #e4ecf0;
+      border-bottom: 1px solid #c8d6dd;
+    }
+    .back {
+      flex: none;
+      --color: var(--ion-color-primary);
+    }
+    .heading {
+      flex: 1;
+      margin: 0;
+      font-size: 1.05em;
+      font-weight: 700;
+      color: var(--ion-color-primary);
+      overflow-wrap: anywhere;
+    }
+  `,
+})
+export class BackStripComponent {
+  protected readonly navigator = inject(ScreenNavigator);
+  readonly heading = input<string>('');
+}

@@ -1,0 +1,10 @@
+/**
+ * A summary's markup as the text a reader sees: tags gone, entities decoded. The parsed document
+ * is inert, so nothing in it loads or runs.
+ */
+export function plainText(markup: unknown): string {
+  if (typeof markup !== 'string' || markup === '') return '';
+  if (!markup.includes('<') && !markup.includes('&')) return markup;
+  const doc = new DOMParser().parseFromString(markup, 'text/html');
+  return (doc.body.textContent ?? '').replace(/\s+/g, ' ').trim();
+}

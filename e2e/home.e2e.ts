@@ -1,0 +1,123 @@
+import { expect, openAsReturningReader, readStore, test } from './fixtures';
+import { catchOpenedLinks, latestIssueIs, openedLinks } from './home-helpers';
+
+interface Issue {
+  year: number;
+  number: number;
+  date: string;
+  model: string;
+}
+interface Facts {
+  latest: Issue;
+  classicIssue: Issue;
+  threeLevelIssue: Issue;
+}
+
+const MONTHS = ['ENERO', 'FEBRERO', 'MARZO', 'ABRIL', 'MAYO', 'JUNIO', 'JULIO', 'AGOSTO', 'SEPTIEMBRE', 'OCTUBRE', 'NOVIEMBRE', 'DICIEMBRE'];
+const dateHeader = (ddmmyyyy: string) => {
+  const [d, m, y] = ddmmyyyy.split('/');
+  return `${d}${MONTHS[Number(m) - 1]}${y}`;
+};
+const title = (i: Issue) => (i.number > 500 ? `ORVEL EXTRA ${i.number - 500}/${i.year}` : `ORVEL ${i.number}/${i.year}`);
+
+test.describe('home screen', () => {
+  test('the latest issue of the three-level model lists only its sections and the supplement', async ({ page, publisher, consoleErrors }) => {
+    const { latest } = await publisher.facts<Facts>();
+    expect(latest.model).toBe('three-level');
+    await openAsReturningReader(page);
+    await expect(page.locator('ion-title', { hasText: title(latest) })).toBeVisible();
+    await expect(page.locator('.issue-date')).toHaveText(dateHeader(latest.date));
+    const labels = page.locator('.section-row .section-label');
+    await expect(labels.first()).toBeVisible();
+    // Top-level rows only: "SECCIÓN 1" … or the supplement; never "SECCIÓN 1.1".
+    for (const label of await labels.allTextContents()) {
+      expect(label.trim()).toMatch(/^(SECCIÓN \d|SUPLEMENTO)$/);
+    }
+    const stored = await readStore<{ number: string; date: string }>(page, 'orvelLatest');
+    expect(stored?.number).toBe(String(latest.number));
+    expect(stored?.date).toBe(dateHeader(latest.date).toLowerCase());
+    await expect(page.getByText('Cargando ORVEL. Por favor espere...')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/home-three-level.png' });
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a section of a three-level issue opens its subsections; the tab button brings the home screen back', async ({ page }) => {
+    await openAsReturningReader(page);
+    const row = page.locator('.section-row').first();
+    await row.click();
+    await expect(page).toHaveURL(/\/menu-tabs\/home\/subsection$/);
+    const params = await page.evaluate(() => (history.state as { params: { index: number; section: { name: string } } }).params);
+    expect(params.index).toBe(0);
+    expect(params.section.name).toMatch(/^\d\. /);
+    await page.locator('ion-tab-button', { hasText: 'Último ORVEL' }).click();
+    await expect(page).toHaveURL(/\/menu-tabs\/home$/);
+    await expect(page.locator('.section-row').first()).toBeVisible();
+  });
+
+  test('a classic issue lists every section; a row opens the detail with its number as header', async ({ page, publisher }) => {
+    const { classicIssue } = await publisher.facts<Facts>();
+    await latestIssueIs(page, classicIssue.year, classicIssue.number);
+    await openAsReturningReader(page);
+    await expect(page.locator('ion-title', { hasText: title(classicIssue) })).toBeVisible();
+    await expect(page.locator('.issue-date')).toHaveText(dateHeader(classicIssue.date));
+    const stored = await readStore<{ sections: Array<{ name: string }> }>(page, 'orvelLatest');
+    const rows = page.locator('.section-row');
+    await expect(rows).toHaveCount(stored!.sections.length);
+    await expect(rows.first().locator('.section-label')).toHaveText(/^SECCIÓN \S+$/);
+    await page.screenshot({ path: 'test-results/home-classic.png' });
+    await rows.first().click();
+    await expect(page).toHaveURL(/\/menu-tabs\/home\/detail$/);
+    const params = await page.evaluate(() => (history.state as { params: Record<string, unknown> }).params);
+    expect(params['index']).toBe(0);
+    expect(params['sectionName']).toBe(stored!.sections[0].name.split('. ')[0]);
+  });
+
+  test.describe('download button', () => {
+    test.describe.configure({ mode: 'serial' });
+
+    test('a classic issue offers the whole issue; a second press needs no request', async ({ page, publisher }) => {
+      const { classicIssue } = await publisher.facts<Facts>();
+      await catchOpenedLinks(page);
+      await latestIssueIs(page, classicIssue.year, classicIssue.number);
+      await openAsReturningReader(page);
+      await expect(page.locator('.section-row').first()).toBeVisible();
+      await publisher.clearLog();
+      const download = page.getByRole('button', { name: 'Descargar' });
+      await download.click();
+      await expect(page.locator('ion-action-sheet')).toBeVisible();
+      await expect(page.locator('ion-action-sheet button')).toHaveText(['Compartir', 'Descargar', 'Cancelar']);
+      await page.screenshot({ path: 'test-results/home-sheet.png' });
+      await page.locator('ion-action-sheet button', { hasText: 'Descargar' }).click();
+      await expect.poll(() => openedLinks(page)).toHaveLength(1);
+      const [link] = await openedLinks(page);
+      expect(link).toMatch(new RegExp(`/pdf/${classicIssue.year}/${classicIssue.number}/`));
+      const requests = (await publisher.log()).map((e) => e.url);
+      expect(requests.filter((u) => /key:bulletin\./.test(decodeURIComponent(u)))).toHaveLength(1);
+      expect(await readStore(page, `PDF_${classicIssue.number}${classicIssue.year}`)).toBe(link);
+
+      await publisher.clearLog();
+      await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+      await download.click();
+      await page.locator('ion-action-sheet button', { hasText: 'Descargar' }).click();
+      await expect.poll(() => openedLinks(page)).toHaveLength(2);
+      expect((await openedLinks(page))[1]).toBe(link);
+      expect((await publisher.log()).filter((e) => /solrfirma/.test(e.url))).toEqual([]);
+    });
+
+    test('a three-level issue offers its summary; "Cancelar" opens nothing', async ({ page, publisher }) => {
+      const { latest } = await publisher.facts<Facts>();
+      await catchOpenedLinks(page);
+      await openAsReturningReader(page);
+      await expect(page.locator('.section-row').first()).toBeVisible();
+      await publisher.clearLog();
+      await page.getByRole('button', { name: 'Descargar' }).click();
+      await page.locator('ion-action-sheet button', { hasText: 'Cancelar' }).click();
+      await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+      expect(await openedLinks(page)).toEqual([]);
+      const requests = (await publisher.log()).map((e) => decodeURIComponent(e.url));
+      expect(requests.filter((u) => u.includes('key:summary.'))).toHaveLength(1);
+      expect(requests.filter((u) => u.includes('key:bulletin.'))).toHaveLength(0);
+      expect(await readStore(page, `PDF_SUMMARY_${latest.number}${latest.year}`)).toMatch(/^http/);
+    });
+  });
+});

@@ -36,5 +36,5 @@ export function storedTTSRate(value: unknown): number | null {
  * default 1.6 is the phone's normal text (1rem) and the range runs from 0.75rem to 1.25rem.
  */
 export function readingFontSize(size: number): string {
-  return `${Math.round(size * 62.5) / 100}rem`;
+  return `${Math.round(size * 6250) / 10000}rem`;
 }

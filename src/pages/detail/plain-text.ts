@@ -6,5 +6,6 @@ export function plainText(markup: unknown): string {
   if (typeof markup !== 'string' || markup === '') return '';
   if (!markup.includes('<') && !markup.includes('&')) return markup;
   const doc = new DOMParser().parseFromString(markup, 'text/html');
+  for (const hidden of doc.body.querySelectorAll('script, style, template')) hidden.remove();
   return (doc.body.textContent ?? '').replace(/\s+/g, ' ').trim();
 }

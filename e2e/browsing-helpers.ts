@@ -1,0 +1,26 @@
+import type { Page } from '@playwright/test';
+
+import { expect, openAsReturningReader } from './fixtures';
+import { latestIssueIs } from './home-helpers';
+
+/** Opens the home tab on a given issue. */
+export async function openIssue(page: Page, year: number, number: number): Promise<void> {
+  await latestIssueIs(page, year, number);
+  await openAsReturningReader(page, '/');
+  await expect(page.locator('app-home .section-row').first()).toBeVisible();
+}
+
+/** Waits until the disposition screen has its text (or has given up) and its indicator is gone. */
+export async function decreeSettled(page: Page): Promise<void> {
+  await expect(page.locator('app-decree')).toHaveCount(1);
+  // The indicator stays at least 800 ms, so it is seen before it goes.
+  await expect(page.locator('ion-loading')).toHaveCount(1);
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
+}
+
+/** Opens a stacked screen directly, with its navigation parameters in the history state. */
+export async function openWithParams(page: Page, path: string, params: unknown): Promise<void> {
+  await page.goto(path);
+  await page.evaluate((p) => history.replaceState({ params: p }, ''), params);
+  await page.reload();
+}

@@ -1,0 +1,186 @@
+import { expect, openAsReturningReader, readStore, seedStore, test } from './fixtures';
+import { decreeSettled, openIssue, openWithParams } from './browsing-helpers';
+
+interface Facts {
+  classicIssue: { year: number; number: number };
+  latest: { year: number; number: number };
+  transitionIssue: { year: number; number: number };
+  extraordinaryIssue: { year: number; number: number };
+}
+
+const DISPO_START = 'El texto de esta disposición que se muestra en la aplicación no es el texto oficial y auténtico. Se ha obtenido';
+const PAPER_START = 'El texto de esta disposición que se muestra en la aplicación no es el texto oficial y auténtico. Procede';
+
+test.describe('a classic issue down to a disposition', () => {
+  test('heading, organism in bold, summary in italics and the text', async ({ page, publisher, consoleErrors }) => {
+    const { classicIssue: c } = await publisher.facts<Facts>();
+    await openIssue(page, c.year, c.number);
+    const firstRow = page.locator('app-home .section-row').first();
+    const label = (await firstRow.locator('.section-label').innerText()).trim();
+    await firstRow.click();
+
+    const detail = page.locator('app-detail');
+    await expect(detail.locator('ion-title')).toHaveText(`ORVEL ${c.number}/${c.year}`);
+    // Classic issue: the heading is the section's own name ("1. Autoridades y personal").
+    const heading = detail.locator('app-back-strip .heading');
+    await expect(heading).toHaveText(new RegExp(`^${label.replace(/^SECCIÓN /i, '')}\\. \\S`));
+    const sectionName = await heading.innerText();
+    await detail.locator('ion-item').first().click();
+
+    const decree = page.locator('app-decree');
+    await decreeSettled(page);
+    const stored = (await readStore<{ organism: string; summary: string; text: string }>(page, 'disposicion'))!;
+    await expect(decree.locator('app-back-strip .heading')).toHaveText(sectionName);
+    await expect(decree.locator('.decree-organism strong')).toHaveText(stored.organism.replace(/<[^>]*>/g, ''));
+    await expect(decree.locator('.decree-summary')).toHaveCSS('font-style', 'italic');
+    await expect(decree.locator('.decree-summary')).not.toBeEmpty();
+    expect((await decree.locator('.decree-text p').count())).toBeGreaterThan(1);
+    await expect(decree.locator('ion-title')).toHaveText(`ORVEL ${c.number}/${c.year}`);
+    await page.screenshot({ path: 'test-results/browsing-classic-decree.png' });
+    expect(consoleErrors).toEqual([]);
+  });
+
+  for (const [year, number, start] of [
+    [2011, 120, PAPER_START],
+    [2012, 91, PAPER_START],
+    [2012, 92, DISPO_START],
+  ] as const) {
+    test(`issue ${number}/${year} shows the ${start === PAPER_START ? 'paper-era' : 'electronic'} disclaimer`, async ({ page }) => {
+      await openIssue(page, year, number);
+      await page.locator('app-home .section-row').first().click();
+      await page.locator('app-detail ion-item').first().click();
+      const decree = page.locator('app-decree');
+      await decreeSettled(page);
+      await expect(decree.locator('.disclaimer')).toHaveCount(0);
+      await decree.getByRole('button', { name: 'Información' }).click();
+      await expect(decree.locator('.disclaimer')).toContainText(start);
+      if (number === 91) await page.screenshot({ path: 'test-results/browsing-disclaimer.png' });
+      await decree.getByRole('button', { name: 'Información' }).click();
+      await expect(decree.locator('.disclaimer')).toHaveCount(0);
+    });
+  }
+});
+
+test('a three-level issue through subsection and division to a disposition with a table', async ({ page, publisher }) => {
+  test.setTimeout(120_000);
+  const { latest } = await publisher.facts<Facts>();
+  await openIssue(page, latest.year, 1);
+  await page.locator('app-home .section-row', { hasText: 'Administración Autonómica' }).click();
+
+  const sub = page.locator('app-subsection');
+  await expect(sub.locator('app-back-strip .heading')).toHaveText('0. Administración Autonómica');
+  await expect(sub.locator('ion-item .point').first()).toHaveText(/^SECCIÓN 0\.1$/i);
+  await sub.locator('ion-item', { hasText: 'Subvenciones' }).click();
+
+  const tri = page.locator('app-trisection');
+  await expect(tri.locator('app-back-strip .heading')).toHaveText(/^0\.2\. Administración Autonómica\. Subvenciones/);
+  await expect(tri.locator('ion-item .point').first()).toHaveText(/^SECCIÓN 0\.2\.1$/i);
+  await page.screenshot({ path: 'test-results/browsing-trisection.png' });
+  await tri.locator('ion-item').nth(1).click();
+
+  const detail = page.locator('app-detail');
+  await expect(detail.locator('app-back-strip .heading')).toHaveText(/^0\.2\.2\. Administración Autonómica\. Subvenciones.*\. Convocatorias$/);
+  const count = await detail.locator('ion-item').count();
+  let found = false;
+  for (let i = 0; i < count && !found; i++) {
+    await detail.locator('ion-item').nth(i).click();
+    await decreeSettled(page);
+    const decree = page.locator('app-decree');
+    await expect(decree.locator('app-back-strip .heading')).toHaveText(/^0\.2\.2\. /);
+    found = (await decree.locator('.decree-text table').count()) > 0;
+    if (!found) await decree.getByRole('button', { name: 'Volver' }).first().click();
+  }
+  expect(found).toBe(true);
+  const table = page.locator('app-decree .decree-text table').first();
+  await expect(table.locator('td').first()).toHaveCSS('border-top-style', 'solid');
+  await expect(table).toHaveCSS('overflow-x', 'auto');
+  // The table scrolls by itself; the page never gets wider than the phone.
+  const widths = await page.evaluate(() => ({ page: document.documentElement.scrollWidth, view: window.innerWidth }));
+  expect(widths.page).toBeLessThanOrEqual(widths.view);
+  await table.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/browsing-table.png' });
+});
+
+test('a transition-period issue: a plain section opens its list, a subsection outside the rule does nothing', async ({ page, publisher }) => {
+  const { transitionIssue: t } = await publisher.facts<Facts>();
+  await openIssue(page, t.year, t.number);
+  await page.locator('app-home .section-row', { hasText: 'Autoridades y personal' }).click();
+  const sub = page.locator('app-subsection');
+  await expect(sub.locator('ion-item')).toHaveCount(2);
+  await sub.locator('ion-item', { hasText: 'Oposiciones y concursos' }).click();
+  await expect(page.locator('app-detail app-back-strip .heading')).toHaveText('2.2. Autoridades y personal. Oposiciones y concursos');
+  await page.locator('app-detail').getByRole('button', { name: 'Volver' }).first().click();
+  await expect(page.locator('app-detail')).toHaveCount(0);
+  await expect(sub).toBeVisible();
+});
+
+test('an extraordinary issue is titled ORVEL EXTRA on every screen down to the disposition', async ({ page, publisher }) => {
+  const { extraordinaryIssue: e } = await publisher.facts<Facts>();
+  await openIssue(page, e.year, e.number);
+  const title = `ORVEL EXTRA ${e.number - 500}/${e.year}`;
+  await page.locator('app-home .section-row').first().click();
+  let screen = page.locator('app-subsection, app-detail').last();
+  await expect(screen.locator('ion-title')).toHaveText(title);
+  while ((await page.locator('app-detail').count()) === 0) {
+    await screen.locator('ion-item').first().click();
+    screen = page.locator('app-trisection, app-detail').last();
+    await expect(screen.locator('ion-title')).toHaveText(title);
+  }
+  await page.locator('app-detail ion-item').first().click();
+  await decreeSettled(page);
+  await expect(page.locator('app-decree ion-title')).toHaveText(title);
+  await page.locator('app-decree').getByRole('button', { name: 'Información' }).click();
+  await expect(page.locator('app-decree .disclaimer')).toContainText(DISPO_START);
+});
+
+test.describe('crafted issues', () => {
+  const section = (summary: string, decree: string) => ({
+    name: '1. Disposiciones generales',
+    organisms: [{ name: 'Consejería de Pruebas', order: 1, decrees: [{ section: null, organism: null, summary, text: '', decree, order: 1 }] }],
+  });
+
+  test('a disposition whose identifier has fewer than three fields: no title, no request, no indicator left', async ({ page }) => {
+    await openAsReturningReader(page, '/assets/i18n/es.json');
+    await seedStore(page, { orvelCompleto: { year: '2020', date: '05/03/2020', number: '45', sections: [section('Resumen de prueba', 'ORVEL.2020')] } });
+    await openWithParams(page, '/menu-tabs/home/detail', { section: section('Resumen de prueba', 'ORVEL.2020'), sectionName: '1', index: 0 });
+    await expect(page.locator('app-detail ion-title')).toHaveText('ORVEL 45/2020');
+    const asked: string[] = [];
+    page.on('request', (r) => /\/orvel\/app\/(?!.*calendar).*\.xml/.test(r.url()) && asked.push(r.url()));
+    await page.locator('app-detail ion-item', { hasText: 'Resumen de prueba' }).click();
+    await decreeSettled(page);
+    const decree = page.locator('app-decree');
+    await expect(decree.locator('ion-title')).toHaveCount(0);
+    await expect(decree.getByRole('button', { name: 'Descargar' })).toHaveCount(0);
+    await expect(decree.locator('.decree-text')).toBeEmpty();
+    expect(asked).toEqual([]);
+  });
+
+  test('hostile markup in a summary neither runs nor loads', async ({ page }) => {
+    const hostile = 'Resumen <img src="x" onerror="window.__ran=1"><script>window.__ran=2</script><a href="javascript:window.__ran=3">enlace</a>';
+    await page.route(/\/orvel\/app\/2020\/45\/ORVEL\.2020\.45\.1\.xml/, (route) =>
+      route.fulfill({
+        contentType: 'text/xml',
+        body: `<?xml version="1.0" encoding="UTF-8"?><feed xmlns:eorvel="x"><entry>
+<eorvel:seccion><![CDATA[1. Disposiciones generales]]></eorvel:seccion>
+<eorvel:organismo><![CDATA[Consejería <b onmouseover="window.__ran=4">de Pruebas</b>]]></eorvel:organismo>
+<eorvel:asumario><![CDATA[${hostile}]]></eorvel:asumario>
+<eorvel:body><![CDATA[<p>Texto <img src="y" onerror="window.__ran=5"></p><iframe src="javascript:window.__ran=6"></iframe>]]></eorvel:body>
+</entry></feed>`,
+      }),
+    );
+    await openAsReturningReader(page, '/assets/i18n/es.json');
+    await seedStore(page, { orvelCompleto: { year: '2020', date: '05/03/2020', number: '45', sections: [section(hostile, 'ORVEL.2020.45.1')] } });
+    await openWithParams(page, '/menu-tabs/home/detail', { section: section(hostile, 'ORVEL.2020.45.1'), sectionName: '1', index: 0 });
+    // The list shows the summary as text only.
+    await expect(page.locator('app-detail ion-item').first()).toHaveText(/Resumen\s+enlace/);
+    await page.locator('app-detail ion-item').first().click();
+    await decreeSettled(page);
+    const decree = page.locator('app-decree');
+    await expect(decree.locator('.decree-organism strong')).toHaveText('Consejería de Pruebas');
+    await expect(decree.locator('.decree-summary')).toContainText('Resumen');
+    await expect(decree.locator('.decree-summary script, .decree-text iframe, [onerror]')).toHaveCount(0);
+    await decree.locator('.decree-summary a').click().catch(() => undefined);
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
+  });
+});

@@ -12,6 +12,7 @@ import { close } from 'ionicons/icons';
 
 import { LazyModals } from '../../app/lazy-modals';
 import type { AboutItem } from '../../app/models/information.model';
+import { MarkupLinksDirective } from '../info/markup-links.directive';
 
 addIcons({ close });
 
@@ -19,7 +20,7 @@ addIcons({ close });
 @Component({
   selector: 'app-info-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe, MarkupLinksDirective],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
@@ -35,7 +36,7 @@ addIcons({ close });
       @for (about of entries(); track $index) {
         <article class="about">
           <h2 class="about-title">{{ about.title }}</h2>
-          <div class="about-body" [innerHTML]="about.body"></div>
+          <div class="about-body" appMarkupLinks [innerHTML]="about.body"></div>
         </article>
       }
     </ion-content>

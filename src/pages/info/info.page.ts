@@ -11,7 +11,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -20,6 +19,7 @@ import {
   busOutline,
   callOutline,
   documentTextOutline,
+  informationCircleOutline,
   linkOutline,
   locationOutline,
   logoFacebook,
@@ -39,11 +39,13 @@ import { ApiComponents, type LoadingIndicator } from '../../providers/utils/api.
 import { Utils } from '../../providers/utils/utils';
 import { splitAddress } from './address-parts';
 import { addressRows, contactEmails, informationFromStore } from './contact-view';
+import { MarkupLinksDirective } from './markup-links.directive';
 
 addIcons({
   busOutline,
   callOutline,
   documentTextOutline,
+  informationCircleOutline,
   linkOutline,
   locationOutline,
   logoFacebook,
@@ -65,7 +67,6 @@ addIcons({
     IonTitle,
     IonContent,
     IonList,
-    IonListHeader,
     IonItem,
     IonLabel,
     IonIcon,
@@ -75,6 +76,7 @@ addIcons({
     IonFabList,
     TranslatePipe,
     UpperCasePipe,
+    MarkupLinksDirective,
   ],
   templateUrl: './info.page.html',
   styleUrl: './info.page.scss',
@@ -179,8 +181,14 @@ export class InfoPage implements OnInit, OnDestroy {
     return this.utils.transform(piece);
   }
 
+  /** Each of the fab's buttons toggles its list, so the list closes once a network is chosen. */
   protected toggleShare(): void {
     this.isClicked.update((open) => !open);
+  }
+
+  protected openSocial(text: string): void {
+    this.toggleShare();
+    this.openLinkInBrowser(this.getLink(text));
   }
 
   private build(information: Information): void {

@@ -24,3 +24,6 @@ export async function openWithParams(page: Page, path: string, params: unknown):
   await page.evaluate((p) => history.replaceState({ params: p }, ''), params);
   await page.reload();
 }
+
+/** Where the journeys leave their screenshots (E2E_SHOTS keeps them apart from other runs). */
+export const shot = (name: string): string => `${process.env['E2E_SHOTS'] ?? 'test-results'}/${name}.png`;

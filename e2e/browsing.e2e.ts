@@ -1,5 +1,5 @@
 import { expect, openAsReturningReader, readStore, seedStore, test } from './fixtures';
-import { decreeSettled, openIssue, openWithParams } from './browsing-helpers';
+import { decreeSettled, openIssue, openWithParams, shot } from './browsing-helpers';
 
 interface Facts {
   classicIssue: { year: number; number: number };
@@ -36,7 +36,7 @@ test.describe('a classic issue down to a disposition', () => {
     await expect(decree.locator('.decree-summary')).not.toBeEmpty();
     expect((await decree.locator('.decree-text p').count())).toBeGreaterThan(1);
     await expect(decree.locator('ion-title')).toHaveText(`ORVEL ${c.number}/${c.year}`);
-    await page.screenshot({ path: 'test-results/browsing-classic-decree.png' });
+    await page.screenshot({ path: shot('browsing-classic-decree') });
     expect(consoleErrors).toEqual([]);
   });
 
@@ -54,7 +54,7 @@ test.describe('a classic issue down to a disposition', () => {
       await expect(decree.locator('.disclaimer')).toHaveCount(0);
       await decree.getByRole('button', { name: 'Información' }).click();
       await expect(decree.locator('.disclaimer')).toContainText(start);
-      if (number === 91) await page.screenshot({ path: 'test-results/browsing-disclaimer.png' });
+      if (number === 91) await page.screenshot({ path: shot('browsing-disclaimer') });
       await decree.getByRole('button', { name: 'Información' }).click();
       await expect(decree.locator('.disclaimer')).toHaveCount(0);
     });
@@ -75,7 +75,9 @@ test('a three-level issue through subsection and division to a disposition with 
   const tri = page.locator('app-trisection');
   await expect(tri.locator('app-back-strip .heading')).toHaveText(/^0\.2\. Administración Autonómica\. Subvenciones/);
   await expect(tri.locator('ion-item .point').first()).toHaveText(/^SECCIÓN 0\.2\.1$/i);
-  await page.screenshot({ path: 'test-results/browsing-trisection.png' });
+  await expect(tri.locator('app-back-strip')).toBeInViewport({ ratio: 1 });
+  await page.waitForTimeout(500); // let the push animation finish before the picture
+  await page.screenshot({ path: shot('browsing-trisection') });
   await tri.locator('ion-item').nth(1).click();
 
   const detail = page.locator('app-detail');
@@ -98,7 +100,7 @@ test('a three-level issue through subsection and division to a disposition with 
   const widths = await page.evaluate(() => ({ page: document.documentElement.scrollWidth, view: window.innerWidth }));
   expect(widths.page).toBeLessThanOrEqual(widths.view);
   await table.scrollIntoViewIfNeeded();
-  await page.screenshot({ path: 'test-results/browsing-table.png' });
+  await page.screenshot({ path: shot('browsing-table') });
 });
 
 test('a transition-period issue: a plain section opens its list, a subsection outside the rule does nothing', async ({ page, publisher }) => {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, readStore, test } from './fixtures';
-import { decreeSettled, openIssue } from './browsing-helpers';
+import { decreeSettled, openIssue, shot } from './browsing-helpers';
 
 interface Facts {
   classicIssue: { year: number; number: number };
@@ -52,7 +52,7 @@ test('text size chosen on the disposition holds on the detail screen and after a
   for (let i = 0; i < 4; i++) await larger.click();
   await expect(larger).toBeDisabled();
   expect(await fontSizeOf(page, 'app-decree')).toBe('20px');
-  await page.screenshot({ path: 'test-results/reading-large-decree.png' });
+  await page.screenshot({ path: shot('reading-large-decree') });
   await expect.poll(() => readStore(page, 'fontSize')).toBe(2);
 
   await decree.getByRole('button', { name: 'Volver' }).first().click();
@@ -64,7 +64,7 @@ test('text size chosen on the disposition holds on the detail screen and after a
   await detail.getByRole('button', { name: 'Reducir el tamaño del texto' }).click();
   await expect(detail.getByRole('button', { name: 'Aumentar el tamaño del texto' })).toBeEnabled();
   await expect.poll(() => readStore(page, 'fontSize')).toBe(1.9);
-  await page.screenshot({ path: 'test-results/reading-detail-options.png' });
+  await page.screenshot({ path: shot('reading-detail-options') });
 
   await page.reload();
   await expect.poll(() => fontSizeOf(page, 'app-detail')).toBe('19px');
@@ -79,7 +79,7 @@ test('the speed buttons step through the speeds with a toast and stop at the slo
   const slower = decree.getByRole('button', { name: 'Leer más despacio' });
   await slower.click();
   await expect(page.locator('ion-toast')).toContainText('Velocidad de lectura: lenta');
-  await page.screenshot({ path: 'test-results/reading-speed-toast.png' });
+  await page.screenshot({ path: shot('reading-speed-toast') });
   await slower.click();
   await expect(page.locator('ion-toast').last()).toContainText('Velocidad de lectura: muy lenta');
   await expect(slower).toBeDisabled();
@@ -97,7 +97,7 @@ test('a reading runs piece by piece and the play button comes back when it ends'
   const stop = decree.getByRole('button', { name: 'Detener la lectura' });
   await expect(stop).toBeVisible();
   await expect(decree.getByRole('button', { name: 'Leer más rápido' })).toBeDisabled();
-  await page.screenshot({ path: 'test-results/reading-speaking.png' });
+  await page.screenshot({ path: shot('reading-speaking') });
   await expect(decree.getByRole('button', { name: 'Leer en voz alta' })).toBeVisible({ timeout: 30_000 });
   const spoken = await page.evaluate(() => (window as unknown as { __spoken: Array<{ text: string; lang: string; rate: number }> }).__spoken);
   expect(spoken.length).toBeGreaterThan(2);

@@ -6,7 +6,8 @@ import { E2E } from './settings';
 const INFO_PATH = '/menu-tabs/info';
 /** The information document as the app reaches it through the same-origin proxy. */
 const INFO_ROUTE = '**/publisher/orvel/app/info.json';
-const DISCONNECT = 'ERROR: Se ha producido un error de conexión. Por favor, verifique que dispone de una conexión de datos válida';
+const DISCONNECT =
+  'ERROR: Se ha producido un error de conexión. Por favor, verifique que dispone de una conexión de datos válida';
 
 interface InfoDocument {
   about: Array<{ title: string; body: string }>;
@@ -89,7 +90,10 @@ test.describe('contact screen', () => {
     const address = section(page, 'DIRECCIÓN Y CÓMO LLEGAR').locator('ion-item');
     const rows = [
       ['location-outline', 'Dirección: Calle del Pilar de la Audiencia, 12, 30071 Tarsia.'],
-      ['location-outline', 'Cómo llegar: a cinco minutos a pie de la Plaza de la Diputación, junto al Palacio de San Esteban.'],
+      [
+        'location-outline',
+        'Cómo llegar: a cinco minutos a pie de la Plaza de la Diputación, junto al Palacio de San Esteban.',
+      ],
       ['bus-outline', 'Autobuses urbanos con parada en la Gran Vía del Orvel:'],
       ['bus-outline', 'Línea 3: Estación de ferrocarril – Campus universitario.'],
       ['bus-outline', 'Línea 7: Barrio del Carmen – Hospital General.'],
@@ -121,9 +125,9 @@ test.describe('contact screen', () => {
     await expect(section(page, 'ACERCA DE').locator('ion-item')).toHaveText('Autoría y propiedad');
     await expect(content(page).getByText(/^[A-Z_]+\.[A-Z_.]+$/)).toHaveCount(0);
 
-    await page.screenshot({ path: 'test-results/info-top.png' });
+    await page.screenshot({ path: test.info().outputPath('info-top.png') });
     await content(page).evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
-    await page.screenshot({ path: 'test-results/info-bottom.png' });
+    await page.screenshot({ path: test.info().outputPath('info-bottom.png') });
     expect(consoleErrors).toEqual([]);
   });
 
@@ -140,13 +144,15 @@ test.describe('contact screen', () => {
     await links.last().click();
 
     const social = (text: string) => doc.contact[1].social_links.find((l) => l.text === text)!.link;
-    await expect.poll(() => openedLinks(page)).toEqual([
-      { url: 'mailto:orvel@tarsia.example', target: '_self' },
-      { url: `tel:${doc.contact[0].phones[0].phone}`, target: '_self' },
-      { url: `tel:${doc.contact[0].phones[1].phone}`, target: '_self' },
-      { url: doc.contact[2].official_links[0].link, target: '_blank' },
-      { url: social('Datos Abiertos'), target: '_blank' },
-    ]);
+    await expect
+      .poll(() => openedLinks(page))
+      .toEqual([
+        { url: 'mailto:orvel@tarsia.example', target: '_self' },
+        { url: `tel:${doc.contact[0].phones[0].phone}`, target: '_self' },
+        { url: `tel:${doc.contact[0].phones[1].phone}`, target: '_self' },
+        { url: doc.contact[2].official_links[0].link, target: '_blank' },
+        { url: social('Datos Abiertos'), target: '_blank' },
+      ]);
     expect(page.url()).toContain(INFO_PATH);
   });
 
@@ -161,16 +167,14 @@ test.describe('contact screen', () => {
       await expect(button).toBeHidden();
       await share.click();
       await expect(button).toBeVisible();
-      if (name === 'Twitter') await page.screenshot({ path: 'test-results/info-share-open.png' });
+      if (name === 'Twitter') await page.screenshot({ path: test.info().outputPath('info-share-open.png') });
       await button.click();
       // Choosing a network closes the list again.
       await expect(button).toBeHidden();
     }
-    await expect.poll(async () => (await openedLinks(page)).map((o) => o.url)).toEqual([
-      social('Twitter'),
-      social('Facebook'),
-      social('RSS'),
-    ]);
+    await expect
+      .poll(async () => (await openedLinks(page)).map((o) => o.url))
+      .toEqual([social('Twitter'), social('Facebook'), social('RSS')]);
   });
 
   test('the legal notice opens from "Autoría y propiedad" and closes back', async ({ page }) => {
@@ -185,14 +189,17 @@ test.describe('contact screen', () => {
     await expect(dialog.locator('.about-body').first().locator('strong')).toHaveText('Boletín Oficial de Tarsia');
     await expect(dialog.locator('.about-body').nth(1).locator('p')).toHaveCount(2);
     await expect(dialog).not.toContainText('<p>');
-    await page.screenshot({ path: 'test-results/info-legal.png' });
+    await expect.poll(async () => (await dialog.locator('ion-header').boundingBox())?.y).toBe(0);
+    await page.screenshot({ path: test.info().outputPath('info-legal.png') });
 
     await dialog.getByRole('button', { name: 'Cerrar' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(section(page, 'ACERCA DE')).toBeVisible();
   });
 
-  test('a document without the expected address form or legal entries still shows its other sections', async ({ page }) => {
+  test('a document without the expected address form or legal entries still shows its other sections', async ({
+    page,
+  }) => {
     const doc = await demoDocument();
     doc.about = [];
     doc.contact[2].information = '<div><p>Servicio</p><p>Horario</p><p>Calle Mayor, 1</p></div>';
@@ -230,7 +237,7 @@ test.describe('contact screen without the publisher', () => {
     const retry = page.getByRole('button', { name: 'Reintentar' });
     await expect(retry).toBeVisible();
     await expect(content(page).locator('ion-list')).toHaveCount(0);
-    await page.screenshot({ path: 'test-results/info-offline.png' });
+    await page.screenshot({ path: test.info().outputPath('info-offline.png') });
 
     // Still without a connection: the same alert again (after the app's own one on going offline).
     await page.unroute(INFO_ROUTE);
@@ -333,16 +340,20 @@ test.describe('hostile markup in the information document', () => {
     const dialog = page.locator('ion-modal app-info-modal');
     await expect(dialog.locator('.about-title')).toHaveText("Aviso <script>alert('title')</script>");
     await expect(dialog.locator('.about-body')).toContainText('Texto legal en la sede');
-    await expect(dialog.locator('.about-body').locator('script, iframe, [onerror], [onclick], [onload]')).toHaveCount(0);
+    await expect(dialog.locator('.about-body').locator('script, iframe, [onerror], [onclick], [onload]')).toHaveCount(
+      0,
+    );
     await dialog.getByRole('link', { name: 'enlace about' }).click();
     await dialog.getByRole('link', { name: 'sede' }).click();
 
     // The mail address goes out as one mailto: link whatever it holds; a web link in the notice
     // leaves through the device's browser, not the app's own view.
-    await expect.poll(() => openedLinks(page)).toEqual([
-      { url: `mailto:a@b.example" onclick="alert('mail')`, target: '_self' },
-      { url: SAFE_LINK, target: '_blank' },
-    ]);
+    await expect
+      .poll(() => openedLinks(page))
+      .toEqual([
+        { url: `mailto:a@b.example" onclick="alert('mail')`, target: '_self' },
+        { url: SAFE_LINK, target: '_blank' },
+      ]);
     expect(dialogs).toEqual([]);
     expect(navigations).toEqual([]);
     expect(page.url()).toContain(INFO_PATH);

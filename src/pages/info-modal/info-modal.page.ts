@@ -20,7 +20,17 @@ addIcons({ close });
 @Component({
   selector: 'app-info-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe, MarkupLinksDirective],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    TranslatePipe,
+    MarkupLinksDirective,
+  ],
   template: `
     <ion-header>
       <ion-toolbar color="primary">

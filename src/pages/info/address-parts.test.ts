@@ -7,7 +7,16 @@ describe('splitAddress', () => {
     {
       name: 'five paragraphs and a two-item list',
       info: `<div>${p('Unidad <strong>A</strong>')}${p('Horario')}${p('Calle 1')}${p('Cómo llegar')}${p('Autobuses')}<ul><li>Línea 3</li><li>Línea 7</li></ul></div>`,
-      parts: ['', 'Unidad <strong>A</strong>', 'Horario</p>', 'Calle 1</p>', 'Cómo llegar</p>', 'Autobuses', 'Línea 3', 'Línea 7</li></ul>'],
+      parts: [
+        '',
+        'Unidad <strong>A</strong>',
+        'Horario</p>',
+        'Calle 1</p>',
+        'Cómo llegar</p>',
+        'Autobuses',
+        'Línea 3',
+        'Línea 7</li></ul>',
+      ],
     },
     {
       name: 'a list of three items keeps the first two',

@@ -85,6 +85,8 @@ export class MyApp {
   }
 
   private watchNetwork(): void {
+    // Loaded now, while there is a network: the alert must still come up once it is gone.
+    void Promise.all([this.api(), import('@ionic/angular/alert-controller')]).catch(() => undefined);
     this.network.onDisconnect(() => void this.api().then((api) => api.generateAlert('DISCONNECT')));
     this.network.onConnect(() => {
       this.storage.getCalendar().then(

@@ -1,0 +1,114 @@
+import { expect, openAsReturningReader, readStore, seedStore, test } from './fixtures';
+
+const YEARS = 2026 - 1978;
+
+test.describe('first launch', () => {
+  test('the tutorial opens over the home screen, closes through "Cerrar" and stays closed; the calendar fills to 1979', async ({ page, consoleErrors }) => {
+    test.setTimeout(120_000);
+    // Slow calendars a little, so the list can be seen growing year by year.
+    await page.route(/calendar\.\d{4}\.xml/, async (route) => {
+      await new Promise((r) => setTimeout(r, 40));
+      await route.continue();
+    });
+    await page.goto('/');
+    const tutorial = page.locator('app-tutorial');
+    await expect(tutorial).toBeVisible();
+    await expect(tutorial.getByText('Consulta el último ORVEL')).toBeInViewport();
+    const leave = tutorial.locator('.tutorial-leave');
+    await expect(leave).toHaveText('Omitir tutorial');
+    // The home screen loads underneath.
+    await expect(page.locator('app-home .section-row').first()).toBeAttached();
+    await page.screenshot({ path: 'test-results/tutorial-1.png' });
+
+    const strip = tutorial.locator('.strip');
+    const swipeTo = (i: number) => strip.evaluate((el, n) => el.scrollTo({ left: n * el.clientWidth }), i);
+    await swipeTo(1);
+    await expect(tutorial.getByText('Busca y configura tu lectura')).toBeInViewport();
+    await expect(leave).toHaveText('Omitir tutorial');
+    await page.screenshot({ path: 'test-results/tutorial-2.png' });
+    await swipeTo(2);
+    await expect(leave).toHaveText('Cerrar');
+    await expect(tutorial.locator('.dot.active')).toHaveAttribute('aria-label', 'Contacta en un click');
+    await page.screenshot({ path: 'test-results/tutorial-3.png' });
+    await swipeTo(1);
+    await expect(leave).toHaveText('Omitir tutorial');
+    await swipeTo(2);
+    await expect(leave).toHaveText('Cerrar');
+
+    expect(await readStore(page, 'tutorialDone')).toBeUndefined();
+    const sizes: number[] = [];
+    await expect
+      .poll(
+        async () => {
+          const list = await readStore<unknown[]>(page, 'calendar');
+          sizes.push(list?.length ?? 0);
+          return list?.length ?? 0;
+        },
+        { timeout: 90_000, intervals: [100] },
+      )
+      .toBeGreaterThan(3);
+    await leave.click();
+    await expect(tutorial).toHaveCount(0);
+    await expect.poll(() => readStore(page, 'tutorialDone')).toBe(true);
+
+    // The first fetch's writes survive the first-run wipe.
+    expect(await readStore(page, 'calFirst')).toBe(true);
+    expect(await readStore(page, 'info')).toBeTruthy();
+    expect(await readStore(page, 'orvelCompleto')).toBeTruthy();
+
+    await expect
+      .poll(
+        async () => {
+          const list = await readStore<unknown[]>(page, 'calendar');
+          sizes.push(list?.length ?? 0);
+          return list?.length ?? 0;
+        },
+        { timeout: 90_000, intervals: [200] },
+      )
+      .toBe(YEARS);
+    // Seen growing, never shrinking.
+    expect(new Set(sizes).size).toBeGreaterThan(2);
+    expect(sizes).toEqual([...sizes].sort((a, b) => a - b));
+    const calendar = (await readStore<Array<{ year: string }>>(page, 'calendar'))!;
+    expect(calendar.map((c) => Number(c.year))).toEqual(Array.from({ length: YEARS }, (_, k) => 2026 - k));
+    await expect.poll(() => readStore(page, 'transitionalExtraCalendar')).toBeUndefined();
+    const extra = await readStore<Array<{ year: number }>>(page, 'extraCalendar');
+    expect(Array.isArray(extra)).toBe(true);
+    const extraYears = extra!.map((e) => e.year);
+    expect(extraYears).toEqual([...extraYears].sort((a, b) => b - a));
+
+    await page.reload();
+    await expect(page.locator('app-home .section-row').first()).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.locator('app-tutorial')).toHaveCount(0);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('skipping from the first slide stores the flag as well', async ({ page }) => {
+    await page.goto('/');
+    const leave = page.locator('app-tutorial .tutorial-leave');
+    await expect(leave).toHaveText('Omitir tutorial');
+    await leave.click();
+    await expect(page.locator('app-tutorial')).toHaveCount(0);
+    await expect.poll(() => readStore(page, 'tutorialDone')).toBe(true);
+  });
+
+  test('a run whose tutorial was never closed wipes the store again', async ({ page }) => {
+    await page.goto('/assets/i18n/es.json');
+    await seedStore(page, { tutorialDone: false, fontSize: 1.8, PDF_12020: 'https://old.example/x.pdf' });
+    await page.goto('/');
+    await expect(page.locator('app-tutorial')).toBeVisible();
+    await expect.poll(() => readStore(page, 'fontSize')).toBeUndefined();
+    expect(await readStore(page, 'PDF_12020')).toBeUndefined();
+  });
+});
+
+test('a later launch keeps the store and shows no tutorial', async ({ page }) => {
+  await page.goto('/assets/i18n/es.json');
+  await seedStore(page, { fontSize: 1.8 });
+  await openAsReturningReader(page);
+  await expect(page.locator('app-home .section-row').first()).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.locator('app-tutorial')).toHaveCount(0);
+  expect(await readStore(page, 'fontSize')).toBe(1.8);
+});

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import type { ExtraDayRecord, YearCalendar } from '../../app/models/calendar.model';
 import { StorageService, STORE_KEYS } from '../../app/services/service.storage';
+import type { StoredCalendar, StoredExtraCalendar } from '../../app/services/store-values';
 
 export const FIRST_CALENDAR_YEAR = 1979;
 
@@ -45,6 +46,9 @@ export class CalendarChains {
   private async run(owner: ChainLists, from: number, fetchYear: YearFetcher): Promise<void> {
     owner.calendar = [];
     owner.extra = [];
+    // A rebuild that stops part-way must not cost the reader the older years stored before it.
+    const previous = await this.storage.getCalendar().catch(() => undefined);
+    const previousExtra = await this.storage.getExtraCalendar().catch(() => undefined);
     for (let year = from; year >= FIRST_CALENDAR_YEAR; year--) {
       let calendar: YearCalendar;
       try {
@@ -54,7 +58,7 @@ export class CalendarChains {
         return;
       }
       owner.calendar.push(calendar);
-      this.storage.setCalendar([...owner.calendar]);
+      this.storage.setCalendar([...owner.calendar, ...olderYears(previous, year)]);
       let extraDays: string[] | undefined;
       try {
         extraDays = await this.storage.getTransitionalExtraCalendar();
@@ -62,8 +66,26 @@ export class CalendarChains {
         extraDays = undefined;
       }
       if (Array.isArray(extraDays) && extraDays.length > 0) owner.extra.push({ year, extraDays });
-      this.storage.setExtraCalendar([...owner.extra]);
+      this.storage.setExtraCalendar([...owner.extra, ...olderExtraDays(previousExtra, year)]);
     }
     this.storage.remove(STORE_KEYS.transitionalExtraCalendar);
   }
+}
+
+/** The stored years just below `year`, as long as they run on without a gap (index order kept). */
+function olderYears(previous: StoredCalendar[] | undefined, year: number): StoredCalendar[] {
+  const kept: StoredCalendar[] = [];
+  let next = year - 1;
+  for (const calendar of Array.isArray(previous) ? previous : []) {
+    const y = Number(calendar?.['year']);
+    if (y > next) continue;
+    if (y !== next) break;
+    kept.push(calendar);
+    next--;
+  }
+  return kept;
+}
+
+function olderExtraDays(previous: StoredExtraCalendar[] | undefined, year: number): StoredExtraCalendar[] {
+  return (Array.isArray(previous) ? previous : []).filter((record) => Number(record?.year) < year);
 }

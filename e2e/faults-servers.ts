@@ -1,0 +1,16 @@
+// A demo publisher and an app server of their own for one test worker, on free ports, serving the
+// build that the test run made (no rebuild). Prints one line of JSON with both addresses.
+import { startPublisher } from '../publisher/src/server';
+import { startAppServer } from '../scripts/app-server';
+import { DIST } from '../scripts/build-if-changed';
+
+async function main(): Promise<void> {
+  const publisher = await startPublisher({ port: 0, today: process.env['ORVEL_DEMO_TODAY'] });
+  const app = await startAppServer({ port: 0, publisherUrl: publisher.url, distDir: DIST });
+  console.log(JSON.stringify({ appUrl: app.url, publisherUrl: publisher.url }));
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exit(1);
+});

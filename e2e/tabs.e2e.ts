@@ -1,0 +1,62 @@
+import { expect, openAsReturningReader, readStore, test } from './fixtures';
+
+interface Issue {
+  year: number;
+  number: number;
+}
+
+const tab = (page: import('@playwright/test').Page, label: string) => page.locator('ion-tab-button', { hasText: label });
+
+test.describe('tab shell', () => {
+  test('switching tabs brings back the issue each tab was showing', async ({ page, publisher }) => {
+    const { latest } = await publisher.facts<{ latest: Issue }>();
+    await openAsReturningReader(page);
+    await expect(page.locator('app-home .section-row').first()).toBeVisible();
+    await expect.poll(async () => (await readStore<{ number: string }>(page, 'orvelLatest'))?.number).toBe(String(latest.number));
+
+    // Nothing searched yet: the search tab has no issue to bring back.
+    await tab(page, 'Búsqueda').click();
+    await expect(page).toHaveURL(/\/menu-tabs\/menu-search$/);
+    await expect.poll(() => readStore(page, 'orvelCompleto')).toBeUndefined();
+
+    // The contact tab leaves the issue being browsed alone.
+    await tab(page, 'Último ORVEL').click();
+    await expect.poll(async () => (await readStore<{ date: string }>(page, 'orvelCompleto'))?.date).toMatch(/^\d{2}[a-z]+\d{4}$/);
+    await tab(page, 'Contacto').click();
+    await expect(page).toHaveURL(/\/menu-tabs\/info$/);
+    await page.waitForTimeout(300);
+    expect((await readStore<{ number: string }>(page, 'orvelCompleto'))?.number).toBe(String(latest.number));
+  });
+
+  test('a number search shows the issue as the search tab root; the tab button brings a fresh search form back', async ({ page, publisher }) => {
+    const { latest, classicIssue } = await publisher.facts<{ latest: Issue; classicIssue: Issue }>();
+    await openAsReturningReader(page);
+    await expect(page.locator('app-home .section-row').first()).toBeVisible();
+    await tab(page, 'Búsqueda').click();
+    const form = page.locator('kel-search-number');
+    await form.locator('ion-input').nth(0).locator('input').fill(String(classicIssue.number));
+    await form.locator('ion-input').nth(1).locator('input').fill(String(classicIssue.year));
+    await form.getByRole('button', { name: 'Buscar' }).click();
+
+    await expect(page).toHaveURL(/\/menu-tabs\/menu-search\/home$/);
+    const found = page.locator('app-home ion-title', { hasText: `ORVEL ${classicIssue.number}/${classicIssue.year}` });
+    await expect(found).toBeVisible();
+    // The found issue is this tab's root: no way back but the tab button.
+    await expect(page.locator('app-home:visible ion-back-button')).toHaveCount(0);
+    await expect.poll(async () => (await readStore<{ number: string }>(page, 'orvelReserve'))?.number).toBe(String(classicIssue.number));
+    await page.screenshot({ path: 'test-results/tabs-search-home.png' });
+
+    await tab(page, 'Último ORVEL').click();
+    await expect.poll(async () => (await readStore<{ number: string }>(page, 'orvelCompleto'))?.number).toBe(String(latest.number));
+    await tab(page, 'Búsqueda').click();
+    await expect(page).toHaveURL(/\/menu-tabs\/menu-search\/home$/);
+    await expect.poll(async () => (await readStore<{ number: string }>(page, 'orvelCompleto'))?.number).toBe(String(classicIssue.number));
+
+    // A tap on the selected tab: back to a new search form, nothing copied.
+    await tab(page, 'Búsqueda').click();
+    await expect(page).toHaveURL(/\/menu-tabs\/menu-search$/);
+    await expect(page.locator('app-menu-search kel-search-number')).toBeVisible();
+    await expect(page.locator('app-menu-search kel-search-number ion-input').nth(0).locator('input')).toHaveValue('');
+    expect((await readStore<{ number: string }>(page, 'orvelCompleto'))?.number).toBe(String(classicIssue.number));
+  });
+});

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -16,7 +16,7 @@ import { LazyModals } from '../../app/lazy-modals';
     <ion-content class="ion-padding">
       <ion-datetime
         presentation="date"
-        [locale]="locale()"
+        [locale]="language()"
         [firstDayOfWeek]="1"
         [value]="picked()"
         (ionChange)="picked.set($any($event).detail.value)"
@@ -25,10 +25,10 @@ import { LazyModals } from '../../app/lazy-modals';
     <ion-footer>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button (click)="cancel()">{{ cancelText() }}</ion-button>
+          <ion-button (click)="cancel()">{{ cancelLabel() }}</ion-button>
         </ion-buttons>
         <ion-buttons slot="end">
-          <ion-button strong (click)="done()">{{ doneText() }}</ion-button>
+          <ion-button strong (click)="done()">{{ doneLabel() }}</ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-footer>
@@ -36,18 +36,30 @@ import { LazyModals } from '../../app/lazy-modals';
 })
 export class WebDatePickerComponent {
   private readonly modals = inject(LazyModals);
-  readonly value = input<string>('');
-  readonly doneText = input<string>('OK');
-  readonly cancelText = input<string>('Cancel');
-  readonly locale = input<string>('es-ES');
+  // The modal assigns its properties directly (not through setInput), so they are plain inputs
+  // feeding signals; signal inputs would be replaced by the raw values.
+  protected readonly start = signal<string>('');
+  protected readonly doneLabel = signal<string>('OK');
+  protected readonly cancelLabel = signal<string>('Cancel');
+  protected readonly language = signal<string>('es-ES');
   protected readonly picked = signal<string>('');
 
-  ngOnInit(): void {
-    this.picked.set(this.value());
+  @Input() set value(v: string) {
+    this.start.set(v ?? '');
+    this.picked.set(v ?? '');
+  }
+  @Input() set doneText(v: string) {
+    this.doneLabel.set(v);
+  }
+  @Input() set cancelText(v: string) {
+    this.cancelLabel.set(v);
+  }
+  @Input() set locale(v: string) {
+    this.language.set(v);
   }
 
   protected done(): void {
-    void this.modals.dismiss(this.picked() || this.value(), 'done');
+    void this.modals.dismiss(this.picked() || this.start(), 'done');
   }
 
   protected cancel(): void {

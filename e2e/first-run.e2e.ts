@@ -1,4 +1,5 @@
 import { expect, openAsReturningReader, readStore, seedStore, test } from './fixtures';
+import { shot } from './home-helpers';
 
 const YEARS = 2026 - 1978;
 
@@ -18,18 +19,18 @@ test.describe('first launch', () => {
     await expect(leave).toHaveText('Omitir tutorial');
     // The home screen loads underneath.
     await expect(page.locator('app-home .section-row').first()).toBeAttached();
-    await page.screenshot({ path: 'test-results/tutorial-1.png' });
+    await page.screenshot({ path: shot('tutorial-1') });
 
     const strip = tutorial.locator('.strip');
     const swipeTo = (i: number) => strip.evaluate((el, n) => el.scrollTo({ left: n * el.clientWidth }), i);
     await swipeTo(1);
     await expect(tutorial.getByText('Busca y configura tu lectura')).toBeInViewport();
     await expect(leave).toHaveText('Omitir tutorial');
-    await page.screenshot({ path: 'test-results/tutorial-2.png' });
+    await page.screenshot({ path: shot('tutorial-2') });
     await swipeTo(2);
     await expect(leave).toHaveText('Cerrar');
     await expect(tutorial.locator('.dot.active')).toHaveAttribute('aria-label', 'Contacta en un click');
-    await page.screenshot({ path: 'test-results/tutorial-3.png' });
+    await page.screenshot({ path: shot('tutorial-3') });
     await swipeTo(1);
     await expect(leave).toHaveText('Omitir tutorial');
     await swipeTo(2);

@@ -24,3 +24,6 @@ export async function latestIssueIs(page: Page, year: number, number: number): P
     await route.fulfill({ response, body });
   });
 }
+
+/** Where these journeys leave their screenshots (E2E_SHOTS keeps them apart from other runs). */
+export const shot = (name: string): string => `${process.env['E2E_SHOTS'] ?? 'test-results'}/${name}.png`;

@@ -1,4 +1,5 @@
 import { expect, readStore, test } from './fixtures';
+import { shot } from './home-helpers';
 
 const DISCONNECT =
   'ERROR: Se ha producido un error de conexión. Por favor, verifique que dispone de una conexión de datos válida';
@@ -21,7 +22,7 @@ test('a first launch without network: alert, retry control, and the issue and ca
   await page.locator('app-tutorial .tutorial-leave').click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(retry).toBeVisible();
-  await page.screenshot({ path: 'test-results/home-offline.png' });
+  await page.screenshot({ path: shot('home-offline') });
   expect(await readStore(page, 'calendar')).toBeUndefined();
 
   // Every loss of connection is announced, and a retry while offline fails the same way.

@@ -1,5 +1,5 @@
 import { expect, openAsReturningReader, readStore, test } from './fixtures';
-import { catchOpenedLinks, latestIssueIs, openedLinks } from './home-helpers';
+import { catchOpenedLinks, latestIssueIs, openedLinks, shot } from './home-helpers';
 
 interface Issue {
   year: number;
@@ -37,7 +37,7 @@ test.describe('home screen', () => {
     expect(stored?.number).toBe(String(latest.number));
     expect(stored?.date).toBe(dateHeader(latest.date).toLowerCase());
     await expect(page.getByText('Cargando ORVEL. Por favor espere...')).toHaveCount(0);
-    await page.screenshot({ path: 'test-results/home-three-level.png' });
+    await page.screenshot({ path: shot('home-three-level') });
     expect(consoleErrors).toEqual([]);
   });
 
@@ -64,7 +64,7 @@ test.describe('home screen', () => {
     const rows = page.locator('.section-row');
     await expect(rows).toHaveCount(stored!.sections.length);
     await expect(rows.first().locator('.section-label')).toHaveText(/^SECCIÓN \S+$/);
-    await page.screenshot({ path: 'test-results/home-classic.png' });
+    await page.screenshot({ path: shot('home-classic') });
     await rows.first().click();
     await expect(page).toHaveURL(/\/menu-tabs\/home\/detail$/);
     const params = await page.evaluate(() => (history.state as { params: Record<string, unknown> }).params);
@@ -86,7 +86,7 @@ test.describe('home screen', () => {
       await download.click();
       await expect(page.locator('ion-action-sheet')).toBeVisible();
       await expect(page.locator('ion-action-sheet button')).toHaveText(['Compartir', 'Descargar', 'Cancelar']);
-      await page.screenshot({ path: 'test-results/home-sheet.png' });
+      await page.screenshot({ path: shot('home-sheet') });
       await page.locator('ion-action-sheet button', { hasText: 'Descargar' }).click();
       await expect.poll(() => openedLinks(page)).toHaveLength(1);
       const [link] = await openedLinks(page);

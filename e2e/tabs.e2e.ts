@@ -1,4 +1,5 @@
 import { expect, openAsReturningReader, readStore, test } from './fixtures';
+import { shot } from './home-helpers';
 
 interface Issue {
   year: number;
@@ -44,7 +45,7 @@ test.describe('tab shell', () => {
     // The found issue is this tab's root: no way back but the tab button.
     await expect(page.locator('app-home:visible ion-back-button')).toHaveCount(0);
     await expect.poll(async () => (await readStore<{ number: string }>(page, 'orvelReserve'))?.number).toBe(String(classicIssue.number));
-    await page.screenshot({ path: 'test-results/tabs-search-home.png' });
+    await page.screenshot({ path: shot('tabs-search-home') });
 
     await tab(page, 'Último ORVEL').click();
     await expect.poll(async () => (await readStore<{ number: string }>(page, 'orvelCompleto'))?.number).toBe(String(latest.number));

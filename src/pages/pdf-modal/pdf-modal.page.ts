@@ -55,7 +55,7 @@ addIcons({ chevronBack, documentTextOutline });
     }
     ion-label {
       font-size: 0.9rem;
-      word-break: break-all;
+      overflow-wrap: anywhere;
     }
   `,
 })

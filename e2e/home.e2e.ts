@@ -72,6 +72,24 @@ test.describe('home screen', () => {
     expect(params['sectionName']).toBe(stored!.sections[0].name.split('. ')[0]);
   });
 
+  test('while the issue loads, its card area is held by a placeholder in the same place', async ({ page }) => {
+    await page.route(/solr_reducida\.json/, async (route) => {
+      await new Promise((r) => setTimeout(r, 1200));
+      await route.continue();
+    });
+    await openAsReturningReader(page);
+    await expect(page.getByText('Cargando ORVEL. Por favor espere...')).toBeVisible();
+    const placeholder = page.locator('app-home .issue-card.skeleton');
+    await expect(placeholder).toBeVisible();
+    const before = (await placeholder.boundingBox())!;
+    await page.screenshot({ path: shot('home-loading') });
+    const card = page.locator('app-home article.issue-card');
+    await expect(card).toBeVisible();
+    const after = (await card.boundingBox())!;
+    expect([after.x, after.y, after.width]).toEqual([before.x, before.y, before.width]);
+    await expect(page.getByText('Cargando ORVEL. Por favor espere...')).toHaveCount(0);
+  });
+
   test.describe('download button', () => {
     test.describe.configure({ mode: 'serial' });
 

@@ -37,29 +37,22 @@ export class KelSearchDateModalPage {
 
   protected readonly orvelList = signal<string[]>([]);
   protected readonly rows = computed(() => choiceRows(this.orvelList()));
-  orvelYear = '';
-  orvelResolve: Completion = NOOP;
-  orvelReject: Failure = NOOP;
+  // Plain inputs: the dialog's properties arrive either as inputs or assigned directly.
+  @Input() orvelYear = '';
+  @Input() orvelResolve: Completion = NOOP;
+  @Input() orvelReject: Failure = NOOP;
   private closing = false;
 
-  // Plain inputs: the dialog's properties arrive either as inputs or assigned directly.
   @Input() set orvelsList(list: unknown) {
     this.orvelList.set(Array.isArray(list) ? list.map(String) : []);
-  }
-  @Input('orvelYear') set yearInput(year: unknown) {
-    this.orvelYear = year == null ? '' : String(year);
-  }
-  @Input('orvelResolve') set resolveInput(fn: unknown) {
-    this.orvelResolve = typeof fn === 'function' ? (fn as Completion) : NOOP;
-  }
-  @Input('orvelReject') set rejectInput(fn: unknown) {
-    this.orvelReject = typeof fn === 'function' ? (fn as Failure) : NOOP;
   }
 
   resolveOrvel(number: string): void {
     if (this.closing) return;
     this.closing = true;
-    void this.services.resolveOrvel(this.orvelYear, number, this.orvelResolve, this.orvelReject);
+    const resolve = typeof this.orvelResolve === 'function' ? this.orvelResolve : NOOP;
+    const reject = typeof this.orvelReject === 'function' ? this.orvelReject : NOOP;
+    void this.services.resolveOrvel(String(this.orvelYear ?? ''), number, resolve, reject);
     void this.modals.dismiss();
   }
 

@@ -20,7 +20,7 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     // The iOS look on every platform, and back arrows without a label.
-    provideIonic({ mode: 'ios', backButtonText: '' }),
+    provideIonic({ mode: 'ios', backButtonText: '', useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
     provideHttpClient(withFetch()),

@@ -7,7 +7,7 @@ import { initialize, type IonicConfig } from '@ionic/core/components';
  * Ionic's set-up without its modal and popover controllers, which would put both overlays in the
  * first bundle; dialogs load them on first use (see lazy-modals.ts).
  */
-export function provideIonic(config: IonicConfig): EnvironmentProviders {
+export function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean }): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: ConfigToken, useValue: config },
     provideAppInitializer(() => {

@@ -61,3 +61,25 @@ test.describe('tab shell', () => {
     expect((await readStore<{ number: string }>(page, 'orvelCompleto'))?.number).toBe(String(classicIssue.number));
   });
 });
+
+test('a date search stacks the issue in the search tab, with a way back to the search', async ({ page, publisher }) => {
+  test.setTimeout(90_000);
+  const { latest } = await publisher.facts<{ latest: Issue }>();
+  await openAsReturningReader(page);
+  await expect(page.locator('app-home .section-row').first()).toBeVisible();
+  // The date search waits for the whole stored calendar, which this launch rebuilds.
+  await expect.poll(async () => (await readStore<unknown[]>(page, 'calendar'))?.length ?? 0, { timeout: 60_000 }).toBe(2026 - 1978);
+  await tab(page, 'Búsqueda').click();
+  await page.locator('ion-segment-button', { hasText: 'Buscar por fecha' }).click();
+  await page.locator('kel-month-calendar').getByRole('button', { name: /^17 de junio de 2026/ }).click();
+
+  await expect(page).toHaveURL(/\/menu-tabs\/menu-search\/home$/);
+  const home = page.locator('app-home', { has: page.locator('ion-title', { hasText: `ORVEL ${latest.number}/${latest.year}` }) }).last();
+  await expect(home.locator('.section-row').first()).toBeVisible();
+  const back = home.locator('ion-back-button');
+  await expect(back).toBeVisible();
+  await page.screenshot({ path: shot('tabs-date-home') });
+  await back.click();
+  await expect(page).toHaveURL(/\/menu-tabs\/menu-search$/);
+  await expect(page.locator('kel-month-calendar')).toBeVisible();
+});

@@ -91,15 +91,15 @@ test.describe('home screen', () => {
   });
 
   test.describe('download button', () => {
-    test.describe.configure({ mode: 'serial' });
-
     test('a classic issue offers the whole issue; a second press needs no request', async ({ page, publisher }) => {
       const { classicIssue } = await publisher.facts<Facts>();
       await catchOpenedLinks(page);
       await latestIssueIs(page, classicIssue.year, classicIssue.number);
       await openAsReturningReader(page);
       await expect(page.locator('.section-row').first()).toBeVisible();
-      await publisher.clearLog();
+      // This page's own requests to the signed-documents index (the publisher's log is shared by parallel runs).
+      const signed: string[] = [];
+      page.on('request', (r) => /solrfirma/.test(r.url()) && signed.push(decodeURIComponent(r.url())));
       const download = page.getByRole('button', { name: 'Descargar' });
       await download.click();
       await expect(page.locator('ion-action-sheet')).toBeVisible();
@@ -109,17 +109,18 @@ test.describe('home screen', () => {
       await expect.poll(() => openedLinks(page)).toHaveLength(1);
       const [link] = await openedLinks(page);
       expect(link).toMatch(new RegExp(`/pdf/${classicIssue.year}/${classicIssue.number}/`));
-      const requests = (await publisher.log()).map((e) => e.url);
-      expect(requests.filter((u) => /key:bulletin\./.test(decodeURIComponent(u)))).toHaveLength(1);
+      expect(signed).toHaveLength(1);
+      expect(signed[0]).toContain(`key:bulletin.${classicIssue.year}.${classicIssue.number}`);
+      const served = (await publisher.log()).filter((e) => decodeURIComponent(e.url).includes(`key:bulletin.${classicIssue.year}.${classicIssue.number}`));
+      expect(served.length).toBeGreaterThan(0);
       expect(await readStore(page, `PDF_${classicIssue.number}${classicIssue.year}`)).toBe(link);
 
-      await publisher.clearLog();
       await expect(page.locator('ion-action-sheet')).toHaveCount(0);
       await download.click();
       await page.locator('ion-action-sheet button', { hasText: 'Descargar' }).click();
       await expect.poll(() => openedLinks(page)).toHaveLength(2);
       expect((await openedLinks(page))[1]).toBe(link);
-      expect((await publisher.log()).filter((e) => /solrfirma/.test(e.url))).toEqual([]);
+      expect(signed).toHaveLength(1);
     });
 
     test('a three-level issue offers its summary; "Cancelar" opens nothing', async ({ page, publisher }) => {
@@ -127,14 +128,14 @@ test.describe('home screen', () => {
       await catchOpenedLinks(page);
       await openAsReturningReader(page);
       await expect(page.locator('.section-row').first()).toBeVisible();
-      await publisher.clearLog();
+      const signed: string[] = [];
+      page.on('request', (r) => /solrfirma/.test(r.url()) && signed.push(decodeURIComponent(r.url())));
       await page.getByRole('button', { name: 'Descargar' }).click();
       await page.locator('ion-action-sheet button', { hasText: 'Cancelar' }).click();
       await expect(page.locator('ion-action-sheet')).toHaveCount(0);
       expect(await openedLinks(page)).toEqual([]);
-      const requests = (await publisher.log()).map((e) => decodeURIComponent(e.url));
-      expect(requests.filter((u) => u.includes('key:summary.'))).toHaveLength(1);
-      expect(requests.filter((u) => u.includes('key:bulletin.'))).toHaveLength(0);
+      expect(signed).toHaveLength(1);
+      expect(signed[0]).toContain(`key:summary.${latest.year}.${latest.number}`);
       expect(await readStore(page, `PDF_SUMMARY_${latest.number}${latest.year}`)).toMatch(/^http/);
     });
   });

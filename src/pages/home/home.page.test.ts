@@ -106,6 +106,13 @@ describe('HomePage', () => {
     expect(backing.data.get('orvelReserve')).toMatchObject({ number: '45', date: '05marzo2020' });
   });
 
+  it('a received issue whose sections cannot be prepared shows no card', async () => {
+    const broken = { year: '2020', date: '05marzo2020', number: '45', sections: [null] } as unknown as Orvel;
+    const { page, storage } = setup({ received: broken });
+    await settle(storage);
+    expect(page.isReady()).toBe(false);
+  });
+
   describe('opening a section', () => {
     const opened = async (date: string, names: string[], index: number, info: unknown = INFO) => {
       const { page, navigator, storage } = setup({ received: new Orvel('2022', date, '50', sections(...names)), info });

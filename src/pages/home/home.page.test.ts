@@ -35,6 +35,8 @@ function setup(opts: { received?: Orvel; stored?: unknown; latestFails?: boolean
   const navigator = { push: vi.fn(async () => true) };
   const pdf = { optionsPDF: vi.fn(async () => undefined) };
   const network: Record<string, () => void> = {};
+  const release = vi.fn();
+  const backButton = { closeAppOnBack: vi.fn(() => release) };
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
@@ -44,7 +46,7 @@ function setup(opts: { received?: Orvel; stored?: unknown; latestFails?: boolean
       { provide: ApiComponents, useValue: api },
       { provide: ScreenNavigator, useValue: navigator },
       { provide: PDFProvider, useValue: pdf },
-      { provide: BackButtonAdapter, useValue: { closeAppOnBack: () => () => undefined } },
+      { provide: BackButtonAdapter, useValue: backButton },
       {
         provide: NetworkAdapter,
         useValue: {
@@ -55,7 +57,7 @@ function setup(opts: { received?: Orvel; stored?: unknown; latestFails?: boolean
     ],
   });
   const page = TestBed.runInInjectionContext(() => new HomePage());
-  return { page, backing, services, api, loading, navigator, pdf, network, storage: TestBed.inject(StorageService) };
+  return { page, backing, services, api, loading, navigator, pdf, network, backButton, release, storage: TestBed.inject(StorageService) };
 }
 
 const settle = async (storage: StorageService) => {
@@ -104,6 +106,17 @@ describe('HomePage', () => {
     expect(page.dateBefore()).toBe(true);
     expect(page.sectionName()).toEqual(['Autoridades y personal', 'Otras']);
     expect(backing.data.get('orvelReserve')).toMatchObject({ number: '45', date: '05marzo2020' });
+  });
+
+  it('the hardware back button closes the app only while the screen is shown', () => {
+    const { page, backButton, release } = setup({ received: new Orvel('2020', '05/03/2020', '45', []) });
+    page.ionViewWillEnter();
+    expect(backButton.closeAppOnBack).toHaveBeenCalledOnce();
+    page.ionViewWillLeave();
+    expect(release).toHaveBeenCalledOnce();
+    page.ionViewWillEnter();
+    page.ionViewWillEnter();
+    expect([backButton.closeAppOnBack.mock.calls.length, release.mock.calls.length]).toEqual([3, 2]);
   });
 
   it('a received issue whose sections cannot be prepared shows no card', async () => {

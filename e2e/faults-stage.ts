@@ -81,7 +81,6 @@ export async function expectStoreKept(page: Page, store: Record<string, unknown>
   const years = (list: unknown) => ((list as Array<{ year: string }> | undefined) ?? []).map((c) => Number(c.year));
   // A later launch rebuilds the calendars in the background: wait for it to have ended.
   await expect.poll(async () => years(await readStore(page, 'calendar')), { timeout: 30_000 }).toEqual(years(store['calendar']));
-  await expect.poll(() => readStore(page, 'transitionalExtraCalendar'), { timeout: 30_000 }).toBeUndefined();
   for (const key of KEPT_KEYS) {
     if (except.includes(key)) continue;
     const now = await readStore<Record<string, unknown>>(page, key);

@@ -20,6 +20,7 @@ import { ApiComponents, type LoadingIndicator } from '../../providers/utils/api.
 import { Utils } from '../../providers/utils/utils';
 import { BackStripComponent } from '../detail/back-strip.component';
 import type { DecreeParams } from '../detail/decree-params';
+import { MarkupLinksDirective } from '../info/markup-links.directive';
 import { readInformation } from '../subsection/read-information';
 import { type DisclaimerKey, disclaimerKey } from './disclaimer';
 
@@ -37,7 +38,7 @@ const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The text arrives as markup; its tables are styled from here, so the styles are not scoped.
   encapsulation: ViewEncapsulation.None,
-  imports: [IonContent, IonButton, IonIcon, TranslatePipe, IssueTitleBarComponent, KelSettingsComponent, BackStripComponent],
+  imports: [IonContent, IonButton, IonIcon, TranslatePipe, IssueTitleBarComponent, KelSettingsComponent, BackStripComponent, MarkupLinksDirective],
   templateUrl: './decree.page.html',
   styleUrl: './decree.page.scss',
 })

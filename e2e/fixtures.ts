@@ -77,6 +77,8 @@ export async function openAsReturningReader(page: Page, path = '/'): Promise<voi
 }
 
 export const test = base.extend<{ publisher: DemoPublisher; consoleErrors: string[] }>({
+  // Playwright reads fixture dependencies from the destructuring pattern, so it must stay empty.
+  // eslint-disable-next-line no-empty-pattern
   publisher: async ({}, use) => {
     await use(new DemoPublisher());
   },

@@ -1,8 +1,9 @@
+import { benchHugeAnswers } from './huge-answers';
 import { benchLatestIssue } from './latest-issue';
 import { benchParsers, benchRows, type BenchResult } from './parsers';
 
 /** Every benchmark section; add new ones here. */
-const sections: Array<() => Promise<BenchResult[]>> = [benchParsers, benchLatestIssue];
+const sections: Array<() => Promise<BenchResult[]>> = [benchParsers, benchLatestIssue, benchHugeAnswers];
 
 function printTable(rows: string[][]): void {
   const header = ['name', 'figure', 'goal', 'ok'];

@@ -1,9 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { TranslatePipe } from '@ngx-translate/core';
 
 import { orvelFromStored, readIssueDay } from '../../app/models/issue-date';
 import { emptyOrvel, type Orvel, type SectionEntry } from '../../app/models/orvel.model';
@@ -13,6 +9,7 @@ import { IssueTitleBarComponent } from '../../components/issue-title-bar/issue-t
 import { KelSettingsComponent } from '../../components/kel-settings/kel-settings.component';
 import { PDFProvider } from '../../providers/services/pdf/pdf.provider';
 import { ServicesProvider } from '../../providers/services/services.provider';
+import { HeadingListComponent } from './heading-list.component';
 import { BackStripComponent } from '../detail/back-strip.component';
 import { numberLabel, numberWord } from './heading-words';
 import { readInformation } from './read-information';
@@ -30,7 +27,7 @@ interface SubsectionParams {
 @Component({
   selector: 'app-subsection',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonList, IonItem, IonLabel, TranslatePipe, IssueTitleBarComponent, KelSettingsComponent, BackStripComponent],
+  imports: [IonContent, HeadingListComponent, IssueTitleBarComponent, KelSettingsComponent, BackStripComponent],
   templateUrl: './subsection.page.html',
   styleUrl: './reading-list.scss',
 })

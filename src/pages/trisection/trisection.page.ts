@@ -1,9 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { TranslatePipe } from '@ngx-translate/core';
 
 import { orvelFromStored } from '../../app/models/issue-date';
 import { emptyOrvel, type Orvel, type SectionEntry } from '../../app/models/orvel.model';
@@ -12,6 +8,7 @@ import { StorageService } from '../../app/services/service.storage';
 import { IssueTitleBarComponent } from '../../components/issue-title-bar/issue-title-bar.component';
 import { KelSettingsComponent } from '../../components/kel-settings/kel-settings.component';
 import { PDFProvider } from '../../providers/services/pdf/pdf.provider';
+import { HeadingListComponent } from '../subsection/heading-list.component';
 import { BackStripComponent } from '../detail/back-strip.component';
 import { numberLabel, numberWord } from '../subsection/heading-words';
 import { sectionParam } from '../subsection/section-param';
@@ -26,7 +23,7 @@ interface TrisectionParams {
 @Component({
   selector: 'app-trisection',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonList, IonItem, IonLabel, TranslatePipe, IssueTitleBarComponent, KelSettingsComponent, BackStripComponent],
+  imports: [IonContent, HeadingListComponent, IssueTitleBarComponent, KelSettingsComponent, BackStripComponent],
   templateUrl: './trisection.page.html',
   styleUrl: '../subsection/reading-list.scss',
 })

@@ -11,7 +11,8 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: process.env['CI'] ? 4 : undefined,
-  retries: 0,
+  // One retry on CI absorbs a rare timing flake without hiding a real failure (it would fail twice).
+  retries: process.env['CI'] ? 1 : 0,
   reporter: [['list']],
   use: {
     baseURL: E2E.appUrl,

@@ -72,6 +72,8 @@ function dayName(slashDate: string): string {
 
 async function openDecree(page: Page, open: (path: string) => Promise<void>, issue: Facts['latest']): Promise<void> {
   await open('/menu-tabs/home/decree');
+  // The router writes its own history state on the first navigation; ours must come after it.
+  await page.locator('app-decree').waitFor({ state: 'attached' });
   const params = {
     decreeYear: String(issue.year),
     decreeNumber: String(issue.number),

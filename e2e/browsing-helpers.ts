@@ -21,6 +21,8 @@ export async function decreeSettled(page: Page): Promise<void> {
 /** Opens a stacked screen directly, with its navigation parameters in the history state. */
 export async function openWithParams(page: Page, path: string, params: unknown): Promise<void> {
   await page.goto(path);
+  // The router writes its own history state on the first navigation; ours must come after it.
+  await page.locator(`app-${path.split('/').pop()}`).waitFor({ state: 'attached' });
   await page.evaluate((p) => history.replaceState({ params: p }, ''), params);
   await page.reload();
 }

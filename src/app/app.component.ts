@@ -18,6 +18,9 @@ import { SplashScreenAdapter } from '../providers/device/splash-screen.adapter';
 import { StatusBarAdapter } from '../providers/device/status-bar.adapter';
 import { TextZoomAdapter } from '../providers/device/text-zoom.adapter';
 
+/** How long after start-up the alert's code is fetched ahead of need. */
+const ALERT_PREFETCH_DELAY_MS = 2000;
+
 /** Theme colour of the status bar; the same as the toolbars'. */
 export const THEME_COLOR = '#0a4f6e';
 
@@ -85,8 +88,11 @@ export class MyApp {
   }
 
   private watchNetwork(): void {
-    // Loaded now, while there is a network: the alert must still come up once it is gone.
-    void Promise.all([this.api(), import('@ionic/angular/alert-controller')]).catch(() => undefined);
+    // Loaded while there is a network, so the alert still comes up once it is gone; after the first
+    // screen, which it would otherwise hold up.
+    setTimeout(() => {
+      void Promise.all([this.api(), import('@ionic/angular/alert-controller')]).catch(() => undefined);
+    }, ALERT_PREFETCH_DELAY_MS);
     this.network.onDisconnect(() => void this.api().then((api) => api.generateAlert('DISCONNECT')));
     this.network.onConnect(() => {
       this.storage.getCalendar().then(

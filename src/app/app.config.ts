@@ -11,6 +11,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideTranslateParser, provideTranslateService } from '@ngx-translate/core';
 
 import { routes } from './app.routes';
+import { provideFirstScreenWarmUp } from './first-screen';
 import { provideIonic } from './ionic.providers';
 import { TextTableParser } from './text-parser';
 import { LANGUAGE, appInitializerFactory, createTranslateLoader } from './i18n';
@@ -30,6 +31,7 @@ export const appConfig: ApplicationConfig = {
       loader: createTranslateLoader(),
       parser: provideTranslateParser(TextTableParser),
     }),
+    provideFirstScreenWarmUp(),
     provideAppInitializer(appInitializerFactory()),
   ],
 };

@@ -3,16 +3,12 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { downloadOutline } from 'ionicons/icons';
 
 import { issueTitle, issueTitleText } from '../../app/models/issue-rules';
-
-addIcons({ downloadOutline });
+import { AppIconComponent } from '../app-icon/app-icon.component';
 
 /**
  * The title bar of every issue screen: the white logo and, when year and number are known, the
@@ -21,13 +17,16 @@ addIcons({ downloadOutline });
 @Component({
   selector: 'app-issue-title-bar',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, AppIconComponent, TranslatePipe],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
           @if (showBack()) {
-            <ion-back-button defaultHref="/" text="" aria-label="Volver"></ion-back-button>
+            <!-- The back button's code (and ion-icon's) stays out of the first screen's bundle. -->
+            @defer (on immediate; prefetch on idle) {
+              <ion-back-button defaultHref="/" text="" aria-label="Volver"></ion-back-button>
+            }
           }
           <img class="logo" src="assets/img/logo-white.svg" alt="" width="30" height="30" />
         </ion-buttons>
@@ -35,7 +34,7 @@ addIcons({ downloadOutline });
           <ion-title>{{ t }}</ion-title>
           <ion-buttons slot="end">
             <ion-button (click)="download.emit()" [attr.aria-label]="'DOWNLOAD.DOWNLOAD' | translate">
-              <ion-icon slot="icon-only" name="download-outline" aria-hidden="true"></ion-icon>
+              <app-icon slot="icon-only" name="download-outline"></app-icon>
             </ion-button>
           </ion-buttons>
         }
@@ -46,6 +45,9 @@ addIcons({ downloadOutline });
     .logo {
       display: block;
       margin: 0 8px;
+    }
+    app-icon {
+      font-size: 28px;
     }
     ion-title {
       font-weight: 700;

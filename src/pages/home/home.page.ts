@@ -2,16 +2,14 @@ import { UpperCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { chevronForward, refresh } from 'ionicons/icons';
 
 import { orvelFromStored } from '../../app/models/issue-date';
 import { emptyOrvel, type Orvel } from '../../app/models/orvel.model';
 import { ScreenNavigator, screenParams } from '../../app/screen-navigator';
 import { StorageService } from '../../app/services/service.storage';
+import { AppIconComponent } from '../../components/app-icon/app-icon.component';
 import { IssueTitleBarComponent } from '../../components/issue-title-bar/issue-title-bar.component';
 import { BackButtonAdapter } from '../../providers/device/back-button.adapter';
 import { NetworkAdapter } from '../../providers/device/network.adapter';
@@ -28,13 +26,11 @@ import {
   transitionHeader,
 } from './section-rows';
 
-addIcons({ refresh, chevronForward });
-
 /** One issue as a card of its sections: the latest one, or one handed over by a search. */
 @Component({
   selector: 'app-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, IonIcon, TranslatePipe, UpperCasePipe, IssueTitleBarComponent],
+  imports: [IonContent, IonButton, AppIconComponent, TranslatePipe, UpperCasePipe, IssueTitleBarComponent],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })
@@ -88,10 +84,15 @@ export class HomePage {
     this.loading.set(true);
     this.failed.set(false);
     let indicator: LoadingIndicator | null = null;
+    // The fetch waits neither for the indicator's code nor for its entrance; the dismissal below
+    // waits for the entrance by itself.
+    let settled = false;
+    const fetching = this.fetchLatest().finally(() => (settled = true));
+    fetching.catch(() => undefined);
     try {
       indicator = await this.api.generateLoading('SEARCH.LOADING');
-      await indicator.present();
-      const issue = await this.fetchLatest();
+      if (!settled) void indicator.present().catch(() => undefined);
+      const issue = await fetching;
       if (!issue) {
         this.failed.set(true);
         this.isOffline.set(true);

@@ -1,23 +1,19 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { callOutline, newspaperOutline, searchOutline } from 'ionicons/icons';
 
 import { TABS } from '../../app/screen-registry';
 import { StorageService } from '../../app/services/service.storage';
-
-addIcons({ newspaperOutline, searchOutline, callOutline });
+import { AppIconComponent } from '../../components/app-icon/app-icon.component';
+import { TabStacksComponent } from './tab-stacks.component';
 
 /** The three tabs, each with a navigation stack of its own. */
 @Component({
   selector: 'app-menu-tabs',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, TranslatePipe],
+  imports: [TabStacksComponent, IonTabBar, IonTabButton, AppIconComponent, IonLabel, TranslatePipe],
   templateUrl: './menu-tabs.page.html',
   styleUrl: './menu-tabs.page.scss',
 })

@@ -45,6 +45,7 @@ export class ServicesProvider {
   calendar: YearCalendar | null = null;
   private readonly chain = new ChainLists('services');
   private infoLoad: Promise<void> | null = null;
+  private latestLoad: Promise<void> | null = null;
 
   get fullCalendar(): YearCalendar[] {
     return this.chain.calendar;
@@ -56,7 +57,16 @@ export class ServicesProvider {
 
   // --- the latest issue ---------------------------------------------------------------------
 
-  async getLastOrvelBySummary(): Promise<void> {
+  /**
+   * Fetches and stores the latest issue. A call while one is under way joins it: start-up begins
+   * the fetch before the home screen exists, and the home screen's own call must not ask again.
+   */
+  getLastOrvelBySummary(): Promise<void> {
+    this.latestLoad ??= this.fetchLastOrvel().finally(() => (this.latestLoad = null));
+    return this.latestLoad;
+  }
+
+  private async fetchLastOrvel(): Promise<void> {
     // Fetched alongside the latest-issue request, so the issue shows after two round trips.
     const info = this.getInformation();
     info.catch(() => undefined);

@@ -1,0 +1,81 @@
+// Helpers shared by the browser benchmarks: CPU slowdown, a seeded store, the card's appearance.
+import type { BrowserContext, Page } from '@playwright/test';
+
+export const CPU_SLOWDOWN = 4;
+export const CARD = 'article.issue-card';
+
+/** A page whose main thread runs CPU_SLOWDOWN times slower, as on a mid-range phone. */
+export async function slowPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  // Marks 'bench:card' at the first frame after the card is in the page. A text script: the
+  // runner's compiler would add helpers to a function that the page does not have.
+  await page.addInitScript(`
+    const watch = new MutationObserver(() => {
+      if (!document.querySelector(${JSON.stringify(CARD)})) return;
+      watch.disconnect();
+      requestAnimationFrame(() => performance.mark('bench:card'));
+    });
+    watch.observe(document, { childList: true, subtree: true });
+  `);
+  return page;
+}
+
+/** Milliseconds from the navigation's start to the frame that shows the card. */
+export async function timeToCard(page: Page): Promise<number> {
+  await page.waitForFunction(() => performance.getEntriesByName('bench:card').length > 0, null, { timeout: 60_000 });
+  return page.evaluate(() => performance.getEntriesByName('bench:card')[0].startTime);
+}
+
+/** Gzipped bytes of the scripts that had arrived when the card was shown. */
+export async function scriptBytesToCard(page: Page): Promise<{ bytes: number; files: number }> {
+  return page.evaluate(() => {
+    const card = performance.getEntriesByName('bench:card')[0].startTime;
+    const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+      (e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd <= card,
+    );
+    return { bytes: scripts.reduce((sum, e) => sum + e.encodedBodySize, 0), files: scripts.length };
+  });
+}
+
+/** Writes entries into the app's store (IndexedDB "orvel", store "keyval") from a page of the app's origin. */
+export async function seedStore(page: Page, entries: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    (data) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('orvel');
+        open.onupgradeneeded = () => open.result.createObjectStore('keyval');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('keyval', 'readwrite');
+          for (const [key, value] of Object.entries(data)) tx.objectStore('keyval').put(value, key);
+          tx.oncomplete = () => (open.result.close(), resolve());
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    entries,
+  );
+}
+
+/** Every entry of the app's store. */
+export async function readWholeStore(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(
+    () =>
+      new Promise<Record<string, unknown>>((resolve, reject) => {
+        const open = indexedDB.open('orvel');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const store = open.result.transaction('keyval').objectStore('keyval');
+          const out: Record<string, unknown> = {};
+          const cursor = store.openCursor();
+          cursor.onsuccess = () => {
+            const c = cursor.result;
+            if (!c) return void (open.result.close(), resolve(out));
+            out[String(c.key)] = c.value;
+            c.continue();
+          };
+        };
+      }),
+  );
+}

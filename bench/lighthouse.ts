@@ -1,0 +1,62 @@
+// Lighthouse (mobile settings: its own 4x CPU slowdown and simulated slow 4G) on the served app's
+// first screen against the demo publisher, in the system Chromium.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { ROOT } from '../scripts/build-if-changed';
+import { findChromium } from '../scripts/find-chromium';
+import type { BenchResult } from './parsers';
+import { serveApp } from './served-app';
+
+const GOAL = 95;
+const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
+
+interface Report {
+  categories: Record<string, { score: number | null } | undefined>;
+  audits: Record<string, { id: string; score: number | null; scoreDisplayMode: string }>;
+}
+
+/** Lighthouse's own command line, in a process of its own, on the system Chromium. */
+async function runLighthouse(url: string): Promise<Report> {
+  const out = join(mkdtempSync(join(tmpdir(), 'orvel-lh-')), 'report.json');
+  const cli = join(ROOT, 'node_modules', 'lighthouse', 'cli', 'index.js');
+  const args = [
+    cli,
+    url,
+    '--output=json',
+    `--output-path=${out}`,
+    `--only-categories=${CATEGORIES.join(',')}`,
+    '--chrome-flags=--headless=new --disable-gpu --no-sandbox --disable-quic',
+    '--quiet',
+  ];
+  const code = await new Promise<number | null>((resolve) => {
+    const child = spawn(process.execPath, args, { env: { ...process.env, CHROME_PATH: findChromium() }, stdio: 'inherit' });
+    child.on('exit', resolve);
+  });
+  if (code !== 0) throw new Error(`Lighthouse ended with ${code}.`);
+  return JSON.parse(readFileSync(out, 'utf8')) as Report;
+}
+
+export async function benchLighthouse(): Promise<BenchResult[]> {
+  const served = await serveApp(100);
+  try {
+    // The home screen as a returning reader sees it; the tutorial would cover it on a first visit.
+    const lhr = await runLighthouse(`${served.appUrl}menu-tabs/home`);
+    const failing = Object.values(lhr.audits)
+      .filter((a) => a.score !== null && a.score < 0.9 && a.scoreDisplayMode !== 'informative' && a.scoreDisplayMode !== 'manual')
+      .map((a) => a.id);
+    if (failing.length) console.log(`Lighthouse flags: ${failing.join(', ')}`);
+    return CATEGORIES.map((id) => {
+      const score = Math.round((lhr.categories[id]?.score ?? 0) * 100);
+      return { name: `Lighthouse ${id} (≥ ${GOAL})`, ratio: GOAL / Math.max(score, 1), goal: 1, detail: `score ${score}` };
+    });
+  } finally {
+    await served.close();
+  }
+}
+
+if (process.argv[1]?.replace(/\\/g, '/').endsWith('bench/lighthouse.ts')) {
+  void benchLighthouse().then((rows) => console.table(rows));
+}

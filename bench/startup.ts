@@ -1,0 +1,104 @@
+// Start to the latest issue's card in Chromium (phone viewport, CPU slowed down 4x) against a
+// publisher that adds 100 ms to every answer, first launch and later launch, as a ratio to the
+// floor: the publisher round trips that cannot be avoided plus what the same browser takes to show
+// the blank Ionic page (blank-page.ts). First launch: an empty store but for `tutorialDone`, so the
+// tutorial does not cover the card. The text table comes from the app's own server, not the
+// publisher, so it adds no round trip of 100 ms; its fetch is inside the measured time.
+// Round trips: the latest-issue key, then the issue's summary (the information document goes in
+// parallel with the key on a first launch, and comes from the store on a later one): two.
+import type { Browser, Page } from '@playwright/test';
+
+import { serveBlankPage } from './blank-page';
+import { CARD, scriptBytesToCard, seedStore, slowPage, timeToCard } from './browser-page';
+import type { BenchResult } from './parsers';
+import { median, phoneContext, serveApp } from './served-app';
+
+const DELAY_MS = 100;
+const RUNS = 5;
+const ROUND_TRIPS = 2;
+const JS_GOAL_KB = 130;
+
+async function blankTimes(browser: Browser): Promise<{ cold: number; warm: number }> {
+  const blank = await serveBlankPage();
+  try {
+    const cold: number[] = [];
+    const warm: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const context = await phoneContext(browser);
+      const page = await slowPage(context);
+      await page.goto(blank.url);
+      cold.push(await timeToCard(page));
+      await page.reload();
+      warm.push(await timeToCard(page));
+      await context.close();
+    }
+    return { cold: median(cold), warm: median(warm) };
+  } finally {
+    await blank.close();
+  }
+}
+
+async function openApp(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.locator(CARD).first().waitFor({ timeout: 60_000 });
+}
+
+export async function benchStartup(): Promise<BenchResult[]> {
+  const served = await serveApp(DELAY_MS);
+  try {
+    const blank = await blankTimes(served.browser);
+    const first: number[] = [];
+    const later: number[] = [];
+    const js: number[] = [];
+    let files = 0;
+    for (let i = 0; i < RUNS; i++) {
+      const context = await phoneContext(served.browser);
+      const setup = await context.newPage();
+      await setup.goto(`${served.appUrl}assets/i18n/es.json`);
+      await seedStore(setup, { tutorialDone: true });
+      await setup.close();
+      const page = await slowPage(context);
+      await openApp(page, served.appUrl);
+      first.push(await timeToCard(page));
+      const scripts = await scriptBytesToCard(page);
+      js.push(scripts.bytes);
+      files = scripts.files;
+      // Let the background calendar chain settle before the next launch.
+      await page.waitForTimeout(300);
+      await page.reload();
+      await page.locator(CARD).first().waitFor({ timeout: 60_000 });
+      later.push(await timeToCard(page));
+      await context.close();
+    }
+    const trips = ROUND_TRIPS * DELAY_MS;
+    const firstFloor = trips + blank.cold;
+    const laterFloor = trips + blank.warm;
+    const kb = median(js) / 1024;
+    return [
+      {
+        name: 'start to card, first launch / floor',
+        ratio: median(first) / firstFloor,
+        goal: 1.3,
+        detail: `${median(first).toFixed(0)} ms vs ${ROUND_TRIPS}×${DELAY_MS} + blank page ${blank.cold.toFixed(0)} ms`,
+      },
+      {
+        name: 'start to card, later launch / floor',
+        ratio: median(later) / laterFloor,
+        goal: 1.3,
+        detail: `${median(later).toFixed(0)} ms vs ${ROUND_TRIPS}×${DELAY_MS} + blank page ${blank.warm.toFixed(0)} ms`,
+      },
+      {
+        name: 'first-screen JS, gzip, in Chromium / 130 KB',
+        ratio: kb / JS_GOAL_KB,
+        goal: 1,
+        detail: `${kb.toFixed(1)} KB in ${files} files`,
+      },
+    ];
+  } finally {
+    await served.close();
+  }
+}
+
+if (process.argv[1]?.replace(/\\/g, '/').endsWith('bench/startup.ts')) {
+  void benchStartup().then((rows) => console.table(rows));
+}

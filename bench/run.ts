@@ -1,9 +1,19 @@
 import { benchHugeAnswers } from './huge-answers';
+import { benchCalendar } from './calendar';
 import { benchLatestIssue } from './latest-issue';
+import { benchLighthouse } from './lighthouse';
 import { benchParsers, benchRows, type BenchResult } from './parsers';
+import { benchStartup } from './startup';
 
 /** Every benchmark section; add new ones here. */
-const sections: Array<() => Promise<BenchResult[]>> = [benchParsers, benchLatestIssue, benchHugeAnswers];
+const sections: Array<() => Promise<BenchResult[]>> = [
+  benchParsers,
+  benchLatestIssue,
+  benchHugeAnswers,
+  benchStartup,
+  benchCalendar,
+  benchLighthouse,
+];
 
 function printTable(rows: string[][]): void {
   const header = ['name', 'figure', 'goal', 'ok'];

@@ -84,14 +84,19 @@ export class HomePage {
     this.loading.set(true);
     this.failed.set(false);
     let indicator: LoadingIndicator | null = null;
-    // The fetch waits neither for the indicator's code nor for its entrance; the dismissal below
-    // waits for the entrance by itself.
+    // The fetch waits neither for the indicator's code nor for its entrance. An overlay dismissed
+    // before its entrance has finished would still come up afterwards, so the dismissal waits for it.
     let settled = false;
+    let shown: Promise<unknown> = Promise.resolve();
+    let presented = false;
     const fetching = this.fetchLatest().finally(() => (settled = true));
     fetching.catch(() => undefined);
     try {
       indicator = await this.api.generateLoading('SEARCH.LOADING');
-      if (!settled) void indicator.present().catch(() => undefined);
+      if (!settled) {
+        presented = true;
+        shown = indicator.present().catch(() => undefined);
+      }
       const issue = await fetching;
       if (!issue) {
         this.failed.set(true);
@@ -108,7 +113,10 @@ export class HomePage {
       this.api.generateAlert('DISCONNECT');
     } finally {
       this.loading.set(false);
-      void indicator?.dismiss().catch(() => undefined);
+      const built = indicator;
+      // One never shown is only taken out of the page: dismissing it would leave it there.
+      if (built && presented) void shown.then(() => built.dismiss()).catch(() => undefined);
+      else built?.remove?.();
     }
     if (this.isReady()) void this.workOutModel();
   }

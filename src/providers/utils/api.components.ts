@@ -12,6 +12,8 @@ import { isSafeOutsideLink } from './outside-link';
 export interface LoadingIndicator {
   present(): Promise<void>;
   dismiss(): Promise<boolean>;
+  /** Takes an indicator that was never shown out of the page. */
+  remove?(): void;
 }
 
 /**

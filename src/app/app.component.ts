@@ -65,7 +65,7 @@ export class MyApp {
   /** Starts this component's calendar chain at the given year; returns at once. */
   buildCalendarChain(year: number): void {
     const services = this.services();
-    void this.chains.start(this.chain, year, async (y, flag) => (await services).getCalendar(y, flag));
+    void this.chains.start(this.chain, year, async (y) => (await services).getCalendarWithExtras(y));
   }
 
   /** Issued in this order, none waiting for the one before. */

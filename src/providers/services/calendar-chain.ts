@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import type { ExtraDayRecord, YearCalendar } from '../../app/models/calendar.model';
+import type { CalendarWithExtras, ExtraDayRecord, YearCalendar } from '../../app/models/calendar.model';
 import { StorageService, STORE_KEYS } from '../../app/services/service.storage';
 import type { StoredCalendar, StoredExtraCalendar } from '../../app/services/store-values';
 
@@ -15,8 +15,11 @@ export class ChainLists {
   constructor(readonly name: string) {}
 }
 
-/** Fetches and parses one year, having written its extra days to `transitionalExtraCalendar`. */
-export type YearFetcher = (year: string, flag: 1) => Promise<YearCalendar>;
+/**
+ * Fetches and parses one year, having written its extra days to `transitionalExtraCalendar`, and
+ * hands the same extra days back so the chain pairs them with their year without reading the store.
+ */
+export type YearFetcher = (year: string) => Promise<CalendarWithExtras>;
 
 /**
  * The one mechanism both calendar chains run through. Runs are carried out strictly one after
@@ -50,21 +53,17 @@ export class CalendarChains {
     const previous = await this.storage.getCalendar().catch(() => undefined);
     const previousExtra = await this.storage.getExtraCalendar().catch(() => undefined);
     for (let year = from; year >= FIRST_CALENDAR_YEAR; year--) {
-      let calendar: YearCalendar;
+      let parsed: CalendarWithExtras;
       try {
-        calendar = await fetchYear(String(year), 1);
+        parsed = await fetchYear(String(year));
       } catch {
         // A failed year ends the run; what was stored stays.
         return;
       }
+      const { calendar, extraDays } = parsed;
       owner.calendar.push(calendar);
+      // Writes are not waited for: the next year's request goes out at once.
       this.storage.setCalendar([...owner.calendar, ...olderYears(previous, year)]);
-      let extraDays: string[] | undefined;
-      try {
-        extraDays = await this.storage.getTransitionalExtraCalendar();
-      } catch {
-        extraDays = undefined;
-      }
       if (Array.isArray(extraDays) && extraDays.length > 0) owner.extra.push({ year, extraDays });
       this.storage.setExtraCalendar([...owner.extra, ...olderExtraDays(previousExtra, year)]);
     }

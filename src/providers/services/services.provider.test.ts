@@ -227,7 +227,7 @@ describe('ServicesProvider: calendar chain', () => {
     const app = new ChainLists('app');
     await Promise.all([
       services.buildCalendarChain(1983),
-      chains.start(app, 1983, (y, f) => services.getCalendar(y, f)),
+      chains.start(app, 1983, (y) => services.getCalendarWithExtras(y)),
     ]);
     const expected = [
       { year: 1983, extraDays: ['2-1-1983'] },

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import type { YearCalendar } from '../../app/models/calendar.model';
+import type { CalendarWithExtras, YearCalendar } from '../../app/models/calendar.model';
 import { Information } from '../../app/models/information.model';
 import type { Orvel } from '../../app/models/orvel.model';
 import { ScreenNavigator } from '../../app/screen-navigator';
@@ -128,23 +128,39 @@ export class ServicesProvider {
 
   /** Rebuilds the stored calendar list from the given year down to 1979, in the background. */
   buildCalendarChain(year: number): Promise<void> {
-    return this.chains.start(this.chain, year, (y, flag) => this.getCalendar(y, flag));
+    return this.chains.start(this.chain, year, (y) => this.getCalendarWithExtras(y));
   }
 
+  /** A year's calendar; with `flag` 1 its extra days are written to `transitionalExtraCalendar`. */
   async getCalendar(year: string, flag?: number): Promise<YearCalendar> {
+    const { calendar, extraDays } = await this.fetchCalendar(year);
+    if (flag === 1) this.storage.setTransitionalExtraCalendar(extraDays);
+    return calendar;
+  }
+
+  /** What a calendar chain asks for: the year's calendar and, paired with it, its own extra days. */
+  async getCalendarWithExtras(year: string): Promise<CalendarWithExtras> {
+    const parsed = await this.fetchCalendar(year);
+    this.storage.setTransitionalExtraCalendar(parsed.extraDays);
+    return parsed;
+  }
+
+  private async fetchCalendar(year: string): Promise<CalendarWithExtras> {
     let text: string;
     try {
       text = await this.web.getCalendar(year);
     } catch (cause) {
       throw new ServiceError(SERVICE_ERRORS.calendar, { cause });
     }
+    let parsed: CalendarWithExtras;
     try {
-      this.calendar = this.utils.parseCalendar(text, flag === 1 ? 1 : undefined);
+      parsed = this.utils.parseCalendarWithExtras(text);
     } catch (cause) {
       // Not XML, or not a calendar: the same outcome as a failed request.
       throw new ServiceError(SERVICE_ERRORS.calendar, { cause });
     }
-    return this.calendar;
+    this.calendar = parsed.calendar;
+    return parsed;
   }
 
   // --- searches -----------------------------------------------------------------------------

@@ -90,9 +90,9 @@ export class MyApp {
   private watchNetwork(): void {
     // Loaded while there is a network, so the alert still comes up once it is gone; after the first
     // screen, which it would otherwise hold up.
-    setTimeout(() => {
-      void Promise.all([this.api(), import('@ionic/angular/alert-controller')]).catch(() => undefined);
-    }, ALERT_PREFETCH_DELAY_MS);
+    // The feedback layer's own entry is tiny and must be in hand before any loss of connection.
+    void this.api().catch(() => undefined);
+    setTimeout(() => void import('@ionic/angular/alert-controller').catch(() => undefined), ALERT_PREFETCH_DELAY_MS);
     this.network.onDisconnect(() => void this.api().then((api) => api.generateAlert('DISCONNECT')));
     this.network.onConnect(() => {
       this.storage.getCalendar().then(

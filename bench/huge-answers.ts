@@ -3,6 +3,7 @@
 // proxied requests; the app itself is unchanged. Goal: no block longer than a second.
 import type { Page } from '@playwright/test';
 
+import { seedStore } from './browser-page';
 import type { BenchResult } from './parsers';
 import { phoneContext, serveApp } from './served-app';
 
@@ -62,18 +63,7 @@ export async function benchHugeAnswers(): Promise<BenchResult[]> {
     const context = await phoneContext(served.browser);
     const page = await context.newPage();
     await page.goto(`${served.appUrl}assets/i18n/es.json`);
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve) => {
-          const open = indexedDB.open('orvel');
-          open.onupgradeneeded = () => open.result.createObjectStore('keyval');
-          open.onsuccess = () => {
-            const tx = open.result.transaction('keyval', 'readwrite');
-            tx.objectStore('keyval').put(true, 'tutorialDone');
-            tx.oncomplete = () => (open.result.close(), resolve());
-          };
-        }),
-    );
+    await seedStore(page, { tutorialDone: true });
     const summary = hugeSummary(10_000);
     await page.route(/solr_reducida\.json\?query=\(solr/, (route) =>
       route.fulfill({ status: 200, contentType: 'application/json', body: summary }),

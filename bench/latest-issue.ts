@@ -4,6 +4,7 @@
 // launch, and two on a later one (the information document is then in the store).
 import type { Page } from '@playwright/test';
 
+import { seedStore } from './browser-page';
 import type { BenchResult } from './parsers';
 import { median, phoneContext, serveApp } from './served-app';
 
@@ -37,18 +38,7 @@ export async function benchLatestIssue(): Promise<BenchResult[]> {
       const page = await context.newPage();
       // A reader who has closed the tutorial; the first visit finds an empty store otherwise.
       await page.goto(`${served.appUrl}assets/i18n/es.json`);
-      await page.evaluate(
-        () =>
-          new Promise<void>((resolve) => {
-            const open = indexedDB.open('orvel');
-            open.onupgradeneeded = () => open.result.createObjectStore('keyval');
-            open.onsuccess = () => {
-              const tx = open.result.transaction('keyval', 'readwrite');
-              tx.objectStore('keyval').put(true, 'tutorialDone');
-              tx.oncomplete = () => (open.result.close(), resolve());
-            };
-          }),
-      );
+      await seedStore(page, { tutorialDone: true });
       await page.goto(served.appUrl);
       first.push(await timeToStored(page));
       await page.reload();

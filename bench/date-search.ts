@@ -12,7 +12,7 @@ import { median, phoneContext, serveApp } from './served-app';
 const DELAY_MS = 100;
 const YEARS = 2026 - 1978;
 const MOVES = 10;
-const OPENINGS = 5;
+const OPENINGS = 7;
 const FRAME_MS = 16;
 const OPEN_MS = 150;
 const DATE_MODE = 'ion-segment-button[value="date"]';
@@ -34,6 +34,9 @@ async function untilCalendarComplete(page: Page): Promise<number> {
 
 /** Milliseconds from the segment button's click to the frame that shows marked days. */
 async function timeToMarkedMonth(page: Page): Promise<number> {
+  // Playwright sets up its page-side helper on the first wait of a page (about 40 ms of script at
+  // the slowdown); done here, it does not fall inside the measured time.
+  await page.waitForFunction(() => true);
   await page.evaluate(
     ([button, marked]) => {
       const w = window as unknown as { __open?: number; __shown?: number };
@@ -52,6 +55,7 @@ async function timeToMarkedMonth(page: Page): Promise<number> {
   );
   await page.waitForFunction(() => (window as unknown as { __shown?: number }).__shown !== undefined, null, {
     timeout: 30_000,
+    polling: 100,
   });
   return page.evaluate(() => {
     const w = window as unknown as { __open: number; __shown: number };

@@ -10,6 +10,8 @@ import { phoneContext, serveApp } from './served-app';
 
 const OPENINGS = 30;
 const BASELINE_AT = 3;
+/** Returns after which the heap is also read, to tell steady growth from a one-off. */
+const SAMPLES = new Set([BASELINE_AT, 10, 20, OPENINGS]);
 const GOAL = 1.2;
 const DETAIL_ROW = 'app-detail ion-item';
 
@@ -59,13 +61,13 @@ export async function benchMemory(): Promise<BenchResult[]> {
     await page.locator(DETAIL_ROW).first().waitFor();
     const rows = await page.locator(DETAIL_ROW).count();
     const cdp = await context.newCDPSession(page);
-    let heap3 = 0;
-    let heap30 = 0;
+    const heaps = new Map<number, number>();
     for (let i = 1; i <= OPENINGS; i++) {
       await openAndReturn(page, (i - 1) % rows);
-      if (i === BASELINE_AT) heap3 = await usedHeap(cdp);
-      if (i === OPENINGS) heap30 = await usedHeap(cdp);
+      if (SAMPLES.has(i)) heaps.set(i, await usedHeap(cdp));
     }
+    const heap3 = heaps.get(BASELINE_AT)!;
+    const heap30 = heaps.get(OPENINGS)!;
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
     await context.close();
     const mb = (b: number) => (b / 1024 / 1024).toFixed(2);
@@ -75,7 +77,7 @@ export async function benchMemory(): Promise<BenchResult[]> {
         name: 'JS heap, 30 dispositions opened vs 3 / 1.2x',
         ratio: growth / GOAL,
         goal: 1,
-        detail: `${mb(heap30)} MB vs ${mb(heap3)} MB (${growth.toFixed(2)}x), issue ${number}/${year}, ${rows} rows, ${nodes} elements after`,
+        detail: `${mb(heap30)} MB vs ${mb(heap3)} MB (${growth.toFixed(2)}x; ${[...heaps].map(([n, h]) => `${n}: ${mb(h)}`).join(', ')}), issue ${number}/${year}, ${rows} rows, ${nodes} elements after`,
       },
     ];
   } finally {

@@ -1,5 +1,7 @@
 import { benchHugeAnswers } from './huge-answers';
 import { benchCalendar } from './calendar';
+import { benchDateSearch } from './date-search';
+import { benchMemory } from './memory';
 import { benchLatestIssue } from './latest-issue';
 import { benchLighthouse } from './lighthouse';
 import { benchParsers, benchRows, type BenchResult } from './parsers';
@@ -12,6 +14,8 @@ const sections: Array<() => Promise<BenchResult[]>> = [
   benchHugeAnswers,
   benchStartup,
   benchCalendar,
+  benchDateSearch,
+  benchMemory,
   benchLighthouse,
 ];
 

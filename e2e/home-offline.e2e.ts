@@ -14,7 +14,7 @@ test('a first launch without network: alert, retry control, and the issue and ca
   await expect(alert.getByText(DISCONNECT)).toBeVisible();
   await expect(alert.getByRole('button', { name: 'Aceptar' })).toBeVisible();
   // Behind the tutorial for now, so outside the accessibility tree.
-  await expect(page.locator('app-home ion-button.retry')).toBeAttached();
+  await expect(page.locator('app-home button.retry')).toBeAttached();
   const retry = page.getByRole('button', { name: 'Reintentar' });
   await expect(page.getByText('Cargando ORVEL. Por favor espere...')).toHaveCount(0);
   await alert.getByRole('button', { name: 'Aceptar' }).click();

@@ -8,7 +8,7 @@ import { extname, join, normalize, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { DIST } from './build-if-changed';
-import { contentSecurityPolicy, opensOnHome, withLatestPreload, withSettings } from './settings';
+import { contentSecurityPolicy, withSettings } from './settings';
 
 export const PROXY_PREFIX = '/publisher';
 const DEFAULT_NAMESPACE = 'https://datos.tarsia.example';
@@ -48,7 +48,6 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
     publisherUrl: PROXY_PREFIX,
     predicateNamespace: options.predicateNamespace || DEFAULT_NAMESPACE,
   });
-  const homeIndex = withLatestPreload(index);
   const csp = contentSecurityPolicy(null);
   const basePath = target.pathname.replace(/\/+$/, '');
 
@@ -62,7 +61,7 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
       res.writeHead(405).end();
       return;
     }
-    serveStatic(rawUrl, req, res, dist, opensOnHome(rawUrl.split('?')[0]) ? homeIndex : index, csp);
+    serveStatic(rawUrl, req, res, dist, index, csp);
   });
 
   await new Promise<void>((resolve, reject) => {

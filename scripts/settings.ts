@@ -37,19 +37,3 @@ export function contentSecurityPolicy(publisherOrigin: string | null): string {
   ].join('; ');
 }
 
-/**
- * The first publisher request of the home screen (the newest summary key), as the app sends it
- * through the proxy. Announced in the page so the browser asks for it while the app's code loads.
- */
-export const LATEST_KEY_REQUEST = '/publisher/lumo/rest/datasets/solrfirma.json?query=solr\\:key:summary.*&sort=desc&items=1';
-
-/** True for the addresses that open on the home tab, whose first request is the latest key. */
-export function opensOnHome(pathname: string): boolean {
-  const p = pathname.replace(/\/+$/, '');
-  return p === '' || p === '/menu-tabs' || p === '/menu-tabs/home';
-}
-
-export function withLatestPreload(indexHtml: string): string {
-  const link = `<link rel="preload" href="${escapeAttr(LATEST_KEY_REQUEST)}" as="fetch" crossorigin="anonymous" />`;
-  return indexHtml.replace('</head>', `${link}</head>`);
-}

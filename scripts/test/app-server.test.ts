@@ -49,14 +49,6 @@ describe('the served app', () => {
     expect(res.headers.get('content-security-policy')).toContain("script-src 'self'");
   });
 
-  it('announces the latest-issue request only on the addresses that open on the home tab', async () => {
-    const home = await (await fetch(new URL('/', app.url))).text();
-    const info = await (await fetch(new URL('/menu-tabs/info', app.url))).text();
-    const preload = '<link rel="preload" href="/publisher/lumo/rest/datasets/solrfirma.json?query=solr\\:key:summary.*&amp;sort=desc&amp;items=1" as="fetch" crossorigin="anonymous" />';
-    expect(home).toContain(preload);
-    expect(info).not.toContain('rel="preload"');
-  });
-
   it('forwards publisher requests with the raw query, backslashes and all', async () => {
     const path = '/lumo/rest/datasets/solrfirma.json?query=solr\\:key:summary.*&sort=desc&items=1';
     const body = await new Promise<string>((resolve, reject) => {

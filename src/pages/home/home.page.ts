@@ -1,6 +1,5 @@
 import { UpperCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -30,7 +29,7 @@ import {
 @Component({
   selector: 'app-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, AppIconComponent, TranslatePipe, UpperCasePipe, IssueTitleBarComponent],
+  imports: [IonContent, AppIconComponent, TranslatePipe, UpperCasePipe, IssueTitleBarComponent],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })
@@ -89,6 +88,7 @@ export class HomePage {
     let settled = false;
     let shown: Promise<unknown> = Promise.resolve();
     let presented = false;
+    let failedLoad = false;
     const fetching = this.fetchLatest().finally(() => (settled = true));
     fetching.catch(() => undefined);
     try {
@@ -98,25 +98,27 @@ export class HomePage {
         shown = indicator.present().catch(() => undefined);
       }
       const issue = await fetching;
-      if (!issue) {
-        this.failed.set(true);
-        this.isOffline.set(true);
-        this.api.generateAlert('DISCONNECT');
-        return;
+      if (issue) {
+        this.show(issue);
+        this.storage.setOrvelLatest(this.orvelCompleto());
+      } else {
+        failedLoad = true;
       }
-      this.show(issue);
-      this.storage.setOrvelLatest(this.orvelCompleto());
     } catch (err) {
       console.error(err);
-      this.failed.set(true);
-      this.isOffline.set(true);
-      this.api.generateAlert('DISCONNECT');
+      failedLoad = true;
     } finally {
       this.loading.set(false);
       const built = indicator;
       // One never shown is only taken out of the page: dismissing it would leave it there.
-      if (built && presented) void shown.then(() => built.dismiss()).catch(() => undefined);
-      else built?.remove?.();
+      const closed =
+        built && presented ? shown.then(() => built.dismiss()) : Promise.resolve(void built?.remove?.());
+      if (failedLoad) {
+        this.failed.set(true);
+        this.isOffline.set(true);
+        // After the indicator has gone: overlapping overlays can leave the screen hidden from screen readers.
+        void closed.catch(() => undefined).then(() => this.api.generateAlert('DISCONNECT'));
+      }
     }
     if (this.isReady()) void this.workOutModel();
   }

@@ -20,4 +20,9 @@ module.exports = tseslint.config(
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
   },
+  {
+    // The tab stacks keep Ionic's own ion-tabs template as it is, so the two stay easy to compare.
+    files: ['src/pages/menu-tabs/tab-stacks.component.ts', 'src/pages/menu-tabs/tab-stacks.component.ts/**'],
+    rules: { '@angular-eslint/template/prefer-control-flow': 'off' },
+  },
 );

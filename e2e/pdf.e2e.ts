@@ -74,7 +74,7 @@ test.describe('disposition documents', () => {
     await openDecree(page, d!);
     await publisher.clearLog();
     await page.locator('app-decree').getByRole('button', { name: 'Descargar' }).click();
-    await expect.poll(async () => (await publisher.log()).filter((e) => decodeURIComponent(e.url).includes(d!.id)).length).toBe(1);
+    await expect.poll(async () => (await publisher.log()).filter((e) => e.endpoint === 'urlPDFDecree' && decodeURIComponent(e.url).includes(d!.id)).length).toBe(1);
     await page.waitForTimeout(300);
     await expect(page.locator('ion-action-sheet, app-pdf-modal')).toHaveCount(0);
   });

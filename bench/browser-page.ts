@@ -39,24 +39,7 @@ export async function scriptBytesToCard(page: Page): Promise<{ bytes: number; fi
   });
 }
 
-/** Writes entries into the app's store (IndexedDB "orvel", store "keyval") from a page of the app's origin. */
-export async function seedStore(page: Page, entries: Record<string, unknown>): Promise<void> {
-  await page.evaluate(
-    (data) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('orvel');
-        open.onupgradeneeded = () => open.result.createObjectStore('keyval');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('keyval', 'readwrite');
-          for (const [key, value] of Object.entries(data)) tx.objectStore('keyval').put(value, key);
-          tx.oncomplete = () => (open.result.close(), resolve());
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    entries,
-  );
-}
+export { seedStore } from '../e2e/store-access';
 
 /** Every entry of the app's store. */
 export async function readWholeStore(page: Page): Promise<Record<string, unknown>> {

@@ -5,7 +5,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 
-import { orvelFromStored } from '../../app/models/issue-date';
 import { isClassicIssue } from '../../app/models/issue-rules';
 import { emptyOrvel, type Orvel, type SectionEntry } from '../../app/models/orvel.model';
 import { ScreenNavigator, screenParams } from '../../app/screen-navigator';
@@ -15,6 +14,7 @@ import { KelSettingsComponent } from '../../components/kel-settings/kel-settings
 import { PDFProvider } from '../../providers/services/pdf/pdf.provider';
 import { ServicesProvider } from '../../providers/services/services.provider';
 import { readInformation } from '../subsection/read-information';
+import { readIssueBeingBrowsed } from '../subsection/read-issue';
 import { sectionParam } from '../subsection/section-param';
 import { BackStripComponent } from './back-strip.component';
 import { decreeParams } from './decree-params';
@@ -68,8 +68,7 @@ export class DetailPage {
   }
 
   async init(): Promise<void> {
-    const stored = await this.storage.getOrvelCompleto().catch(() => undefined);
-    this.orvelCompleto.set(orvelFromStored(stored) ?? emptyOrvel());
+    this.orvelCompleto.set(await readIssueBeingBrowsed(this.storage));
     try {
       const info = await readInformation(this.services, this.storage);
       this.dateBefore.set(isClassicIssue(this.orvelCompleto().date, info));

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
-import { orvelFromStored, readIssueDay } from '../../app/models/issue-date';
+import { readIssueDay } from '../../app/models/issue-date';
 import { emptyOrvel, type Orvel, type SectionEntry } from '../../app/models/orvel.model';
 import { ScreenNavigator, screenParams } from '../../app/screen-navigator';
 import { StorageService } from '../../app/services/service.storage';
@@ -13,6 +13,7 @@ import { HeadingListComponent } from './heading-list.component';
 import { BackStripComponent } from '../detail/back-strip.component';
 import { numberLabel, numberWord } from './heading-words';
 import { readInformation } from './read-information';
+import { readIssueBeingBrowsed } from './read-issue';
 import { sectionParam } from './section-param';
 import {
   type CutOverDays, calendarDay, cutOverDaysOf, subsectionHeading, subsectionIndexes, subsectionTarget,
@@ -60,8 +61,7 @@ export class SubsectionPage {
   }
 
   async init(): Promise<void> {
-    const stored = await this.storage.getOrvelCompleto().catch(() => undefined);
-    this.orvelCompleto.set(orvelFromStored(stored) ?? emptyOrvel());
+    this.orvelCompleto.set(await readIssueBeingBrowsed(this.storage));
     try {
       this.cutOver.set(cutOverDaysOf(await readInformation(this.services, this.storage)));
     } catch (err) {

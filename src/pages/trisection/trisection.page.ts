@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
-import { orvelFromStored } from '../../app/models/issue-date';
 import { emptyOrvel, type Orvel, type SectionEntry } from '../../app/models/orvel.model';
 import { ScreenNavigator, screenParams } from '../../app/screen-navigator';
 import { StorageService } from '../../app/services/service.storage';
@@ -11,6 +10,7 @@ import { PDFProvider } from '../../providers/services/pdf/pdf.provider';
 import { HeadingListComponent } from '../subsection/heading-list.component';
 import { BackStripComponent } from '../detail/back-strip.component';
 import { numberLabel, numberWord } from '../subsection/heading-words';
+import { readIssueBeingBrowsed } from '../subsection/read-issue';
 import { sectionParam } from '../subsection/section-param';
 import { divisionHeading, divisionIndexes } from './trisection-rules';
 
@@ -57,8 +57,7 @@ export class TrisectionPage {
   }
 
   async init(): Promise<void> {
-    const stored = await this.storage.getOrvelCompleto().catch(() => undefined);
-    this.orvelCompleto.set(orvelFromStored(stored) ?? emptyOrvel());
+    this.orvelCompleto.set(await readIssueBeingBrowsed(this.storage));
   }
 
   goToDetails(index: number): void {

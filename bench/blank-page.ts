@@ -24,7 +24,10 @@ export interface BlankPage {
 export async function serveBlankPage(): Promise<BlankPage> {
   const out = mkdtempSync(join(tmpdir(), 'orvel-blank-'));
   const ng = join(ROOT, 'node_modules', '.bin', 'ng');
-  const built = spawnSync(ng, ['build', '--output-path', out], { cwd: join(import.meta.dirname, 'blank'), stdio: 'pipe' });
+  const built = spawnSync(ng, ['build', '--output-path', out], {
+    cwd: join(import.meta.dirname, 'blank'),
+    stdio: 'pipe',
+  });
   if (built.status !== 0) throw new Error(`The blank page did not build:\n${built.stderr.toString()}`);
   const dir = join(out, 'browser');
 

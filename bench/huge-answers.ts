@@ -32,7 +32,8 @@ function hugeSummary(records: number): string {
 }
 
 function hugeDecree(bytes: number): string {
-  const para = '<p class="parrafo">El artículo primero establece las bases reguladoras de las ayudas destinadas a la mejora de la competitividad de las pequeñas y medianas empresas de Tarsia, de acuerdo con lo dispuesto en la normativa vigente.</p>\n';
+  const para =
+    '<p class="parrafo">El artículo primero establece las bases reguladoras de las ayudas destinadas a la mejora de la competitividad de las pequeñas y medianas empresas de Tarsia, de acuerdo con lo dispuesto en la normativa vigente.</p>\n';
   const body = para.repeat(Math.ceil(bytes / para.length));
   return (
     '<?xml version="1.0" encoding="UTF-8"?><feed xmlns="http://www.w3.org/2005/Atom" xmlns:eorvel="urn:eorvel"><entry>' +
@@ -79,18 +80,40 @@ export async function benchHugeAnswers(): Promise<BenchResult[]> {
       route.fulfill({ status: 200, contentType: 'application/xml', body: decree }),
     );
     await page.goto(`${served.appUrl}menu-tabs/home/decree`);
-    await page.evaluate(
-      (p) => history.replaceState({ params: p }, ''),
-      { decreeYear: '2026', decreeNumber: '117', decree: 'ORVEL.2026.117.1', sectionName: '1', sectionNameNewModel: '1.1', orvelCompleto: { year: '2026', number: '117', date: '17junio2026', dateDay: '17', dateMonth: 'junio', dateYear: '2026', sections: [] } },
-    );
+    await page.evaluate((p) => history.replaceState({ params: p }, ''), {
+      decreeYear: '2026',
+      decreeNumber: '117',
+      decree: 'ORVEL.2026.117.1',
+      sectionName: '1',
+      sectionNameNewModel: '1.1',
+      orvelCompleto: {
+        year: '2026',
+        number: '117',
+        date: '17junio2026',
+        dateDay: '17',
+        dateMonth: 'junio',
+        dateYear: '2026',
+        sections: [],
+      },
+    });
     await page.reload();
     await page.locator('app-decree .parrafo, app-decree p').nth(50).waitFor({ timeout: 60_000 });
     await page.waitForTimeout(500);
     const decreeBlock = await longest(page);
     await context.close();
     return [
-      { name: 'longest block, 10,000-record issue (vs 1 s)', ratio: homeBlock / 1000, goal: 1, detail: `${homeBlock.toFixed(0)} ms` },
-      { name: 'longest block, 5 MB disposition (vs 1 s)', ratio: decreeBlock / 1000, goal: 1, detail: `${decreeBlock.toFixed(0)} ms` },
+      {
+        name: 'longest block, 10,000-record issue (vs 1 s)',
+        ratio: homeBlock / 1000,
+        goal: 1,
+        detail: `${homeBlock.toFixed(0)} ms`,
+      },
+      {
+        name: 'longest block, 5 MB disposition (vs 1 s)',
+        ratio: decreeBlock / 1000,
+        goal: 1,
+        detail: `${decreeBlock.toFixed(0)} ms`,
+      },
     ];
   } finally {
     await served.close();

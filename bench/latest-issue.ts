@@ -47,8 +47,18 @@ export async function benchLatestIssue(): Promise<BenchResult[]> {
     }
     const floor = ROUND_TRIPS * DELAY_MS;
     return [
-      { name: 'latest issue stored, first launch (vs 2 round trips)', ratio: median(first) / floor, goal: 1.2, detail: `${median(first).toFixed(0)} ms vs ${floor} ms` },
-      { name: 'latest issue stored, later launch (vs 2 round trips)', ratio: median(later) / floor, goal: 1.2, detail: `${median(later).toFixed(0)} ms vs ${floor} ms` },
+      {
+        name: 'latest issue stored, first launch (vs 2 round trips)',
+        ratio: median(first) / floor,
+        goal: 1.2,
+        detail: `${median(first).toFixed(0)} ms vs ${floor} ms`,
+      },
+      {
+        name: 'latest issue stored, later launch (vs 2 round trips)',
+        ratio: median(later) / floor,
+        goal: 1.2,
+        detail: `${median(later).toFixed(0)} ms vs ${floor} ms`,
+      },
     ];
   } finally {
     await served.close();

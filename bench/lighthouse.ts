@@ -32,7 +32,10 @@ async function runLighthouse(url: string): Promise<Report> {
     '--quiet',
   ];
   const code = await new Promise<number | null>((resolve) => {
-    const child = spawn(process.execPath, args, { env: { ...process.env, CHROME_PATH: findChromium() }, stdio: 'inherit' });
+    const child = spawn(process.execPath, args, {
+      env: { ...process.env, CHROME_PATH: findChromium() },
+      stdio: 'inherit',
+    });
     child.on('exit', resolve);
   });
   if (code !== 0) throw new Error(`Lighthouse ended with ${code}.`);
@@ -45,12 +48,20 @@ export async function benchLighthouse(): Promise<BenchResult[]> {
     // The home screen as a returning reader sees it; the tutorial would cover it on a first visit.
     const lhr = await runLighthouse(`${served.appUrl}menu-tabs/home`);
     const failing = Object.values(lhr.audits)
-      .filter((a) => a.score !== null && a.score < 0.9 && a.scoreDisplayMode !== 'informative' && a.scoreDisplayMode !== 'manual')
+      .filter(
+        (a) =>
+          a.score !== null && a.score < 0.9 && a.scoreDisplayMode !== 'informative' && a.scoreDisplayMode !== 'manual',
+      )
       .map((a) => a.id);
     if (failing.length) console.log(`Lighthouse flags: ${failing.join(', ')}`);
     return CATEGORIES.map((id) => {
       const score = Math.round((lhr.categories[id]?.score ?? 0) * 100);
-      return { name: `Lighthouse ${id} (≥ ${GOAL})`, ratio: GOAL / Math.max(score, 1), goal: 1, detail: `score ${score}` };
+      return {
+        name: `Lighthouse ${id} (≥ ${GOAL})`,
+        ratio: GOAL / Math.max(score, 1),
+        goal: 1,
+        detail: `score ${score}`,
+      };
     });
   } finally {
     await served.close();

@@ -34,7 +34,9 @@ function summaryAnswerText(count: number): string {
       [uri('trisection')]: lit(trisection),
       [uri('organisation')]: lit(`Consejería número ${i % 37}`),
       [uri('id')]: lit(`ORVEL-D.2024.45.${i + 1}`),
-      [uri('summary')]: lit(`<p>Resolución ${i + 1} por la que se aprueban las bases reguladoras de la convocatoria de ayudas.</p>`),
+      [uri('summary')]: lit(
+        `<p>Resolución ${i + 1} por la que se aprueban las bases reguladoras de la convocatoria de ayudas.</p>`,
+      ),
       [uri('number_1')]: lit(`<![CDATA[${i + 1}]]>`),
     };
   }
@@ -116,7 +118,12 @@ export async function benchParsers(): Promise<BenchResult[]> {
 
 /** Rows for a printed table: name, figure, goal, ok. */
 export function benchRows(results: BenchResult[]): string[][] {
-  return results.map((r) => [r.name, `${r.ratio.toFixed(2)}x (${r.detail})`, `${r.goal}x`, r.ratio <= r.goal ? 'ok' : 'MISS']);
+  return results.map((r) => [
+    r.name,
+    `${r.ratio.toFixed(2)}x (${r.detail})`,
+    `${r.goal}x`,
+    r.ratio <= r.goal ? 'ok' : 'MISS',
+  ]);
 }
 
 if (process.argv[1]?.replace(/\\/g, '/').endsWith('bench/parsers.ts')) {

@@ -8,8 +8,10 @@ interface Facts {
   extraordinaryIssue: { year: number; number: number };
 }
 
-const DISPO_START = 'El texto de esta disposición que se muestra en la aplicación no es el texto oficial y auténtico. Se ha obtenido';
-const PAPER_START = 'El texto de esta disposición que se muestra en la aplicación no es el texto oficial y auténtico. Procede';
+const DISPO_START =
+  'El texto de esta disposición que se muestra en la aplicación no es el texto oficial y auténtico. Se ha obtenido';
+const PAPER_START =
+  'El texto de esta disposición que se muestra en la aplicación no es el texto oficial y auténtico. Procede';
 
 test.describe('a classic issue down to a disposition', () => {
   test('heading, organism in bold, summary in italics and the text', async ({ page, publisher, consoleErrors }) => {
@@ -34,7 +36,7 @@ test.describe('a classic issue down to a disposition', () => {
     await expect(decree.locator('.decree-organism strong')).toHaveText(stored.organism.replace(/<[^>]*>/g, ''));
     await expect(decree.locator('.decree-summary')).toHaveCSS('font-style', 'italic');
     await expect(decree.locator('.decree-summary')).not.toBeEmpty();
-    expect((await decree.locator('.decree-text p').count())).toBeGreaterThan(1);
+    expect(await decree.locator('.decree-text p').count()).toBeGreaterThan(1);
     await expect(decree.locator('ion-title')).toHaveText(`ORVEL ${c.number}/${c.year}`);
     await page.screenshot({ path: shot('browsing-classic-decree') });
     expect(consoleErrors).toEqual([]);
@@ -45,7 +47,9 @@ test.describe('a classic issue down to a disposition', () => {
     [2012, 91, PAPER_START],
     [2012, 92, DISPO_START],
   ] as const) {
-    test(`issue ${number}/${year} shows the ${start === PAPER_START ? 'paper-era' : 'electronic'} disclaimer`, async ({ page }) => {
+    test(`issue ${number}/${year} shows the ${start === PAPER_START ? 'paper-era' : 'electronic'} disclaimer`, async ({
+      page,
+    }) => {
       await openIssue(page, year, number);
       await page.locator('app-home .section-row').first().click();
       await page.locator('app-detail ion-item').first().click();
@@ -61,7 +65,10 @@ test.describe('a classic issue down to a disposition', () => {
   }
 });
 
-test('a three-level issue through subsection and division to a disposition with a table', async ({ page, publisher }) => {
+test('a three-level issue through subsection and division to a disposition with a table', async ({
+  page,
+  publisher,
+}) => {
   test.setTimeout(120_000);
   const { latest } = await publisher.facts<Facts>();
   await openIssue(page, latest.year, 1);
@@ -81,7 +88,9 @@ test('a three-level issue through subsection and division to a disposition with 
   await tri.locator('ion-item').nth(1).click();
 
   const detail = page.locator('app-detail');
-  await expect(detail.locator('app-back-strip .heading')).toHaveText(/^0\.2\.2\. Administración Autonómica\. Subvenciones.*\. Convocatorias$/);
+  await expect(detail.locator('app-back-strip .heading')).toHaveText(
+    /^0\.2\.2\. Administración Autonómica\. Subvenciones.*\. Convocatorias$/,
+  );
   const count = await detail.locator('ion-item').count();
   let found = false;
   for (let i = 0; i < count && !found; i++) {
@@ -103,20 +112,28 @@ test('a three-level issue through subsection and division to a disposition with 
   await page.screenshot({ path: shot('browsing-table') });
 });
 
-test('a transition-period issue: a plain section opens its list, a subsection outside the rule does nothing', async ({ page, publisher }) => {
+test('a transition-period issue: a plain section opens its list, a subsection outside the rule does nothing', async ({
+  page,
+  publisher,
+}) => {
   const { transitionIssue: t } = await publisher.facts<Facts>();
   await openIssue(page, t.year, t.number);
   await page.locator('app-home .section-row', { hasText: 'Autoridades y personal' }).click();
   const sub = page.locator('app-subsection');
   await expect(sub.locator('ion-item')).toHaveCount(2);
   await sub.locator('ion-item', { hasText: 'Oposiciones y concursos' }).click();
-  await expect(page.locator('app-detail app-back-strip .heading')).toHaveText('2.2. Autoridades y personal. Oposiciones y concursos');
+  await expect(page.locator('app-detail app-back-strip .heading')).toHaveText(
+    '2.2. Autoridades y personal. Oposiciones y concursos',
+  );
   await page.locator('app-detail').getByRole('button', { name: 'Volver' }).first().click();
   await expect(page.locator('app-detail')).toHaveCount(0);
   await expect(sub).toBeVisible();
 });
 
-test('an extraordinary issue is titled ORVEL EXTRA on every screen down to the disposition', async ({ page, publisher }) => {
+test('an extraordinary issue is titled ORVEL EXTRA on every screen down to the disposition', async ({
+  page,
+  publisher,
+}) => {
   const { extraordinaryIssue: e } = await publisher.facts<Facts>();
   await openIssue(page, e.year, e.number);
   const title = `ORVEL EXTRA ${e.number - 500}/${e.year}`;
@@ -138,13 +155,32 @@ test('an extraordinary issue is titled ORVEL EXTRA on every screen down to the d
 test.describe('crafted issues', () => {
   const section = (summary: string, decree: string) => ({
     name: '1. Disposiciones generales',
-    organisms: [{ name: 'Consejería de Pruebas', order: 1, decrees: [{ section: null, organism: null, summary, text: '', decree, order: 1 }] }],
+    organisms: [
+      {
+        name: 'Consejería de Pruebas',
+        order: 1,
+        decrees: [{ section: null, organism: null, summary, text: '', decree, order: 1 }],
+      },
+    ],
   });
 
-  test('a disposition whose identifier has fewer than three fields: no title, no request, no indicator left', async ({ page }) => {
+  test('a disposition whose identifier has fewer than three fields: no title, no request, no indicator left', async ({
+    page,
+  }) => {
     await openAsReturningReader(page, '/assets/i18n/es.json');
-    await seedStore(page, { orvelCompleto: { year: '2020', date: '05/03/2020', number: '45', sections: [section('Resumen de prueba', 'ORVEL.2020')] } });
-    await openWithParams(page, '/menu-tabs/home/detail', { section: section('Resumen de prueba', 'ORVEL.2020'), sectionName: '1', index: 0 });
+    await seedStore(page, {
+      orvelCompleto: {
+        year: '2020',
+        date: '05/03/2020',
+        number: '45',
+        sections: [section('Resumen de prueba', 'ORVEL.2020')],
+      },
+    });
+    await openWithParams(page, '/menu-tabs/home/detail', {
+      section: section('Resumen de prueba', 'ORVEL.2020'),
+      sectionName: '1',
+      index: 0,
+    });
     await expect(page.locator('app-detail ion-title')).toHaveText('ORVEL 45/2020');
     const asked: string[] = [];
     page.on('request', (r) => /\/orvel\/app\/(?!.*calendar).*\.xml/.test(r.url()) && asked.push(r.url()));
@@ -158,7 +194,8 @@ test.describe('crafted issues', () => {
   });
 
   test('hostile markup in a summary neither runs nor loads', async ({ page }) => {
-    const hostile = 'Resumen <img src="x" onerror="window.__ran=1"><script>window.__ran=2</script><a href="javascript:window.__ran=3">enlace</a>';
+    const hostile =
+      'Resumen <img src="x" onerror="window.__ran=1"><script>window.__ran=2</script><a href="javascript:window.__ran=3">enlace</a>';
     await page.route(/\/orvel\/app\/2020\/45\/ORVEL\.2020\.45\.1\.xml/, (route) =>
       route.fulfill({
         contentType: 'text/xml',
@@ -171,8 +208,19 @@ test.describe('crafted issues', () => {
       }),
     );
     await openAsReturningReader(page, '/assets/i18n/es.json');
-    await seedStore(page, { orvelCompleto: { year: '2020', date: '05/03/2020', number: '45', sections: [section(hostile, 'ORVEL.2020.45.1')] } });
-    await openWithParams(page, '/menu-tabs/home/detail', { section: section(hostile, 'ORVEL.2020.45.1'), sectionName: '1', index: 0 });
+    await seedStore(page, {
+      orvelCompleto: {
+        year: '2020',
+        date: '05/03/2020',
+        number: '45',
+        sections: [section(hostile, 'ORVEL.2020.45.1')],
+      },
+    });
+    await openWithParams(page, '/menu-tabs/home/detail', {
+      section: section(hostile, 'ORVEL.2020.45.1'),
+      sectionName: '1',
+      index: 0,
+    });
     // The list shows the summary as text only.
     await expect(page.locator('app-detail ion-item').first()).toHaveText(/Resumen\s+enlace/);
     await page.locator('app-detail ion-item').first().click();
@@ -181,7 +229,10 @@ test.describe('crafted issues', () => {
     await expect(decree.locator('.decree-organism strong')).toHaveText('Consejería de Pruebas');
     await expect(decree.locator('.decree-summary')).toContainText('Resumen');
     await expect(decree.locator('.decree-summary script, .decree-text iframe, [onerror]')).toHaveCount(0);
-    await decree.locator('.decree-summary a').click().catch(() => undefined);
+    await decree
+      .locator('.decree-summary a')
+      .click()
+      .catch(() => undefined);
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
   });

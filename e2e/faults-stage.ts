@@ -7,7 +7,15 @@ import { DemoPublisher, expect, readStore, seedStore, test as base } from './fix
 import { E2E } from './settings';
 
 /** Store keys that hold what a reader has gathered, and must outlive any fault. */
-export const KEPT_KEYS = ['orvelCompleto', 'orvelLatest', 'info', 'calendar', 'extraCalendar', 'fontSize', 'ttsRate'] as const;
+export const KEPT_KEYS = [
+  'orvelCompleto',
+  'orvelLatest',
+  'info',
+  'calendar',
+  'extraCalendar',
+  'fontSize',
+  'ttsRate',
+] as const;
 
 export interface Stage {
   appUrl: string;
@@ -15,7 +23,6 @@ export interface Stage {
   /** The store of a returning reader: an issue, the information, the calendars, PDF links, reading settings. */
   store: Record<string, unknown>;
 }
-
 
 /** Starts this worker's servers in a child process (the serving script needs Node's own module loader). */
 async function startServers(): Promise<{ child: ChildProcess; appUrl: string; publisherUrl: string }> {
@@ -46,11 +53,14 @@ export const test = base.extend<{ stage: Stage; seeded: (path: string) => Promis
       await page.clock.setFixedTime(new Date(E2E.now));
       // A first run against a healthy publisher gathers what a returning reader has stored.
       await page.goto('/');
-      await expect.poll(async () => ((await readStore<unknown[]>(page, 'calendar')) ?? []).length, { timeout: 100_000 }).toBe(YEARS);
+      await expect
+        .poll(async () => ((await readStore<unknown[]>(page, 'calendar')) ?? []).length, { timeout: 100_000 })
+        .toBe(YEARS);
       await expect.poll(() => readStore(page, 'transitionalExtraCalendar'), { timeout: 30_000 }).toBeUndefined();
       await expect.poll(() => readStore(page, 'orvelLatest'), { timeout: 30_000 }).toBeTruthy();
       const store: Record<string, unknown> = { tutorialDone: true, calFirst: true, fontSize: 1.8, ttsRate: 3 };
-      for (const key of ['orvelCompleto', 'orvelLatest', 'info', 'calendar', 'extraCalendar']) store[key] = await readStore(page, key);
+      for (const key of ['orvelCompleto', 'orvelLatest', 'info', 'calendar', 'extraCalendar'])
+        store[key] = await readStore(page, key);
       // A link of another issue than any journey downloads, so every download asks the publisher.
       store['PDF_12020'] = `${publisherUrl}/pdf/2020/1/orvel-2020-1.pdf`;
       store['PDF_SUMMARY_12020'] = `${publisherUrl}/pdf/2020/1/sumario-2020-1.pdf`;
@@ -77,17 +87,26 @@ export const test = base.extend<{ stage: Stage; seeded: (path: string) => Promis
 });
 
 /** Everything the reader had stored is still there (the issue may be the same one, rewritten). */
-export async function expectStoreKept(page: Page, store: Record<string, unknown>, except: readonly string[] = []): Promise<void> {
+export async function expectStoreKept(
+  page: Page,
+  store: Record<string, unknown>,
+  except: readonly string[] = [],
+): Promise<void> {
   const years = (list: unknown) => ((list as Array<{ year: string }> | undefined) ?? []).map((c) => Number(c.year));
   // A later launch rebuilds the calendars in the background: wait for it to have ended.
-  await expect.poll(async () => years(await readStore(page, 'calendar')), { timeout: 30_000 }).toEqual(years(store['calendar']));
+  await expect
+    .poll(async () => years(await readStore(page, 'calendar')), { timeout: 30_000 })
+    .toEqual(years(store['calendar']));
   for (const key of KEPT_KEYS) {
     if (except.includes(key)) continue;
     const now = await readStore<Record<string, unknown>>(page, key);
     const before = store[key] as Record<string, unknown>;
     if (key === 'orvelCompleto' || key === 'orvelLatest') {
       expect(now, key).toBeTruthy();
-      expect({ year: now!['year'], number: now!['number'] }, key).toEqual({ year: before['year'], number: before['number'] });
+      expect({ year: now!['year'], number: now!['number'] }, key).toEqual({
+        year: before['year'],
+        number: before['number'],
+      });
     } else {
       expect(now, key).toEqual(before);
     }

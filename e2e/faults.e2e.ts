@@ -40,10 +40,7 @@ const REQUEST: Record<Endpoint, RegExp> = {
 
 /** What the reader sees once the broken answer has arrived. */
 type Outcome =
-  | { kind: 'alert'; text: string; retry?: boolean }
-  | { kind: 'issue' }
-  | { kind: 'empty-text' }
-  | { kind: 'nothing' };
+  { kind: 'alert'; text: string; retry?: boolean } | { kind: 'issue' } | { kind: 'empty-text' } | { kind: 'nothing' };
 
 interface Facts {
   latest: { year: number; number: number; date: string };
@@ -67,7 +64,9 @@ const rows = (page: Page) => page.locator('app-home .section-row');
 
 function dayName(slashDate: string): string {
   const [d, m, y] = slashDate.split('/').map(Number);
-  return new Intl.DateTimeFormat('es-ES', { day: 'numeric', month: 'long', year: 'numeric' }).format(new Date(y, m - 1, d));
+  return new Intl.DateTimeFormat('es-ES', { day: 'numeric', month: 'long', year: 'numeric' }).format(
+    new Date(y, m - 1, d),
+  );
 }
 
 async function openDecree(page: Page, open: (path: string) => Promise<void>, issue: Facts['latest']): Promise<void> {
@@ -86,7 +85,8 @@ async function openDecree(page: Page, open: (path: string) => Promise<void>, iss
   await page.reload();
 }
 
-const decreeIssue = (facts: Facts, endpoint: Endpoint, name: string) => (name.includes('classic') ? facts.classicIssue : facts.latest);
+const decreeIssue = (facts: Facts, endpoint: Endpoint, name: string) =>
+  name.includes('classic') ? facts.classicIssue : facts.latest;
 
 async function openDateForm(page: Page): Promise<void> {
   await page.locator('ion-segment-button', { hasText: 'Buscar por fecha' }).click();
@@ -128,11 +128,15 @@ const JOURNEYS: Journey[] = [
     },
     // An empty answer is an issue that does not exist.
     outcome: (_e, fault) =>
-      fault === 'empty' ? { kind: 'alert', text: 'No se ha encontrado el ORVEL 45 del año 2020.' } : { kind: 'alert', text: NO_ORVEL },
+      fault === 'empty'
+        ? { kind: 'alert', text: 'No se ha encontrado el ORVEL 45 del año 2020.' }
+        : { kind: 'alert', text: NO_ORVEL },
     async recover(page, facts) {
       await expect(page.getByRole('textbox', { name: 'ORVEL número:' })).toHaveValue(String(facts.classicIssue.number));
       await page.getByRole('button', { name: 'Buscar', exact: true }).click();
-      await expect(page.locator('ion-title').getByText(`ORVEL ${facts.classicIssue.number}/${facts.classicIssue.year}`)).toBeVisible();
+      await expect(
+        page.locator('ion-title').getByText(`ORVEL ${facts.classicIssue.number}/${facts.classicIssue.year}`),
+      ).toBeVisible();
     },
     rewrites: ['orvelCompleto'],
   },
@@ -142,12 +146,20 @@ const JOURNEYS: Journey[] = [
     async run(page, open, facts) {
       await open('/menu-tabs/menu-search');
       await openDateForm(page);
-      await page.locator('kel-month-calendar').getByRole('button', { name: dayName(facts.threeLevelIssue.date), exact: true }).click();
+      await page
+        .locator('kel-month-calendar')
+        .getByRole('button', { name: dayName(facts.threeLevelIssue.date), exact: true })
+        .click();
     },
     outcome: () => ({ kind: 'alert', text: NO_ORVEL }),
     async recover(page, facts) {
-      await page.locator('kel-month-calendar').getByRole('button', { name: dayName(facts.threeLevelIssue.date), exact: true }).click();
-      await expect(page.locator('ion-title').getByText(`ORVEL ${facts.threeLevelIssue.number}/${facts.threeLevelIssue.year}`)).toBeVisible();
+      await page
+        .locator('kel-month-calendar')
+        .getByRole('button', { name: dayName(facts.threeLevelIssue.date), exact: true })
+        .click();
+      await expect(
+        page.locator('ion-title').getByText(`ORVEL ${facts.threeLevelIssue.number}/${facts.threeLevelIssue.year}`),
+      ).toBeVisible();
     },
     rewrites: ['orvelCompleto'],
   },
@@ -214,7 +226,11 @@ const JOURNEYS: Journey[] = [
     async recover(page, facts) {
       await page.locator('ion-tab-button', { hasText: 'Búsqueda' }).click();
       await openDateForm(page);
-      await expect(page.locator('kel-month-calendar').getByRole('button', { name: dayName(facts.threeLevelIssue.date), exact: true })).toHaveClass(/mark-dot/);
+      await expect(
+        page
+          .locator('kel-month-calendar')
+          .getByRole('button', { name: dayName(facts.threeLevelIssue.date), exact: true }),
+      ).toHaveClass(/mark-dot/);
     },
     // The search tab, never used to show an issue, hands over none.
     rewrites: ['orvelCompleto'],
@@ -249,7 +265,9 @@ async function expectOutcome(page: Page, outcome: Outcome): Promise<void> {
 }
 
 /** How many cases the matrix runs, per endpoint and fault (reported with the suite). */
-export const MATRIX = JOURNEYS.flatMap((j) => j.endpoints.flatMap((e) => FAULTS.map((f) => ({ journey: j.name, endpoint: e, fault: f }))));
+export const MATRIX = JOURNEYS.flatMap((j) =>
+  j.endpoints.flatMap((e) => FAULTS.map((f) => ({ journey: j.name, endpoint: e, fault: f }))),
+);
 
 for (const journey of JOURNEYS) {
   test.describe(journey.name, () => {
@@ -263,7 +281,13 @@ for (const journey of JOURNEYS) {
           if (withoutInfo) delete store['info'];
           const open = async (path: string) => {
             await page.goto('/assets/i18n/es.json');
-            await page.evaluate(() => new Promise((r) => { const q = indexedDB.deleteDatabase('orvel'); q.onsuccess = q.onerror = r; }));
+            await page.evaluate(
+              () =>
+                new Promise((r) => {
+                  const q = indexedDB.deleteDatabase('orvel');
+                  q.onsuccess = q.onerror = r;
+                }),
+            );
             const { seedStore } = await import('./fixtures');
             await seedStore(page, store);
             await page.goto(path);

@@ -4,7 +4,10 @@ import { shot } from './home-helpers';
 const YEARS = 2026 - 1978;
 
 test.describe('first launch', () => {
-  test('the tutorial opens over the home screen, closes through "Cerrar" and stays closed; the calendar fills to 1979', async ({ page, consoleErrors }) => {
+  test('the tutorial opens over the home screen, closes through "Cerrar" and stays closed; the calendar fills to 1979', async ({
+    page,
+    consoleErrors,
+  }) => {
     test.setTimeout(120_000);
     // Slow calendars a little, so the list can be seen growing year by year.
     await page.route(/calendar\.\d{4}\.xml/, async (route) => {

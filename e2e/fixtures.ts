@@ -19,7 +19,11 @@ export class DemoPublisher {
     await fetch(`${this.baseUrl}/__test/faults`, { method: 'DELETE' });
   }
   async log(): Promise<Array<{ url: string; endpoint: string; status: number }>> {
-    return (await (await fetch(`${this.baseUrl}/__test/log`)).json()) as Array<{ url: string; endpoint: string; status: number }>;
+    return (await (await fetch(`${this.baseUrl}/__test/log`)).json()) as Array<{
+      url: string;
+      endpoint: string;
+      status: number;
+    }>;
   }
   async clearLog(): Promise<void> {
     await fetch(`${this.baseUrl}/__test/log`, { method: 'DELETE' });

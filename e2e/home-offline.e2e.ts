@@ -4,7 +4,10 @@ import { shot } from './home-helpers';
 const DISCONNECT =
   'ERROR: Se ha producido un error de conexión. Por favor, verifique que dispone de una conexión de datos válida';
 
-test('a first launch without network: alert, retry control, and the issue and calendars once the network is back', async ({ page, context }) => {
+test('a first launch without network: alert, retry control, and the issue and calendars once the network is back', async ({
+  page,
+  context,
+}) => {
   test.setTimeout(120_000);
   const offline = (route: { abort: (code: string) => Promise<void> }) => route.abort('internetdisconnected');
   await page.route('**/publisher/**', offline);
@@ -38,7 +41,9 @@ test('a first launch without network: alert, retry control, and the issue and ca
   // Back online: the calendars are built, and the retry control loads the issue.
   await page.unroute('**/publisher/**');
   await context.setOffline(false);
-  await expect.poll(async () => (await readStore<unknown[]>(page, 'calendar'))?.length ?? 0, { timeout: 60_000 }).toBe(2026 - 1978);
+  await expect
+    .poll(async () => (await readStore<unknown[]>(page, 'calendar'))?.length ?? 0, { timeout: 60_000 })
+    .toBe(2026 - 1978);
   await expect(retry).toBeVisible();
   await retry.click();
   await expect(page.locator('app-home .section-row').first()).toBeVisible();

@@ -13,15 +13,33 @@ interface Facts {
   threeLevelIssue: Issue;
 }
 
-const MONTHS = ['ENERO', 'FEBRERO', 'MARZO', 'ABRIL', 'MAYO', 'JUNIO', 'JULIO', 'AGOSTO', 'SEPTIEMBRE', 'OCTUBRE', 'NOVIEMBRE', 'DICIEMBRE'];
+const MONTHS = [
+  'ENERO',
+  'FEBRERO',
+  'MARZO',
+  'ABRIL',
+  'MAYO',
+  'JUNIO',
+  'JULIO',
+  'AGOSTO',
+  'SEPTIEMBRE',
+  'OCTUBRE',
+  'NOVIEMBRE',
+  'DICIEMBRE',
+];
 const dateHeader = (ddmmyyyy: string) => {
   const [d, m, y] = ddmmyyyy.split('/');
   return `${d}${MONTHS[Number(m) - 1]}${y}`;
 };
-const title = (i: Issue) => (i.number > 500 ? `ORVEL EXTRA ${i.number - 500}/${i.year}` : `ORVEL ${i.number}/${i.year}`);
+const title = (i: Issue) =>
+  i.number > 500 ? `ORVEL EXTRA ${i.number - 500}/${i.year}` : `ORVEL ${i.number}/${i.year}`;
 
 test.describe('home screen', () => {
-  test('the latest issue of the three-level model lists only its sections and the supplement', async ({ page, publisher, consoleErrors }) => {
+  test('the latest issue of the three-level model lists only its sections and the supplement', async ({
+    page,
+    publisher,
+    consoleErrors,
+  }) => {
     const { latest } = await publisher.facts<Facts>();
     expect(latest.model).toBe('three-level');
     await openAsReturningReader(page);
@@ -41,12 +59,16 @@ test.describe('home screen', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test('a section of a three-level issue opens its subsections; the tab button brings the home screen back', async ({ page }) => {
+  test('a section of a three-level issue opens its subsections; the tab button brings the home screen back', async ({
+    page,
+  }) => {
     await openAsReturningReader(page);
     const row = page.locator('.section-row').first();
     await row.click();
     await expect(page).toHaveURL(/\/menu-tabs\/home\/subsection$/);
-    const params = await page.evaluate(() => (history.state as { params: { index: number; section: { name: string } } }).params);
+    const params = await page.evaluate(
+      () => (history.state as { params: { index: number; section: { name: string } } }).params,
+    );
     expect(params.index).toBe(0);
     expect(params.section.name).toMatch(/^\d\. /);
     await page.locator('ion-tab-button', { hasText: 'Último ORVEL' }).click();
@@ -54,7 +76,10 @@ test.describe('home screen', () => {
     await expect(page.locator('.section-row').first()).toBeVisible();
   });
 
-  test('a classic issue lists every section; a row opens the detail with its number as header', async ({ page, publisher }) => {
+  test('a classic issue lists every section; a row opens the detail with its number as header', async ({
+    page,
+    publisher,
+  }) => {
     const { classicIssue } = await publisher.facts<Facts>();
     await latestIssueIs(page, classicIssue.year, classicIssue.number);
     await openAsReturningReader(page);
@@ -111,7 +136,9 @@ test.describe('home screen', () => {
       expect(link).toMatch(new RegExp(`/pdf/${classicIssue.year}/${classicIssue.number}/`));
       expect(signed).toHaveLength(1);
       expect(signed[0]).toContain(`key:bulletin.${classicIssue.year}.${classicIssue.number}`);
-      const served = (await publisher.log()).filter((e) => decodeURIComponent(e.url).includes(`key:bulletin.${classicIssue.year}.${classicIssue.number}`));
+      const served = (await publisher.log()).filter((e) =>
+        decodeURIComponent(e.url).includes(`key:bulletin.${classicIssue.year}.${classicIssue.number}`),
+      );
       expect(served.length).toBeGreaterThan(0);
       expect(await readStore(page, `PDF_${classicIssue.number}${classicIssue.year}`)).toBe(link);
 

@@ -85,7 +85,8 @@ async function openDecree(page: Page, issue: Facts['latest']): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
-const escapeXml = (s: string) => s.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;').replaceAll('"', '&quot;');
+const escapeXml = (s: string) =>
+  s.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;').replaceAll('"', '&quot;');
 
 test.describe('hostile publisher markup', () => {
   test('a classic disposition text and summary render inert', async ({ page, publisher }) => {
@@ -105,14 +106,20 @@ test.describe('hostile publisher markup', () => {
     await page.screenshot({ path: test.info().outputPath('hostile-decree.png') });
   });
 
-  test('a three-level disposition with markup in its paragraphs and attributes in its table renders inert', async ({ page, publisher }) => {
+  test('a three-level disposition with markup in its paragraphs and attributes in its table renders inert', async ({
+    page,
+    publisher,
+  }) => {
     const { latest } = await publisher.facts<Facts>();
     const w = await watch(page);
     const cell = `<td class="x onmouseover=alert(1)" style="position:fixed;inset:0" onclick="alert(1)">celda</td>`;
     await page.route(/\/orvel\/app\/\d{4}\/\d+\/[^/]+\.xml$/, (route) =>
       replaceBody(route, (xml) =>
         xml
-          .replace(/(<eorvel:body>)/, `$1<p class="parrafo">${escapeXml(PAYLOAD)}</p><p class="tabla"/><table class="t"><tbody><tr info="&quot; onclick=&quot;alert(1)">${cell}</tr></tbody></table>`)
+          .replace(
+            /(<eorvel:body>)/,
+            `$1<p class="parrafo">${escapeXml(PAYLOAD)}</p><p class="tabla"/><table class="t"><tbody><tr info="&quot; onclick=&quot;alert(1)">${cell}</tr></tbody></table>`,
+          )
           .replace(/(<eorvel:asumario><p class="sumario">)[\s\S]*?(<\/p>)/, `$1${escapeXml(PAYLOAD)}$2`),
       ),
     );
@@ -148,30 +155,41 @@ test.describe('hostile publisher markup', () => {
     expect(w.messages.filter((m) => m.includes('PAYLOAD-RAN'))).toEqual([]);
   });
 
-  test('the information document: banner and legal notice inert, links only to the web, mail and phone', async ({ page }) => {
+  test('the information document: banner and legal notice inert, links only to the web, mail and phone', async ({
+    page,
+  }) => {
     const w = await watch(page);
     await page.route(/\/orvel\/app\/info\.json$/, (route) =>
       replaceBody(route, (body) => {
         const doc = JSON.parse(body) as {
           about: Array<{ title: string; body: string }>;
-          contact: [unknown, { social_links: Array<{ text: string; link: string }> }, { official_links: Array<Record<string, string>>; information: string }];
+          contact: [
+            unknown,
+            { social_links: Array<{ text: string; link: string }> },
+            { official_links: Array<Record<string, string>>; information: string },
+          ];
         };
         // The banner is the address text's first paragraph, so the payload goes in without paragraphs of its own.
         const inline = PAYLOAD.replace(/<\/?p>/g, ' ');
         doc.contact[2].information = doc.contact[2].information.replace(/<p>[\s\S]*?<\/p>/, `<p>${inline}</p>`);
         for (const about of doc.about) about.body = PAYLOAD;
-        for (const link of doc.contact[2].official_links) for (const k of Object.keys(link)) if (/link|url|href/i.test(k)) link[k] = "javascript:window.__ran=1";
-        for (const social of doc.contact[1].social_links) if (social.text !== 'Email') social.link = 'data:text/html,<script>alert(1)</script>';
+        for (const link of doc.contact[2].official_links)
+          for (const k of Object.keys(link)) if (/link|url|href/i.test(k)) link[k] = 'javascript:window.__ran=1';
+        for (const social of doc.contact[1].social_links)
+          if (social.text !== 'Email') social.link = 'data:text/html,<script>alert(1)</script>';
         return JSON.stringify(doc);
       }),
     );
     await openAsReturningReader(page, '/menu-tabs/info');
     await expectInert(page, 'app-info .banner-text', w);
     // Links of interest and social buttons with other schemes open nothing.
-    for (const item of await page.locator('app-info .info-section:not(.about) ion-item[button]').all()) await item.click({ timeout: 2_000 }).catch(() => undefined);
+    for (const item of await page.locator('app-info .info-section:not(.about) ion-item[button]').all())
+      await item.click({ timeout: 2_000 }).catch(() => undefined);
     await page.screenshot({ path: test.info().outputPath('hostile-info.png') });
     await page.locator('app-info .about ion-item').first().click();
-    await expect(page.locator('app-info-modal').locator('script, iframe, form, style, object, embed, [onerror]')).toHaveCount(0);
+    await expect(
+      page.locator('app-info-modal').locator('script, iframe, form, style, object, embed, [onerror]'),
+    ).toHaveCount(0);
     await expectInert(page, 'app-info-modal .about-body', w);
     expect(await openedLinks(page)).toContain('https://ejemplo.example/ok');
     expect(await openedLinks(page)).not.toContainEqual(expect.stringMatching(/^(javascript|data):/));
@@ -179,10 +197,19 @@ test.describe('hostile publisher markup', () => {
 });
 
 test.describe('content security policy', () => {
-  test('the page allows only its own scripts and data from itself; normal use reports no violation', async ({ page, request, publisher }) => {
+  test('the page allows only its own scripts and data from itself; normal use reports no violation', async ({
+    page,
+    request,
+    publisher,
+  }) => {
     const res = await request.get('/');
     const csp = res.headers()['content-security-policy'] ?? '';
-    const directives = Object.fromEntries(csp.split(';').map((d) => d.trim().split(/\s+/)).map(([k, ...v]) => [k, v]));
+    const directives = Object.fromEntries(
+      csp
+        .split(';')
+        .map((d) => d.trim().split(/\s+/))
+        .map(([k, ...v]) => [k, v]),
+    );
     expect(directives['script-src']).toEqual(["'self'"]);
     expect(directives['default-src']).toEqual(["'self'"]);
     // The publisher is reached through the same-origin proxy.

@@ -15,25 +15,34 @@ async function openDecree(page: import('@playwright/test').Page, d: DispositionF
   await page.goto('/menu-tabs/home/decree');
   // The router's first navigation writes the history state too; replace it only after that.
   await expect(page.locator('app-decree')).toHaveCount(1);
-  await page.evaluate(
-    (p) => history.replaceState({ params: p }, ''),
-    { decree: d.id, decreeYear: d.year, decreeNumber: d.number, sectionName: '', sectionNameNewModel: '' },
-  );
+  await page.evaluate((p) => history.replaceState({ params: p }, ''), {
+    decree: d.id,
+    decreeYear: d.year,
+    decreeNumber: d.number,
+    sectionName: '',
+    sectionNameNewModel: '',
+  });
   await page.reload();
   await expect(page.locator('app-decree ion-title')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
 }
 
 test.describe('disposition documents', () => {
-  test('several documents: the choice dialog lists them by identifier, a tap leads to the sheet and the link', async ({ page, publisher }) => {
-    const d = (await publisher.facts<{ dispositionWithSeveralDocuments: DispositionFact | null }>()).dispositionWithSeveralDocuments;
+  test('several documents: the choice dialog lists them by identifier, a tap leads to the sheet and the link', async ({
+    page,
+    publisher,
+  }) => {
+    const d = (await publisher.facts<{ dispositionWithSeveralDocuments: DispositionFact | null }>())
+      .dispositionWithSeveralDocuments;
     test.skip(!d, 'the corpus has no disposition with several documents');
     await catchOpenedLinks(page);
     await openDecree(page, d!);
     await page.locator('app-decree').getByRole('button', { name: 'Descargar' }).click();
 
     const dialog = page.locator('app-pdf-modal');
-    await expect(dialog.getByText('En la disposición del ORVEL seleccionado se han encontrado varios documentos.')).toBeVisible();
+    await expect(
+      dialog.getByText('En la disposición del ORVEL seleccionado se han encontrado varios documentos.'),
+    ).toBeVisible();
     const rows = dialog.locator('ion-item');
     await expect(rows).toHaveCount(d!.documents);
     const labels = (await rows.allInnerTexts()).map((t) => t.trim());
@@ -41,11 +50,20 @@ test.describe('disposition documents', () => {
     await page.waitForTimeout(600); // the dialog's entrance
     await page.screenshot({ path: shot('pdf-choice') });
 
-    const stored = (await readStore<Record<string, Record<string, Array<{ value: string }>>>>(page, `PDF_DECREE_${d!.id}`))!;
+    const stored = (await readStore<Record<string, Record<string, Array<{ value: string }>>>>(
+      page,
+      `PDF_DECREE_${d!.id}`,
+    ))!;
     const pick = (r: Record<string, Array<{ value: string }>>, part: string) =>
-      Object.entries(r).filter(([uri]) => uri.includes(part)).map(([, v]) => v[0].value);
+      Object.entries(r)
+        .filter(([uri]) => uri.includes(part))
+        .map(([, v]) => v[0].value);
     const expected = Object.values(stored)
-      .map((r) => ({ key: (pick(r, '/id').at(-1) ?? '').split('_')[1]?.toLowerCase() ?? '\uffff', path: pick(r, 'PATH_PDF')[0], link: pick(r, 'ENLACE_PDF').at(-1) }))
+      .map((r) => ({
+        key: (pick(r, '/id').at(-1) ?? '').split('_')[1]?.toLowerCase() ?? '\uffff',
+        path: pick(r, 'PATH_PDF')[0],
+        link: pick(r, 'ENLACE_PDF').at(-1),
+      }))
       .sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
     expect(labels).toEqual(expected.map((e) => e.path));
 
@@ -56,7 +74,8 @@ test.describe('disposition documents', () => {
   });
 
   test('the dialog closed through its back arrow shows nothing more', async ({ page, publisher }) => {
-    const d = (await publisher.facts<{ dispositionWithSeveralDocuments: DispositionFact | null }>()).dispositionWithSeveralDocuments;
+    const d = (await publisher.facts<{ dispositionWithSeveralDocuments: DispositionFact | null }>())
+      .dispositionWithSeveralDocuments;
     test.skip(!d, 'the corpus has no disposition with several documents');
     await openDecree(page, d!);
     await page.locator('app-decree').getByRole('button', { name: 'Descargar' }).click();
@@ -69,12 +88,20 @@ test.describe('disposition documents', () => {
   });
 
   test('a disposition without documents: the button shows nothing', async ({ page, publisher }) => {
-    const d = (await publisher.facts<{ dispositionWithoutDocuments: DispositionFact | null }>()).dispositionWithoutDocuments;
+    const d = (await publisher.facts<{ dispositionWithoutDocuments: DispositionFact | null }>())
+      .dispositionWithoutDocuments;
     test.skip(!d, 'the corpus has no disposition without documents');
     await openDecree(page, d!);
     await publisher.clearLog();
     await page.locator('app-decree').getByRole('button', { name: 'Descargar' }).click();
-    await expect.poll(async () => (await publisher.log()).filter((e) => e.endpoint === 'urlPDFDecree' && decodeURIComponent(e.url).includes(d!.id)).length).toBe(1);
+    await expect
+      .poll(
+        async () =>
+          (await publisher.log()).filter(
+            (e) => e.endpoint === 'urlPDFDecree' && decodeURIComponent(e.url).includes(d!.id),
+          ).length,
+      )
+      .toBe(1);
     await page.waitForTimeout(300);
     await expect(page.locator('ion-action-sheet, app-pdf-modal')).toHaveCount(0);
   });

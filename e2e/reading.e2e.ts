@@ -42,7 +42,10 @@ async function openClassicDecree(page: Page, year: number, number: number): Prom
 const fontSizeOf = (page: Page, screen: string) =>
   page.locator(`${screen} .text-area`).evaluate((el) => getComputedStyle(el).fontSize);
 
-test('text size chosen on the disposition holds on the detail screen and after a reload', async ({ page, publisher }) => {
+test('text size chosen on the disposition holds on the detail screen and after a reload', async ({
+  page,
+  publisher,
+}) => {
   const { classicIssue: c } = await publisher.facts<Facts>();
   await openClassicDecree(page, c.year, c.number);
   const decree = page.locator('app-decree');
@@ -99,9 +102,13 @@ test('a reading runs piece by piece and the play button comes back when it ends'
   await expect(decree.getByRole('button', { name: 'Leer más rápido' })).toBeDisabled();
   await page.screenshot({ path: shot('reading-speaking') });
   await expect(decree.getByRole('button', { name: 'Leer en voz alta' })).toBeVisible({ timeout: 30_000 });
-  const spoken = await page.evaluate(() => (window as unknown as { __spoken: Array<{ text: string; lang: string; rate: number }> }).__spoken);
+  const spoken = await page.evaluate(
+    () => (window as unknown as { __spoken: Array<{ text: string; lang: string; rate: number }> }).__spoken,
+  );
   expect(spoken.length).toBeGreaterThan(2);
-  expect(spoken.every((u) => u.lang === 'es-ES' && u.rate === 1.5 && u.text !== '' && !u.text.includes('.'))).toBe(true);
+  expect(spoken.every((u) => u.lang === 'es-ES' && u.rate === 1.5 && u.text !== '' && !u.text.includes('.'))).toBe(
+    true,
+  );
   const heading = await decree.locator('app-back-strip .heading').innerText();
   expect(spoken[0].text).toBe(heading.split('.')[0].trim());
 });

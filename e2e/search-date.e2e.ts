@@ -38,7 +38,9 @@ test.beforeAll(async ({ browser }) => {
 /** "01/06/2026" as the calendar's name of that day. */
 function dayName(slashDate: string): string {
   const [d, m, y] = slashDate.split('/').map(Number);
-  return new Intl.DateTimeFormat('es-ES', { day: 'numeric', month: 'long', year: 'numeric' }).format(new Date(y, m - 1, d));
+  return new Intl.DateTimeFormat('es-ES', { day: 'numeric', month: 'long', year: 'numeric' }).format(
+    new Date(y, m - 1, d),
+  );
 }
 
 const day = (page: Page, name: string) => page.locator('kel-month-calendar').getByRole('button', { name, exact: true });
@@ -75,7 +77,11 @@ async function pickInPicker(page: Page, monthsBack: number, [y, m, d]: [number, 
 }
 
 test.describe('search by date', () => {
-  test('the current month marks publication days with dots, two-issue days with rings, the rest disabled', async ({ page, publisher, consoleErrors }) => {
+  test('the current month marks publication days with dots, two-issue days with rings, the rest disabled', async ({
+    page,
+    publisher,
+    consoleErrors,
+  }) => {
     const facts = await publisher.facts<Facts>();
     await openDateSearch(page);
     const calendar = page.locator('kel-month-calendar');
@@ -107,21 +113,29 @@ test.describe('search by date', () => {
     });
     await expect(page.locator('kel-month-calendar .title')).toHaveText('NOVIEMBRE 1979');
     await expect(back).toBeDisabled();
-    for (let d = 1; d <= 7; d++) await expect(day(page, `${d} de noviembre de 1979`)).toHaveAttribute('aria-disabled', 'true');
+    for (let d = 1; d <= 7; d++)
+      await expect(day(page, `${d} de noviembre de 1979`)).toHaveAttribute('aria-disabled', 'true');
     await expect(page.locator('kel-month-calendar .day.mark-dot').first()).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('search-date-1979.png') });
   });
 
-  test('a tap on a dotted day shows its issue stacked on the tab; back on the tab the day is still selected', async ({ page, publisher }) => {
+  test('a tap on a dotted day shows its issue stacked on the tab; back on the tab the day is still selected', async ({
+    page,
+    publisher,
+  }) => {
     const { threeLevelIssue } = await publisher.facts<Facts>();
     await openDateSearch(page);
     await day(page, dayName(threeLevelIssue.date)).click();
     await expect(page).toHaveURL(/\/menu-tabs\/menu-search\/home$/);
-    await expect(page.locator('ion-title').getByText(`ORVEL ${threeLevelIssue.number}/${threeLevelIssue.year}`)).toBeVisible();
+    await expect(
+      page.locator('ion-title').getByText(`ORVEL ${threeLevelIssue.number}/${threeLevelIssue.year}`),
+    ).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.locator('ion-tab-button', { hasText: 'Búsqueda' }).click();
     await expect(page).toHaveURL(/\/menu-tabs\/menu-search$/);
-    await expect(page.locator('kel-search-date ion-label').first()).toHaveText(threeLevelIssue.date.replaceAll('/', '-'));
+    await expect(page.locator('kel-search-date ion-label').first()).toHaveText(
+      threeLevelIssue.date.replaceAll('/', '-'),
+    );
     await expect(day(page, dayName(threeLevelIssue.date))).toHaveAttribute('aria-pressed', 'true');
     await expect(day(page, dayName(threeLevelIssue.date))).not.toHaveClass(/mark-/);
   });
@@ -142,7 +156,10 @@ test.describe('search by date', () => {
     await expect(page.locator('ion-title').getByText(`ORVEL EXTRA ${extra - 500}/2026`)).toBeVisible();
   });
 
-  test('a day of three issues lists one ordinary and two extraordinary rows; the back arrow just closes', async ({ page, publisher }) => {
+  test('a day of three issues lists one ordinary and two extraordinary rows; the back arrow just closes', async ({
+    page,
+    publisher,
+  }) => {
     const { dayWithThreeIssues: three } = await publisher.facts<Facts>();
     await openDateSearch(page);
     const [, m, y] = three.date.split('/').map(Number);
@@ -153,7 +170,9 @@ test.describe('search by date', () => {
     await expect(target).toHaveClass(/mark-ring/);
     await target.click();
     const dialog = page.locator('app-kel-search-date-modal');
-    await expect(dialog.locator('ion-item')).toHaveText(three.numbers.map((n) => (n > 500 ? `EXTRA ${n - 500}` : `ORDIN ${n}`)));
+    await expect(dialog.locator('ion-item')).toHaveText(
+      three.numbers.map((n) => (n > 500 ? `EXTRA ${n - 500}` : `ORDIN ${n}`)),
+    );
     await expect(dialog.locator('ion-item.extra')).toHaveCount(three.numbers.filter((n) => n > 500).length);
     await dialog.getByRole('button', { name: 'Volver' }).click();
     await expect(dialog).toHaveCount(0);

@@ -4,7 +4,8 @@ import { expect, openAsReturningReader, readStore, test } from './fixtures';
 
 const NO_NUMBER = 'Debe especificar un número comprendido entre 1 y 499.';
 const NO_YEAR = 'Debe especificar un año comprendido entre 1979 y el presente.';
-const NO_BOTH = 'Debe especificar un número comprendido entre 1 y 499, así como un año comprendido entre 1979 y el presente.';
+const NO_BOTH =
+  'Debe especificar un número comprendido entre 1 y 499, así como un año comprendido entre 1979 y el presente.';
 const NO_ORVEL = 'No existe ningún ORVEL en la fecha especificada.';
 
 async function openSearch(page: Page): Promise<void> {
@@ -55,7 +56,10 @@ test.describe('search by number', () => {
     ['45', '', NO_YEAR],
     ['500', '1978', NO_BOTH],
   ];
-  test('refuses a missing, out-of-range or non-digit number or year without asking the publisher', async ({ page, publisher }) => {
+  test('refuses a missing, out-of-range or non-digit number or year without asking the publisher', async ({
+    page,
+    publisher,
+  }) => {
     await openSearch(page);
     const before = (await publisher.log()).length;
     for (const [number, year, message] of invalid) {
@@ -83,11 +87,18 @@ test.describe('search by number', () => {
     const missing = facts.countsPerYear['2020'].extraordinary + 7;
     await openSearch(page);
     await search(page, String(missing), '2020', true);
-    await acceptAlert(page, `No se ha encontrado el ORVEL extraordinario ${missing} del año 2020.`, 'search-number-not-found.png');
+    await acceptAlert(
+      page,
+      `No se ha encontrado el ORVEL extraordinario ${missing} del año 2020.`,
+      'search-number-not-found.png',
+    );
     await expect(page.getByRole('switch')).toBeChecked();
   });
 
-  test('a found issue becomes the root of the search tab; the tab brings back an empty form', async ({ page, publisher }) => {
+  test('a found issue becomes the root of the search tab; the tab brings back an empty form', async ({
+    page,
+    publisher,
+  }) => {
     const { classicIssue } = await publisher.facts<{ classicIssue: { year: number; number: number } }>();
     await openSearch(page);
     await search(page, String(classicIssue.number), String(classicIssue.year));

@@ -35,7 +35,10 @@ async function slowCalendars(page: Page, ms: number): Promise<void> {
 }
 
 test.describe('the store through interruptions', () => {
-  test('a reload and a closed tab in the middle of the first-run chain leave whole years in index order', async ({ page, context }) => {
+  test('a reload and a closed tab in the middle of the first-run chain leave whole years in index order', async ({
+    page,
+    context,
+  }) => {
     test.setTimeout(120_000);
     await slowCalendars(page, 60);
     await page.goto('/');
@@ -66,7 +69,8 @@ test.describe('the store through interruptions', () => {
     await page.locator('app-tutorial .tutorial-leave').click();
     await expect(page.locator('app-home .section-row').first()).toBeVisible();
     await expect.poll(() => calendarLength(page), { timeout: 60_000 }).toBe(YEARS);
-    for (const key of ['orvelCompleto', 'orvelLatest', 'info', 'calFirst']) expect(await readStore(page, key), key).toBeTruthy();
+    for (const key of ['orvelCompleto', 'orvelLatest', 'info', 'calFirst'])
+      expect(await readStore(page, key), key).toBeTruthy();
     expect(await readStore(page, 'fontSize')).toBeUndefined();
     expect(await readStore(page, 'PDF_12020')).toBeUndefined();
   });
@@ -119,6 +123,8 @@ test.describe('the store through interruptions', () => {
     await page.getByRole('textbox', { name: 'ORVEL número:' }).fill(String(classicIssue.number));
     await page.getByRole('textbox', { name: 'Año:' }).fill(String(classicIssue.year));
     await page.getByRole('button', { name: 'Buscar', exact: true }).click();
-    await expect(page.locator('ion-title').getByText(`ORVEL ${classicIssue.number}/${classicIssue.year}`)).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('ion-title').getByText(`ORVEL ${classicIssue.number}/${classicIssue.year}`)).toBeVisible({
+      timeout: 15_000,
+    });
   });
 });

@@ -6,14 +6,17 @@ interface Issue {
   number: number;
 }
 
-const tab = (page: import('@playwright/test').Page, label: string) => page.locator('ion-tab-button', { hasText: label });
+const tab = (page: import('@playwright/test').Page, label: string) =>
+  page.locator('ion-tab-button', { hasText: label });
 
 test.describe('tab shell', () => {
   test('switching tabs brings back the issue each tab was showing', async ({ page, publisher }) => {
     const { latest } = await publisher.facts<{ latest: Issue }>();
     await openAsReturningReader(page);
     await expect(page.locator('app-home .section-row').first()).toBeVisible();
-    await expect.poll(async () => (await readStore<{ number: string }>(page, 'orvelLatest'))?.number).toBe(String(latest.number));
+    await expect
+      .poll(async () => (await readStore<{ number: string }>(page, 'orvelLatest'))?.number)
+      .toBe(String(latest.number));
 
     // Nothing searched yet: the search tab has no issue to bring back.
     await tab(page, 'Búsqueda').click();
@@ -22,14 +25,19 @@ test.describe('tab shell', () => {
 
     // The contact tab leaves the issue being browsed alone.
     await tab(page, 'Último ORVEL').click();
-    await expect.poll(async () => (await readStore<{ date: string }>(page, 'orvelCompleto'))?.date).toMatch(/^\d{2}[a-z]+\d{4}$/);
+    await expect
+      .poll(async () => (await readStore<{ date: string }>(page, 'orvelCompleto'))?.date)
+      .toMatch(/^\d{2}[a-z]+\d{4}$/);
     await tab(page, 'Contacto').click();
     await expect(page).toHaveURL(/\/menu-tabs\/info$/);
     await page.waitForTimeout(300);
     expect((await readStore<{ number: string }>(page, 'orvelCompleto'))?.number).toBe(String(latest.number));
   });
 
-  test('a number search shows the issue as the search tab root; the tab button brings a fresh search form back', async ({ page, publisher }) => {
+  test('a number search shows the issue as the search tab root; the tab button brings a fresh search form back', async ({
+    page,
+    publisher,
+  }) => {
     const { latest, classicIssue } = await publisher.facts<{ latest: Issue; classicIssue: Issue }>();
     await openAsReturningReader(page);
     await expect(page.locator('app-home .section-row').first()).toBeVisible();
@@ -44,14 +52,20 @@ test.describe('tab shell', () => {
     await expect(found).toBeVisible();
     // The found issue is this tab's root: no way back but the tab button.
     await expect(page.locator('app-home:visible ion-back-button')).toHaveCount(0);
-    await expect.poll(async () => (await readStore<{ number: string }>(page, 'orvelReserve'))?.number).toBe(String(classicIssue.number));
+    await expect
+      .poll(async () => (await readStore<{ number: string }>(page, 'orvelReserve'))?.number)
+      .toBe(String(classicIssue.number));
     await page.screenshot({ path: shot('tabs-search-home') });
 
     await tab(page, 'Último ORVEL').click();
-    await expect.poll(async () => (await readStore<{ number: string }>(page, 'orvelCompleto'))?.number).toBe(String(latest.number));
+    await expect
+      .poll(async () => (await readStore<{ number: string }>(page, 'orvelCompleto'))?.number)
+      .toBe(String(latest.number));
     await tab(page, 'Búsqueda').click();
     await expect(page).toHaveURL(/\/menu-tabs\/menu-search\/home$/);
-    await expect.poll(async () => (await readStore<{ number: string }>(page, 'orvelCompleto'))?.number).toBe(String(classicIssue.number));
+    await expect
+      .poll(async () => (await readStore<{ number: string }>(page, 'orvelCompleto'))?.number)
+      .toBe(String(classicIssue.number));
 
     // A tap on the selected tab: back to a new search form, nothing copied.
     await tab(page, 'Búsqueda').click();
@@ -68,13 +82,20 @@ test('a date search stacks the issue in the search tab, with a way back to the s
   await openAsReturningReader(page);
   await expect(page.locator('app-home .section-row').first()).toBeVisible();
   // The date search waits for the whole stored calendar, which this launch rebuilds.
-  await expect.poll(async () => (await readStore<unknown[]>(page, 'calendar'))?.length ?? 0, { timeout: 60_000 }).toBe(2026 - 1978);
+  await expect
+    .poll(async () => (await readStore<unknown[]>(page, 'calendar'))?.length ?? 0, { timeout: 60_000 })
+    .toBe(2026 - 1978);
   await tab(page, 'Búsqueda').click();
   await page.locator('ion-segment-button', { hasText: 'Buscar por fecha' }).click();
-  await page.locator('kel-month-calendar').getByRole('button', { name: /^17 de junio de 2026/ }).click();
+  await page
+    .locator('kel-month-calendar')
+    .getByRole('button', { name: /^17 de junio de 2026/ })
+    .click();
 
   await expect(page).toHaveURL(/\/menu-tabs\/menu-search\/home$/);
-  const home = page.locator('app-home', { has: page.locator('ion-title', { hasText: `ORVEL ${latest.number}/${latest.year}` }) }).last();
+  const home = page
+    .locator('app-home', { has: page.locator('ion-title', { hasText: `ORVEL ${latest.number}/${latest.year}` }) })
+    .last();
   await expect(home.locator('.section-row').first()).toBeVisible();
   const back = home.locator('ion-back-button');
   await expect(back).toBeVisible();

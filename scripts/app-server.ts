@@ -83,7 +83,12 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.txt', '
 const gzipCache = new Map<string, Buffer>();
 
 /** Sends a text file gzipped when the browser accepts it; built files never change while served. */
-function sendFile(file: string, req: http.IncomingMessage, res: http.ServerResponse, headers: http.OutgoingHttpHeaders): void {
+function sendFile(
+  file: string,
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  headers: http.OutgoingHttpHeaders,
+): void {
   const ext = extname(file);
   const gzip = COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
   if (!gzip) {
@@ -96,7 +101,12 @@ function sendFile(file: string, req: http.IncomingMessage, res: http.ServerRespo
     body = gzipSync(readFileSync(file), { level: 9 });
     gzipCache.set(file, body);
   }
-  res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': body.length, Vary: 'Accept-Encoding' });
+  res.writeHead(200, {
+    ...headers,
+    'Content-Encoding': 'gzip',
+    'Content-Length': body.length,
+    Vary: 'Accept-Encoding',
+  });
   res.end(body);
 }
 
@@ -140,7 +150,12 @@ function serveStatic(
   };
   if (/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
     const body = gzipSync(index);
-    res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': body.length, Vary: 'Accept-Encoding' });
+    res.writeHead(200, {
+      ...headers,
+      'Content-Encoding': 'gzip',
+      'Content-Length': body.length,
+      Vary: 'Accept-Encoding',
+    });
     res.end(body);
     return;
   }

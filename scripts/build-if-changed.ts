@@ -34,7 +34,10 @@ export function buildIfChanged(): void {
   }
   console.log('Building the app for production…');
   const ng = join(ROOT, 'node_modules', '.bin', 'ng');
-  const result = spawnSync(ng, ['build', '--configuration', 'production', '--output-path', OUT], { cwd: ROOT, stdio: 'inherit' });
+  const result = spawnSync(ng, ['build', '--configuration', 'production', '--output-path', OUT], {
+    cwd: ROOT,
+    stdio: 'inherit',
+  });
   if (result.status !== 0) throw new Error('The production build failed.');
   writeFileSync(STAMP, hash);
 }

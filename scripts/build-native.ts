@@ -8,7 +8,7 @@ import { withSettings } from './settings';
 
 const publisherUrl = process.env['ORVEL_PUBLISHER_URL']?.trim();
 if (!publisherUrl || !/^https?:\/\//.test(publisherUrl)) {
-  console.error('Set ORVEL_PUBLISHER_URL to the publisher\'s base URL (https://…) for a device build.');
+  console.error("Set ORVEL_PUBLISHER_URL to the publisher's base URL (https://…) for a device build.");
   process.exit(1);
 }
 const predicateNamespace = process.env['ORVEL_PREDICATE_NAMESPACE']?.trim() || publisherUrl;

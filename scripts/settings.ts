@@ -36,4 +36,3 @@ export function contentSecurityPolicy(publisherOrigin: string | null): string {
     "frame-ancestors 'none'",
   ].join('; ');
 }
-

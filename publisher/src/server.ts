@@ -49,7 +49,8 @@ export const DEFAULT_NAMESPACE = 'https://datos.tarsia.example';
 const HOST = '127.0.0.1';
 
 export async function startPublisher(options: PublisherOptions = {}): Promise<Publisher> {
-  if (options.host !== undefined && options.host !== HOST) throw new Error('the demo publisher listens on 127.0.0.1 only');
+  if (options.host !== undefined && options.host !== HOST)
+    throw new Error('the demo publisher listens on 127.0.0.1 only');
   const namespace = (options.namespace ?? DEFAULT_NAMESPACE).replace(/\/+$/, '');
   const base = new Corpus({
     seed: options.seed ?? DEFAULT_SEED,
@@ -121,8 +122,12 @@ export async function startPublisher(options: PublisherOptions = {}): Promise<Pu
   const server = createServer((req, res) => {
     if ((req.url ?? '').startsWith(TEST_PREFIX)) {
       void handleTest(req, res, {
-        faults, log, facts,
-        setDelay: (ms) => { delayMs = ms; },
+        faults,
+        log,
+        facts,
+        setDelay: (ms) => {
+          delayMs = ms;
+        },
         getDelay: () => delayMs,
       });
       return;
@@ -152,7 +157,9 @@ export async function startPublisher(options: PublisherOptions = {}): Promise<Pu
     corpus,
     faults,
     log,
-    setDelay: (ms: number) => { delayMs = ms; },
+    setDelay: (ms: number) => {
+      delayMs = ms;
+    },
     close: () =>
       new Promise<void>((resolve, reject) => {
         for (const timer of timers) clearTimeout(timer);
@@ -162,4 +169,3 @@ export async function startPublisher(options: PublisherOptions = {}): Promise<Pu
       }),
   };
 }
-

@@ -82,7 +82,9 @@ describe('determinism', () => {
     expect(b.content(ref)).toEqual(a.content(ref));
     expect(b.decreeXml(2020, 45, first?.id ?? '')).toBe(a.decreeXml(2020, 45, first?.id ?? ''));
     const otherRef = c.findIssue(2020, 45);
-    expect(otherRef && c.content(otherRef).dispositions.map((d) => d.summary)).not.toEqual(a.content(ref).dispositions.map((d) => d.summary));
+    expect(otherRef && c.content(otherRef).dispositions.map((d) => d.summary)).not.toEqual(
+      a.content(ref).dispositions.map((d) => d.summary),
+    );
   });
 
   it('generates an issue the same whether it is asked for first or after others', () => {

@@ -4,7 +4,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startPublisher, type Publisher } from '../src/server.ts';
 import {
-  TODAY, childrenNamed, getJson, index, isWellFormed, parseXml, rawGet, sureFacts, templates, uri, valueOf, ymd,
+  TODAY,
+  childrenNamed,
+  getJson,
+  index,
+  isWellFormed,
+  parseXml,
+  rawGet,
+  sureFacts,
+  templates,
+  uri,
+  valueOf,
+  ymd,
 } from './support.ts';
 
 let publisher: Publisher;
@@ -16,7 +27,10 @@ afterAll(() => publisher.close());
 const CDATA = 4;
 const TEXT = 3;
 
-async function dispositionsOf(year: number, number: number): Promise<{ id: string; summary: string; section: string }[]> {
+async function dispositionsOf(
+  year: number,
+  number: number,
+): Promise<{ id: string; summary: string; section: string }[]> {
   const ns = publisher.corpus.namespace;
   const answer = await index(publisher.url, templates.summary(number, year));
   return Object.values(answer).map((r) => ({
@@ -41,7 +55,10 @@ async function entryOf(year: number, number: number, id: string): Promise<Elemen
 /** Character content as the three-level reader has it: own text only, when the element has attributes. */
 function ownText(el: Element): string | undefined {
   if (el.attributes.length === 0 && el.children.length === 0) return undefined;
-  const text = Array.from(el.childNodes).filter((n) => n.nodeType === TEXT).map((n) => n.textContent ?? '').join('');
+  const text = Array.from(el.childNodes)
+    .filter((n) => n.nodeType === TEXT)
+    .map((n) => n.textContent ?? '')
+    .join('');
   return text.trim() === '' ? undefined : text;
 }
 
@@ -93,7 +110,10 @@ describe('three-level disposition documents', () => {
       expect(paragraphs.length - markers.length).toBeGreaterThan(1);
       for (const table of bodyTables) {
         tables++;
-        for (const [part, cellName] of [['thead', 'th'], ['tbody', 'td']] as const) {
+        for (const [part, cellName] of [
+          ['thead', 'th'],
+          ['tbody', 'td'],
+        ] as const) {
           const [section, ...more] = childrenNamed(table, part);
           expect(more).toHaveLength(0);
           const rows = childrenNamed(section as Element, 'tr');
@@ -113,9 +133,15 @@ describe('three-level disposition documents', () => {
   it('carry inline markup as text, where the reader finds it', async () => {
     const { threeLevelIssue } = sureFacts(publisher);
     const [d] = await dispositionsOf(threeLevelIssue.year, threeLevelIssue.number);
-    const res = await rawGet(publisher.url, templates.decree(threeLevelIssue.year, threeLevelIssue.number, d?.id ?? ''));
+    const res = await rawGet(
+      publisher.url,
+      templates.decree(threeLevelIssue.year, threeLevelIssue.number, d?.id ?? ''),
+    );
     expect(res.text).toContain('&lt;strong&gt;');
-    const body = childrenNamed(await entryOf(threeLevelIssue.year, threeLevelIssue.number, d?.id ?? ''), 'eorvel:body')[0];
+    const body = childrenNamed(
+      await entryOf(threeLevelIssue.year, threeLevelIssue.number, d?.id ?? ''),
+      'eorvel:body',
+    )[0];
     expect(body?.getElementsByTagName('strong')).toHaveLength(0);
   });
 
@@ -129,7 +155,11 @@ describe('three-level disposition documents', () => {
   });
 });
 
-interface Bulletin { month: string; day: string; date: string }
+interface Bulletin {
+  month: string;
+  day: string;
+  date: string;
+}
 
 async function calendar(year: number): Promise<{ year: string; bulletins: Bulletin[] }> {
   const res = await rawGet(publisher.url, templates.calendar(year));
@@ -141,7 +171,9 @@ async function calendar(year: number): Promise<{ year: string; bulletins: Bullet
   return {
     year: text(entry as Element, 'eorvel:year'),
     bulletins: childrenNamed(entry as Element, 'eorvel:bulletin').map((b) => ({
-      month: text(b, 'eorvel:month'), day: text(b, 'eorvel:day'), date: text(b, 'eorvel:date'),
+      month: text(b, 'eorvel:month'),
+      day: text(b, 'eorvel:day'),
+      date: text(b, 'eorvel:date'),
     })),
   };
 }
@@ -211,7 +243,8 @@ describe('information document', () => {
     expect(phones.some((p) => p.fax !== '')).toBe(true);
     for (const p of phones) expect(Object.keys(p).sort()).toEqual(['administrativeUnit', 'fax', 'phone']);
     const social = new Map(info.contact[1].social_links.map((s) => [s.text, s.link]));
-    for (const text of ['Twitter', 'Facebook', 'RSS', 'Email', 'Datos Abiertos']) expect(social.get(text), text).toMatch(/^(https:|mailto:)/);
+    for (const text of ['Twitter', 'Facebook', 'RSS', 'Email', 'Datos Abiertos'])
+      expect(social.get(text), text).toMatch(/^(https:|mailto:)/);
     expect(social.get('Email')).toMatch(/^mailto:[^@]+@[^@]+$/);
     expect(info.contact[2].official_links.length).toBeGreaterThan(0);
     expect(info.date).toEqual([{ date_in: facts.date_in, date_in2: facts.date_in2 }]);
@@ -236,7 +269,8 @@ describe('information document', () => {
 
 describe('document form at the cut-over', () => {
   const isoOf = (slash: string): string => slash.split('/').reverse().join('-');
-  const addDays = (iso: string, n: number): string => new Date(Date.parse(`${iso}T00:00:00Z`) + n * 86_400_000).toISOString().slice(0, 10);
+  const addDays = (iso: string, n: number): string =>
+    new Date(Date.parse(`${iso}T00:00:00Z`) + n * 86_400_000).toISOString().slice(0, 10);
 
   it('follows the issue date: classic strictly before date_in, three-level from that day on', async () => {
     const { date_in, date_in2 } = sureFacts(publisher);

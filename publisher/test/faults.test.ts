@@ -18,14 +18,17 @@ afterEach(() => {
 function send(method: string, path: string, body?: unknown): Promise<RawResponse> {
   const { hostname, port } = new URL(publisher.url);
   return new Promise((resolve, reject) => {
-    const req = request({ host: hostname, port: Number(port), path, method, headers: { 'Content-Type': 'application/json' } }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => {
-        const b = Buffer.concat(chunks);
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: b, text: b.toString('utf8') });
-      });
-    });
+    const req = request(
+      { host: hostname, port: Number(port), path, method, headers: { 'Content-Type': 'application/json' } },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const b = Buffer.concat(chunks);
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: b, text: b.toString('utf8') });
+        });
+      },
+    );
     req.on('error', reject);
     req.end(body === undefined ? undefined : JSON.stringify(body));
   });
@@ -71,21 +74,36 @@ describe('faults', () => {
   it.each([
     ['status', { status: 503 }, jsonTarget, (r: RawResponse) => expect(r.status).toBe(503)],
     ['empty', {}, jsonTarget, (r: RawResponse) => expect([r.status, r.text]).toEqual([200, ''])],
-    ['truncated-json', {}, jsonTarget, (r: RawResponse) => {
-      expect(r.status).toBe(200);
-      expect(r.text.length).toBeGreaterThan(0);
-      expect(() => JSON.parse(r.text)).toThrow();
-    }],
-    ['html', {}, jsonTarget, (r: RawResponse) => {
-      expect(r.headers['content-type']).toMatch(/^text\/html/);
-      expect(r.text).toMatch(/^<!DOCTYPE html>/);
-    }],
+    [
+      'truncated-json',
+      {},
+      jsonTarget,
+      (r: RawResponse) => {
+        expect(r.status).toBe(200);
+        expect(r.text.length).toBeGreaterThan(0);
+        expect(() => JSON.parse(r.text)).toThrow();
+      },
+    ],
+    [
+      'html',
+      {},
+      jsonTarget,
+      (r: RawResponse) => {
+        expect(r.headers['content-type']).toMatch(/^text\/html/);
+        expect(r.text).toMatch(/^<!DOCTYPE html>/);
+      },
+    ],
     ['bad-xml', {}, xmlTarget, (r: RawResponse) => expect(isWellFormed(parseXml(r.text))).toBe(false)],
-    ['other-xml', {}, xmlTarget, (r: RawResponse) => {
-      const doc = parseXml(r.text);
-      expect(isWellFormed(doc)).toBe(true);
-      expect(doc.documentElement.nodeName).not.toBe('feed');
-    }],
+    [
+      'other-xml',
+      {},
+      xmlTarget,
+      (r: RawResponse) => {
+        const doc = parseXml(r.text);
+        expect(isWellFormed(doc)).toBe(true);
+        expect(doc.documentElement.nodeName).not.toBe('feed');
+      },
+    ],
   ] as const)('"%s" spoils the chosen endpoint only', async (fault, extra, target, check) => {
     const endpoint = target === jsonTarget ? 'urlSummary' : 'urlDecree';
     const set = await send('POST', '/__test/faults', { endpoint, fault, ...extra });
@@ -113,12 +131,16 @@ describe('faults', () => {
   it('"times" spoils the next N requests only; "any" covers every endpoint', async () => {
     await send('POST', '/__test/faults', { endpoint: 'any', fault: 'status', status: 502, times: 2 });
     const statuses = [];
-    for (const t of [templates.information, targets().pdf, templates.information]) statuses.push((await rawGet(publisher.url, t)).status);
+    for (const t of [templates.information, targets().pdf, templates.information])
+      statuses.push((await rawGet(publisher.url, t)).status);
     expect(statuses).toEqual([502, 502, 200]);
   });
 
   it('DELETE clears every fault', async () => {
-    await send('POST', '/__test/faults', [{ endpoint: 'urlInformation', fault: 'status' }, { endpoint: 'pdf', fault: 'empty' }]);
+    await send('POST', '/__test/faults', [
+      { endpoint: 'urlInformation', fault: 'status' },
+      { endpoint: 'pdf', fault: 'empty' },
+    ]);
     expect((await rawGet(publisher.url, templates.information)).status).toBe(500);
     await send('DELETE', '/__test/faults');
     expect((await rawGet(publisher.url, templates.information)).status).toBe(200);

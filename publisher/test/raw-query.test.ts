@@ -62,7 +62,10 @@ describe('raw request targets', () => {
     ['an unknown field', '/lumo/rest/datasets/solr_reducida.json?query=solr\\:colour:red&items=0'],
     ['OR', '/lumo/rest/datasets/solr_reducida.json?query=(solr\\:orvelNumber:1%20OR%20solr\\:orvelYear:2020)&items=0'],
     ['no query', '/lumo/rest/datasets/solr_reducida.json?items=0'],
-    ['a query matching thousands of issues', '/lumo/rest/datasets/solr_reducida.json?query=solr\\:orvelYear:20*&items=0'],
+    [
+      'a query matching thousands of issues',
+      '/lumo/rest/datasets/solr_reducida.json?query=solr\\:orvelYear:20*&items=0',
+    ],
     ['a non-numeric items', '/lumo/rest/datasets/solrfirma.json?query=solr\\:key:summary.*&items=all'],
   ])('refuses %s with 400 and a JSON reason', async (_, target) => {
     const res = await rawGet(publisher.url, target);
@@ -75,14 +78,20 @@ describe('query expressions', () => {
   it.each([
     ['solr\\:key:summary.*', [{ field: 'key', value: 'summary.', prefix: true }]],
     ['solr\\:key:ORVEL.2020.45.12', [{ field: 'key', value: 'ORVEL.2020.45.12', prefix: false }]],
-    ['(solr\\:orvelNumber:545 AND solr\\:orvelYear:2020)', [
-      { field: 'orvelNumber', value: '545', prefix: false },
-      { field: 'orvelYear', value: '2020', prefix: false },
-    ]],
-    ['((solr\\:orvelYear:2020) AND (solr\\:orvelNumber:1))', [
-      { field: 'orvelYear', value: '2020', prefix: false },
-      { field: 'orvelNumber', value: '1', prefix: false },
-    ]],
+    [
+      '(solr\\:orvelNumber:545 AND solr\\:orvelYear:2020)',
+      [
+        { field: 'orvelNumber', value: '545', prefix: false },
+        { field: 'orvelYear', value: '2020', prefix: false },
+      ],
+    ],
+    [
+      '((solr\\:orvelYear:2020) AND (solr\\:orvelNumber:1))',
+      [
+        { field: 'orvelYear', value: '2020', prefix: false },
+        { field: 'orvelNumber', value: '1', prefix: false },
+      ],
+    ],
     ['solr\\:orvelDate:05\\/03\\/2020', [{ field: 'orvelDate', value: '05/03/2020', prefix: false }]],
   ])('parses %s', (text, terms) => {
     expect(parseQuery(text)).toEqual(terms);

@@ -21,7 +21,10 @@ describe('start-up and speed', () => {
       ['urlLast', templates.last],
       ['urlSummary', templates.summary(latest.number, latest.year)],
       ['urlDate', templates.date(latest.isoDate.replace(/-/g, ''))],
-      ['urlDecree', templates.decree(classicIssue.year, classicIssue.number, `ORVEL.${classicIssue.year}.${classicIssue.number}.2`)],
+      [
+        'urlDecree',
+        templates.decree(classicIssue.year, classicIssue.number, `ORVEL.${classicIssue.year}.${classicIssue.number}.2`),
+      ],
       ['urlCALENDAR', templates.calendar(latest.year)],
       ['urlInformation', templates.information],
     ];
@@ -45,10 +48,14 @@ describe('answers', () => {
     ['urlLast', () => templates.last, 'application/json; charset=utf-8'],
     ['urlInformation', () => templates.information, 'application/json; charset=utf-8'],
     ['urlCALENDAR', () => templates.calendar(2020), 'application/xml; charset=utf-8'],
-    ['pdf', () => {
-      const { latest } = sureFacts(publisher);
-      return `/pdf/${latest.year}/${latest.number}/orvel-${latest.year}-${latest.number}.pdf`;
-    }, 'application/pdf'],
+    [
+      'pdf',
+      () => {
+        const { latest } = sureFacts(publisher);
+        return `/pdf/${latest.year}/${latest.number}/orvel-${latest.year}-${latest.number}.pdf`;
+      },
+      'application/pdf',
+    ],
   ])('%s has its content type', async (_, target, type) => {
     const res = await rawGet(publisher.url, target());
     expect(res.status).toBe(200);
@@ -83,7 +90,12 @@ describe('answers', () => {
 describe('command line', () => {
   it('prints its address when ready and serves with the settings from the environment', async () => {
     const child = spawn(process.execPath, ['--import', 'tsx', 'publisher/src/main.ts'], {
-      env: { ...process.env, PUBLISHER_PORT: '0', PUBLISHER_TODAY: '2021-05-04', PUBLISHER_NAMESPACE: 'https://ns.orvel.example' },
+      env: {
+        ...process.env,
+        PUBLISHER_PORT: '0',
+        PUBLISHER_TODAY: '2021-05-04',
+        PUBLISHER_NAMESPACE: 'https://ns.orvel.example',
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     try {
@@ -98,7 +110,10 @@ describe('command line', () => {
       });
       const m = /^Demo publisher listening on (http:\/\/127\.0\.0\.1:\d+)$/.exec(line);
       expect(m).not.toBeNull();
-      const facts = JSON.parse((await rawGet(m?.[1] ?? '', '/__test/facts')).text) as { today: string; namespace: string };
+      const facts = JSON.parse((await rawGet(m?.[1] ?? '', '/__test/facts')).text) as {
+        today: string;
+        namespace: string;
+      };
       expect(facts).toMatchObject({ today: '2021-05-04', namespace: 'https://ns.orvel.example' });
     } finally {
       child.kill('SIGTERM');

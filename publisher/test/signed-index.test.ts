@@ -2,7 +2,16 @@
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startPublisher, type Publisher } from '../src/server.ts';
-import { TODAY, index, rawGet, templates, valueContaining, type IndexAnswer, type Literal, sureFacts } from './support.ts';
+import {
+  TODAY,
+  index,
+  rawGet,
+  templates,
+  valueContaining,
+  type IndexAnswer,
+  type Literal,
+  sureFacts,
+} from './support.ts';
 
 let publisher: Publisher;
 beforeAll(async () => {
@@ -90,7 +99,9 @@ describe('disposition documents', () => {
     expect(sorted.map((d) => d.docId)).not.toEqual(docs.map((d) => d.docId));
     expect(sorted[0]?.path.endsWith(`${fact.id}.pdf`)).toBe(true);
     // A case-sensitive sort would put an annex first: the keys mix cases on purpose.
-    const caseSensitive = [...docs].sort((a, b) => ((a.docId.split('_')[1] ?? '') < (b.docId.split('_')[1] ?? '') ? -1 : 1));
+    const caseSensitive = [...docs].sort((a, b) =>
+      (a.docId.split('_')[1] ?? '') < (b.docId.split('_')[1] ?? '') ? -1 : 1,
+    );
     expect(caseSensitive[0]?.path).not.toBe(sorted[0]?.path);
     for (const doc of docs) {
       const pdf = await fetchLink(doc.link);

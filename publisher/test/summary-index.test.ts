@@ -40,7 +40,14 @@ async function issueFields(year: number, number: number): Promise<Fields[]> {
 const orderOf = (number1: string): number => Number(number1.replace(/^<!\[CDATA\[/, '').replace(/\]\]>$/, ''));
 
 describe('every summary record', () => {
-  const samples = ['latest', 'classicIssue', 'threeLevelIssue', 'transitionIssue', 'extraordinaryIssue', 'largeIssue'] as const;
+  const samples = [
+    'latest',
+    'classicIssue',
+    'threeLevelIssue',
+    'transitionIssue',
+    'extraordinaryIssue',
+    'largeIssue',
+  ] as const;
 
   it.each(samples)('of the %s carries the predicates the parsers read, consistent with its issue', async (which) => {
     const issue = sureFacts(publisher)[which];
@@ -68,12 +75,22 @@ describe('every summary record', () => {
   it('never has a predicate URI that another predicate name would also match', async () => {
     // Readers find orvelDate, section, id, ... by containment in the URI.
     const { classicIssue } = sureFacts(publisher);
-    const [record] = Object.values(await index(publisher.url, templates.summary(classicIssue.number, classicIssue.year)));
+    const [record] = Object.values(
+      await index(publisher.url, templates.summary(classicIssue.number, classicIssue.year)),
+    );
     const predicates = Object.keys(record ?? {});
     const containing = (text: string): string[] => predicates.filter((p) => p.includes(text));
     expect(containing('/section')).toEqual([uri(ns, 'section')]);
     expect(containing('orvelDate').sort()).toEqual([uri(ns, 'orvelDate'), uri(ns, 'orvelDateNormalized')]);
-    for (const text of ['organisation', 'summary', 'orvelNumber', 'orvelYear', 'number_1', 'trisection', 'subsection']) {
+    for (const text of [
+      'organisation',
+      'summary',
+      'orvelNumber',
+      'orvelYear',
+      'number_1',
+      'trisection',
+      'subsection',
+    ]) {
       expect(containing(text), text).toHaveLength(1);
     }
     expect(containing('id')).toEqual([uri(ns, 'id')]);
@@ -160,7 +177,10 @@ describe('issue lookups', () => {
     const stored = await issueFields(extraordinaryIssue.year, extraordinaryIssue.number);
     expect(stored.length).toBeGreaterThan(0);
     expect(await issueFields(extraordinaryIssue.year, extraordinaryIssue.number - 500)).not.toEqual(stored);
-    const padded = await index(publisher.url, templates.summary(`0${extraordinaryIssue.number}`, extraordinaryIssue.year));
+    const padded = await index(
+      publisher.url,
+      templates.summary(`0${extraordinaryIssue.number}`, extraordinaryIssue.year),
+    );
     expect(fieldsOf(padded)).toEqual(stored);
   });
 

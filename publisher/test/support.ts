@@ -44,12 +44,15 @@ export const templates = {
   last: '/lumo/rest/datasets/solrfirma.json?query=solr\\:key:summary.*&sort=desc&items=1',
   summary: (number: number | string, year: number | string) =>
     `/lumo/rest/datasets/solr_reducida.json?query=(solr\\:orvelNumber:${number}%20AND%20solr\\:orvelYear:${year})&items=0`,
-  date: (yyyymmdd: string) => `/lumo/rest/datasets/solr_reducida.json?query=solr\\:orvelDateNormalized:${yyyymmdd}&items=0`,
+  date: (yyyymmdd: string) =>
+    `/lumo/rest/datasets/solr_reducida.json?query=solr\\:orvelDateNormalized:${yyyymmdd}&items=0`,
   decree: (year: number | string, number: number | string, id: string) => `/orvel/app/${year}/${number}/${id}.xml`,
   information: '/orvel/app/info.json',
   calendar: (year: number | string) => `/orvel/app/${year}/calendar.${year}.xml`,
-  pdfTotal: (year: number | string, number: number | string) => `/lumo/rest/datasets/solrfirma.json?query=solr\\:key:bulletin.${year}.${number}`,
-  pdfSummary: (year: number | string, number: number | string) => `/lumo/rest/datasets/solrfirma.json?query=solr\\:key:summary.${year}.${number}`,
+  pdfTotal: (year: number | string, number: number | string) =>
+    `/lumo/rest/datasets/solrfirma.json?query=solr\\:key:bulletin.${year}.${number}`,
+  pdfSummary: (year: number | string, number: number | string) =>
+    `/lumo/rest/datasets/solrfirma.json?query=solr\\:key:summary.${year}.${number}`,
   pdfDecree: (id: string) => `/lumo/rest/datasets/solrfirma.json?query=solr\\:key:${id}`,
 };
 

@@ -33,7 +33,12 @@ describe('the served app', () => {
     writeFileSync(join(dist, 'index.html'), '<html><head><title>x</title></head><body></body></html>');
     writeFileSync(join(dist, 'main-ABCDEFGH.js'), 'console.log(1)');
     publisher = await recordingPublisher();
-    app = await startAppServer({ port: 0, publisherUrl: publisher.url, predicateNamespace: 'https://other.example', distDir: dist });
+    app = await startAppServer({
+      port: 0,
+      publisherUrl: publisher.url,
+      predicateNamespace: 'https://other.example',
+      distDir: dist,
+    });
   });
 
   afterAll(async () => {

@@ -17,7 +17,10 @@ export const routes: Routes = [
     loadComponent: SCREENS.MenuTabsPage.load,
     children: [
       { path: TABS.home, children: [route('HomePage', ''), ...BROWSING.map((n) => route(n))] },
-      { path: TABS.search, children: [route('MenuSearchPage', ''), route('HomePage'), ...BROWSING.map((n) => route(n))] },
+      {
+        path: TABS.search,
+        children: [route('MenuSearchPage', ''), route('HomePage'), ...BROWSING.map((n) => route(n))],
+      },
       { path: TABS.info, children: [route('InfoPage', '')] },
       { path: '', pathMatch: 'full', redirectTo: TABS.home },
     ],

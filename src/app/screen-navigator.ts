@@ -40,7 +40,11 @@ export class ScreenNavigator {
   }
 
   /** Opens a registered dialog and completes with it once it is shown. */
-  async openDialog(name: DialogName, componentProps: Record<string, unknown> = {}, options: Partial<ModalOptions> = {}) {
+  async openDialog(
+    name: DialogName,
+    componentProps: Record<string, unknown> = {},
+    options: Partial<ModalOptions> = {},
+  ) {
     const component = await SCREENS[name].load();
     const modal = await this.modals.create({ ...options, component, componentProps });
     await modal.present();
@@ -50,7 +54,9 @@ export class ScreenNavigator {
   private urlOf(name: StackScreenName): string {
     const tab = this.currentTab();
     const segment = SCREENS[name].segment;
-    return segment === tab ? `/${SCREENS.MenuTabsPage.segment}/${tab}` : `/${SCREENS.MenuTabsPage.segment}/${tab}/${segment}`;
+    return segment === tab
+      ? `/${SCREENS.MenuTabsPage.segment}/${tab}`
+      : `/${SCREENS.MenuTabsPage.segment}/${tab}/${segment}`;
   }
 }
 

@@ -29,17 +29,26 @@ export const SCREENS = {
     segment: 'menu-search',
     load: () => import('../pages/menu-search/menu-search.page').then((m) => m.MenuSearchPage),
   },
-  MenuTabsPage: { segment: 'menu-tabs', load: () => import('../pages/menu-tabs/menu-tabs.page').then((m) => m.MenuTabsPage) },
+  MenuTabsPage: {
+    segment: 'menu-tabs',
+    load: () => import('../pages/menu-tabs/menu-tabs.page').then((m) => m.MenuTabsPage),
+  },
   SubsectionPage: {
     segment: 'subsection',
     load: () => import('../pages/subsection/subsection.page').then((m) => m.SubsectionPage),
   },
-  PdfModalPage: { segment: 'pdf-modal', load: () => import('../pages/pdf-modal/pdf-modal.page').then((m) => m.PdfModalPage) },
+  PdfModalPage: {
+    segment: 'pdf-modal',
+    load: () => import('../pages/pdf-modal/pdf-modal.page').then((m) => m.PdfModalPage),
+  },
   TrisectionPage: {
     segment: 'trisection',
     load: () => import('../pages/trisection/trisection.page').then((m) => m.TrisectionPage),
   },
-  TutorialPage: { segment: 'tutorial', load: () => import('../pages/tutorial/tutorial.page').then((m) => m.TutorialPage) },
+  TutorialPage: {
+    segment: 'tutorial',
+    load: () => import('../pages/tutorial/tutorial.page').then((m) => m.TutorialPage),
+  },
 } satisfies Record<string, ScreenEntry>;
 
 export type ScreenName = keyof typeof SCREENS;

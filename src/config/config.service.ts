@@ -44,10 +44,7 @@ function metaSetting(name: string): string | null {
 @Injectable({ providedIn: 'root' })
 export class ConfigService {
   /** Base URL (scheme, host, port) of the publisher, or the same-origin proxy path in a browser. */
-  readonly publisherUrl: string = (metaSetting('orvel-publisher-url') ?? DEFAULT_PUBLISHER_URL).replace(
-    /\/+$/,
-    '',
-  );
+  readonly publisherUrl: string = (metaSetting('orvel-publisher-url') ?? DEFAULT_PUBLISHER_URL).replace(/\/+$/, '');
   /** Scheme and host that prefix every predicate URI of the index answers. */
   readonly predicateNamespace: string = (
     metaSetting('orvel-predicate-namespace') ?? DEFAULT_PREDICATE_NAMESPACE

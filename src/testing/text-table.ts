@@ -1,5 +1,10 @@
 import { type EnvironmentProviders, type Provider, inject, provideAppInitializer } from '@angular/core';
-import { TranslateService, type TranslationObject, provideTranslateParser, provideTranslateService } from '@ngx-translate/core';
+import {
+  TranslateService,
+  type TranslationObject,
+  provideTranslateParser,
+  provideTranslateService,
+} from '@ngx-translate/core';
 
 import { TextTableParser } from '../app/text-parser';
 

@@ -15,8 +15,12 @@ import { initialize } from '@ionic/core/components';
   imports: [IonApp, IonHeader, IonToolbar, IonTitle, IonContent],
   template: `
     <ion-app>
-      <ion-header><ion-toolbar color="primary"><ion-title>ORVEL</ion-title></ion-toolbar></ion-header>
-      <ion-content><article class="issue-card"><h1>17 JUNIO 2026</h1></article></ion-content>
+      <ion-header
+        ><ion-toolbar color="primary"><ion-title>ORVEL</ion-title></ion-toolbar></ion-header
+      >
+      <ion-content
+        ><article class="issue-card"><h1>17 JUNIO 2026</h1></article></ion-content
+      >
     </ion-app>
   `,
 })
@@ -24,4 +28,6 @@ class BlankApp {}
 
 initialize({ mode: 'ios' });
 document.documentElement.classList.add('ion-ce');
-bootstrapApplication(BlankApp, { providers: [provideZonelessChangeDetection()] }).catch((err: unknown) => console.error(err));
+bootstrapApplication(BlankApp, { providers: [provideZonelessChangeDetection()] }).catch((err: unknown) =>
+  console.error(err),
+);

@@ -23,11 +23,16 @@ export interface Table {
   body: Row[];
 }
 
-export type Block =
-  | { type: 'p'; cls: string; text: string }
-  | { type: 'table'; table: Table };
+export type Block = { type: 'p'; cls: string; text: string } | { type: 'table'; table: Table };
 
-const BENEFICIARIES = ['Ayuntamiento de', 'Asociación Cultural Amigos de', 'Cooperativa Agrícola de', 'Club Deportivo', 'Fundación Social de', 'Comunidad de Regantes de'];
+const BENEFICIARIES = [
+  'Ayuntamiento de',
+  'Asociación Cultural Amigos de',
+  'Cooperativa Agrícola de',
+  'Club Deportivo',
+  'Fundación Social de',
+  'Comunidad de Regantes de',
+];
 
 function signer(r: Rng, organisation: string): string {
   if (organisation.startsWith('Ayuntamiento')) return r.pick(['El Alcalde', 'La Alcaldesa', 'El Secretario']);
@@ -62,7 +67,16 @@ function grantTable(r: Rng): Table {
     cells: [cell('Total', ['class', 'texto'], ['colspan', '2']), cell(`${thousands(total)},00`, ['class', 'importe'])],
   });
   return {
-    head: [{ info: 'cabecera', cells: [cell('Beneficiario', ['class', 'th']), cell('NIF', ['class', 'th']), cell('Importe (€)', ['class', 'th'])] }],
+    head: [
+      {
+        info: 'cabecera',
+        cells: [
+          cell('Beneficiario', ['class', 'th']),
+          cell('NIF', ['class', 'th']),
+          cell('Importe (€)', ['class', 'th']),
+        ],
+      },
+    ],
     body,
   };
 }
@@ -79,14 +93,24 @@ function applicantsTable(r: Rng): Table {
         cell(r.pick(PERSON_NAMES).replace(/^(doña|don) /, ''), ['class', 'texto']),
         cell(admitted ? 'Admitido' : 'Excluido', ['class', 'centrado']),
         // An empty cause cell is common in the real lists.
-        admitted ? cell('', ['class', 'vacio']) : cell(r.pick(['Falta de titulación', 'Fuera de plazo', 'Tasa no abonada']), ['class', 'texto']),
+        admitted
+          ? cell('', ['class', 'vacio'])
+          : cell(r.pick(['Falta de titulación', 'Fuera de plazo', 'Tasa no abonada']), ['class', 'texto']),
       ],
     });
   }
   return {
     head: [
       { info: 'cabecera', cells: [cell('Relación de aspirantes', ['class', 'th'], ['colspan', '4'])] },
-      { info: 'cabecera', cells: [cell('DNI', ['class', 'th']), cell('Apellidos y nombre', ['class', 'th']), cell('Situación', ['class', 'th']), cell('Causa', ['class', 'th'])] },
+      {
+        info: 'cabecera',
+        cells: [
+          cell('DNI', ['class', 'th']),
+          cell('Apellidos y nombre', ['class', 'th']),
+          cell('Situación', ['class', 'th']),
+          cell('Causa', ['class', 'th']),
+        ],
+      },
     ],
     body,
   };
@@ -106,7 +130,16 @@ function lotsTable(r: Rng): Table {
     });
   }
   return {
-    head: [{ info: 'cabecera', cells: [cell('Lote', ['class', 'th']), cell('Descripción', ['class', 'th']), cell('Presupuesto base (€)', ['class', 'th'])] }],
+    head: [
+      {
+        info: 'cabecera',
+        cells: [
+          cell('Lote', ['class', 'th']),
+          cell('Descripción', ['class', 'th']),
+          cell('Presupuesto base (€)', ['class', 'th']),
+        ],
+      },
+    ],
     body,
   };
 }
@@ -124,24 +157,40 @@ function tableFor(kind: Kind, r: Rng): Table | undefined {
   }
 }
 
-const ARTICLE_TITLES = ['Objeto', 'Ámbito de aplicación', 'Requisitos', 'Plazo y forma de presentación', 'Procedimiento', 'Régimen jurídico', 'Recursos'];
+const ARTICLE_TITLES = [
+  'Objeto',
+  'Ámbito de aplicación',
+  'Requisitos',
+  'Plazo y forma de presentación',
+  'Procedimiento',
+  'Régimen jurídico',
+  'Recursos',
+];
 
 export function makeBody(seed: number, issueDay: number, d: Disposition): Block[] {
   const r = rng(seed, d.id, 'body');
   const p = (text: string, cls = 'parrafo'): Block => ({ type: 'p', cls, text });
   const blocks: Block[] = [];
   blocks.push(p(d.summary, 'titulo'));
-  blocks.push(p(`De conformidad con lo dispuesto en la Ley ${r.int(1, 12)}/${r.int(1983, 2021)}, de ${r.pick(TOPICS)}, y en uso de las facultades que me confiere la legislación vigente,`));
+  blocks.push(
+    p(
+      `De conformidad con lo dispuesto en la Ley ${r.int(1, 12)}/${r.int(1983, 2021)}, de ${r.pick(TOPICS)}, y en uso de las facultades que me confiere la legislación vigente,`,
+    ),
+  );
   blocks.push(p('<strong>Dispongo:</strong>', 'centrado'));
   const articles = r.int(1, 5);
   for (let i = 0; i < articles; i++) {
     const title = ARTICLE_TITLES[i] ?? 'Disposición';
-    blocks.push(p(`<strong>Artículo ${i + 1}.</strong> <em>${title}.</em> ${r.pick([
-      `La presente disposición tiene por objeto regular ${r.pick(TOPICS)}.`,
-      `Podrán acogerse a lo previsto las personas y entidades que cumplan los requisitos del anexo ${r.pick(['I', 'II', 'III'])}.`,
-      `El plazo será de ${r.int(10, 30)} días hábiles a contar desde el día siguiente al de la publicación en el Boletín Oficial.`,
-      'Contra la presente resolución, que pone fin a la vía administrativa, podrá interponerse recurso potestativo de reposición en el plazo de un mes.',
-    ])}`));
+    blocks.push(
+      p(
+        `<strong>Artículo ${i + 1}.</strong> <em>${title}.</em> ${r.pick([
+          `La presente disposición tiene por objeto regular ${r.pick(TOPICS)}.`,
+          `Podrán acogerse a lo previsto las personas y entidades que cumplan los requisitos del anexo ${r.pick(['I', 'II', 'III'])}.`,
+          `El plazo será de ${r.int(10, 30)} días hábiles a contar desde el día siguiente al de la publicación en el Boletín Oficial.`,
+          'Contra la presente resolución, que pone fin a la vía administrativa, podrá interponerse recurso potestativo de reposición en el plazo de un mes.',
+        ])}`,
+      ),
+    );
   }
   const table = tableFor(d.placement.kind, r);
   if (table && r.chance(0.7)) {
@@ -152,6 +201,11 @@ export function makeBody(seed: number, issueDay: number, d: Disposition): Block[
       if (second) blocks.push({ type: 'table', table: second });
     }
   }
-  blocks.push(p(`Tarsia, ${longDay(issueDay - r.int(2, 12))}.—${signer(r, d.organisation)}, ${r.pick(PERSON_NAMES).replace(/^(doña|don) /, '')}.`, 'firma'));
+  blocks.push(
+    p(
+      `Tarsia, ${longDay(issueDay - r.int(2, 12))}.—${signer(r, d.organisation)}, ${r.pick(PERSON_NAMES).replace(/^(doña|don) /, '')}.`,
+      'firma',
+    ),
+  );
   return blocks;
 }

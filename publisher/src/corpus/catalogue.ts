@@ -3,10 +3,26 @@
 import type { Kind } from './headings.ts';
 
 export const TOWNS = [
-  'Valdeluna', 'Torrealba del Campo', 'Peñarrubia', 'Villaseca de Tarsia', 'Arenales del Río',
-  'San Martín del Arroyo', 'Castrillo de la Vega', 'Fuentecilla', 'Almenar de Tarsia', 'Robledo Alto',
-  'La Puebla del Orvel', 'Navaserrada de Abajo', 'Monteagudo', 'Villalba de los Llanos', 'Cerezal',
-  'Olmedilla', 'Santa Cruz de la Loma', 'Aldeanueva del Camino', 'Mirabel', 'Tarsia',
+  'Valdeluna',
+  'Torrealba del Campo',
+  'Peñarrubia',
+  'Villaseca de Tarsia',
+  'Arenales del Río',
+  'San Martín del Arroyo',
+  'Castrillo de la Vega',
+  'Fuentecilla',
+  'Almenar de Tarsia',
+  'Robledo Alto',
+  'La Puebla del Orvel',
+  'Navaserrada de Abajo',
+  'Monteagudo',
+  'Villalba de los Llanos',
+  'Cerezal',
+  'Olmedilla',
+  'Santa Cruz de la Loma',
+  'Aldeanueva del Camino',
+  'Mirabel',
+  'Tarsia',
 ] as const;
 
 export const CONSEJERIAS = [
@@ -83,7 +99,12 @@ export function organismPool(kind: Kind): readonly string[] {
       return CONSEJERIAS;
     case 'personal':
     case 'empleo':
-      return [...CONSEJERIAS.slice(0, 4), 'Servicio Tarsiano de Salud', 'Universidad de Tarsia', 'Universidad Politécnica del Orvel'];
+      return [
+        ...CONSEJERIAS.slice(0, 4),
+        'Servicio Tarsiano de Salud',
+        'Universidad de Tarsia',
+        'Universidad Politécnica del Orvel',
+      ];
     case 'subvenciones':
       return [...CONSEJERIAS.slice(2), ...ORGANISMOS_AUTONOMICOS.slice(1, 5)];
     case 'otras':
@@ -145,9 +166,15 @@ export const JOB_TITLES = [
 ] as const;
 
 export const PERSON_NAMES = [
-  'doña María José Llamas Ortega', 'don Antonio Belmonte Sáez', 'doña Carmen Requena Vidal',
-  'don Francisco Javier Ibarra Gil', 'doña Lucía Navarro Pastor', 'don José Luis Ferrer Cano',
-  'doña Ana Isabel Marín Soler', 'don Pedro Carrasco Molina', 'doña Elena Sánchez Ruiz',
+  'doña María José Llamas Ortega',
+  'don Antonio Belmonte Sáez',
+  'doña Carmen Requena Vidal',
+  'don Francisco Javier Ibarra Gil',
+  'doña Lucía Navarro Pastor',
+  'don José Luis Ferrer Cano',
+  'doña Ana Isabel Marín Soler',
+  'don Pedro Carrasco Molina',
+  'doña Elena Sánchez Ruiz',
   'don Miguel Ángel Torres Hidalgo',
 ] as const;
 

@@ -140,9 +140,15 @@ export class Corpus {
     if (!doc) {
       const id = file.replace(/(-anexo-[IVX]+)?\.pdf$/, '');
       const found = this.findDisposition(id);
-      if (found && found.ref === ref) doc = dispositionDocs(this.seed, ref, found.disposition).find((d) => d.file === file);
+      if (found && found.ref === ref)
+        doc = dispositionDocs(this.seed, ref, found.disposition).find((d) => d.file === file);
     }
     if (!doc) return undefined;
-    return tinyPdf([`ORVEL ${ref.year}/${ref.number} - ${slashDay(ref.day)}`, doc.key, doc.title.replace(/<[^>]*>/g, ''), doc.docId]);
+    return tinyPdf([
+      `ORVEL ${ref.year}/${ref.number} - ${slashDay(ref.day)}`,
+      doc.key,
+      doc.title.replace(/<[^>]*>/g, ''),
+      doc.docId,
+    ]);
   }
 }

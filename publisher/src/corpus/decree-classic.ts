@@ -18,16 +18,18 @@ export interface DecreeDocument {
 
 function tableHtml(t: Table): string {
   const row = (tag: 'th' | 'td', cells: Table['head'][number]['cells']): string =>
-    cells.map((c) => `<${tag}${c.attrs.map(([k, v]) => ` ${k}="${escapeAttr(v)}"`).join('')}>${escapeText(c.text)}</${tag}>`).join('');
+    cells
+      .map(
+        (c) => `<${tag}${c.attrs.map(([k, v]) => ` ${k}="${escapeAttr(v)}"`).join('')}>${escapeText(c.text)}</${tag}>`,
+      )
+      .join('');
   const head = t.head.map((r) => `<tr>${row('th', r.cells)}</tr>`).join('');
   const body = t.body.map((r) => `<tr>${row('td', r.cells)}</tr>`).join('');
   return `<table border="1"><thead>${head}</thead><tbody>${body}</tbody></table>`;
 }
 
 export function classicBodyHtml(blocks: readonly Block[]): string {
-  return blocks
-    .map((b) => (b.type === 'p' ? `<p class="${b.cls}">${b.text}</p>` : tableHtml(b.table)))
-    .join('');
+  return blocks.map((b) => (b.type === 'p' ? `<p class="${b.cls}">${b.text}</p>` : tableHtml(b.table))).join('');
 }
 
 export function classicDecreeXml(namespace: string, doc: DecreeDocument): string {

@@ -16,7 +16,8 @@ function rowsXml(rows: readonly Row[], cellTag: 'th' | 'td', indent: string): st
     ...row.cells.map((c) =>
       c.text === ''
         ? `${indent}  <${cellTag}${attrs(c.attrs)}/>`
-        : `${indent}  <${cellTag}${attrs(c.attrs)}>${escapeText(c.text)}</${cellTag}>`),
+        : `${indent}  <${cellTag}${attrs(c.attrs)}>${escapeText(c.text)}</${cellTag}>`,
+    ),
     `${indent}</tr>`,
   ]);
 }

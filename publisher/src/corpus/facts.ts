@@ -65,8 +65,14 @@ export function computeFacts(corpus: Corpus): CorpusFacts {
   const issueFact = (ref: IssueRef): IssueFact => {
     const content = corpus.content(ref);
     return {
-      year: ref.year, number: ref.number, date: slashDay(ref.day), isoDate: isoDay(ref.day),
-      model: content.model, era: content.era, extraordinary: ref.extraordinary, dispositions: content.dispositions.length,
+      year: ref.year,
+      number: ref.number,
+      date: slashDay(ref.day),
+      isoDate: isoDay(ref.day),
+      model: content.model,
+      era: content.era,
+      extraordinary: ref.extraordinary,
+      dispositions: content.dispositions.length,
     };
   };
   const newest = (pred: (ref: IssueRef) => boolean): IssueRef | undefined => {
@@ -81,14 +87,17 @@ export function computeFacts(corpus: Corpus): CorpusFacts {
   const optional = (ref: IssueRef | undefined): IssueFact | null => (ref ? issueFact(ref) : null);
 
   // Prefer ordinary issue 45 of 2020 (classic) when it exists: a familiar example.
-  const classic = corpus.findIssue(2020, 45) && era(corpus.findIssue(2020, 45) as IssueRef) === 'classic'
-    ? corpus.findIssue(2020, 45)
-    : newest((r) => ordinary(r) && era(r) === 'classic');
+  const classic =
+    corpus.findIssue(2020, 45) && era(corpus.findIssue(2020, 45) as IssueRef) === 'classic'
+      ? corpus.findIssue(2020, 45)
+      : newest((r) => ordinary(r) && era(r) === 'classic');
   const threeLevel = newest((r) => ordinary(r) && era(r) === 'three-level' && r.day < today);
   const transition = newest((r) => ordinary(r) && era(r) === 'transition');
 
   const dayFact = (day: number): DayFact => ({
-    date: slashDay(day), isoDate: isoDay(day), year: fromDay(day).year,
+    date: slashDay(day),
+    isoDate: isoDay(day),
+    year: fromDay(day).year,
     numbers: corpus.issuesOfDay(day).map((r) => r.number),
   });
   const newestDay = (pred: (day: number, count: number) => boolean): DayFact | null => {

@@ -41,8 +41,17 @@ export const CLASSIC_SECTION_TITLES: Record<string, string> = {
 const SUBVENCIONES = 'Subvenciones, ayudas, becas y premios';
 const EMPLEO = 'Empleo Público';
 
-const p = (section: string, subsection: string, trisection: string, kind: Kind, weight: number, bodies?: Kind): Placement =>
-  bodies ? { section, subsection, trisection, kind, weight, bodies } : { section, subsection, trisection, kind, weight };
+const p = (
+  section: string,
+  subsection: string,
+  trisection: string,
+  kind: Kind,
+  weight: number,
+  bodies?: Kind,
+): Placement =>
+  bodies
+    ? { section, subsection, trisection, kind, weight, bodies }
+    : { section, subsection, trisection, kind, weight };
 
 /** Early classic issues: single-digit sections only. */
 export const CLASSIC_EARLY: readonly Placement[] = [

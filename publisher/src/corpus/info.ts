@@ -39,7 +39,10 @@ export function informationDocument(options: InfoOptions): unknown {
       },
     ],
     help: [
-      { title: 'Búsqueda por número', body: '<p>Indique el número del boletín y el año. Marque «Extraordinario» para los números extraordinarios.</p>' },
+      {
+        title: 'Búsqueda por número',
+        body: '<p>Indique el número del boletín y el año. Marque «Extraordinario» para los números extraordinarios.</p>',
+      },
       { title: 'Búsqueda por fecha', body: '<p>Los días marcados con un círculo tienen más de un boletín.</p>' },
     ],
     contact: [

@@ -2,8 +2,14 @@
 
 import { organismPool } from './catalogue.ts';
 import {
-  CLASSIC_EARLY, CLASSIC_LATE, CLASSIC_LATE_FROM_YEAR, THREE_LEVEL, TRANSITION, extraordinaryPlacements,
-  type Model, type Placement,
+  CLASSIC_EARLY,
+  CLASSIC_LATE,
+  CLASSIC_LATE_FROM_YEAR,
+  THREE_LEVEL,
+  TRANSITION,
+  extraordinaryPlacements,
+  type Model,
+  type Placement,
 } from './headings.ts';
 import type { IssueRef } from './issue-plan.ts';
 import { rng, type Rng } from './prng.ts';
@@ -52,9 +58,14 @@ export const dispositionId = (year: number, number: number, order: number): stri
   `${ID_WORD}.${year}.${number}.${order}`;
 
 function placementsFor(ref: IssueRef, era: Era): readonly Placement[] {
-  const base = era === 'classic'
-    ? (ref.year < CLASSIC_LATE_FROM_YEAR ? CLASSIC_EARLY : CLASSIC_LATE)
-    : era === 'transition' ? TRANSITION : THREE_LEVEL;
+  const base =
+    era === 'classic'
+      ? ref.year < CLASSIC_LATE_FROM_YEAR
+        ? CLASSIC_EARLY
+        : CLASSIC_LATE
+      : era === 'transition'
+        ? TRANSITION
+        : THREE_LEVEL;
   return ref.extraordinary ? extraordinaryPlacements(base) : base;
 }
 

@@ -96,7 +96,10 @@ export function buildIssuePlan(seed: number, today: number): IssuePlan {
     }
 
     const yearIssues: IssueRef[] = ordinaryDays.map((day, i) => ({
-      year, number: i + 1, day, extraordinary: false,
+      year,
+      number: i + 1,
+      day,
+      extraordinary: false,
     }));
     extraDays.sort((a, b) => a - b);
     extraDays.forEach((day, i) => {

@@ -1,8 +1,7 @@
 // A tiny valid PDF 1.4 (one page, one line of text) per signed document.
 // The cross-reference offsets are computed, so strict viewers accept it.
 
-const escapePdfText = (s: string): string =>
-  s.replace(/[^\x20-\x7e]/g, '?').replace(/([\\()])/g, '\\$1');
+const escapePdfText = (s: string): string => s.replace(/[^\x20-\x7e]/g, '?').replace(/([\\()])/g, '\\$1');
 
 export function tinyPdf(lines: readonly string[]): Buffer {
   const text = lines

@@ -8,7 +8,13 @@ import { rng } from './prng.ts';
 import type { IndexRow } from './rdf.ts';
 
 /** Local names of the signed-documents predicates. */
-export const SIGNED_PREDICATES = { key: 'key', link: 'ENLACE_PDF', path: 'PATH_PDF', id: 'id', signedAt: 'FECHA_FIRMA' } as const;
+export const SIGNED_PREDICATES = {
+  key: 'key',
+  link: 'ENLACE_PDF',
+  path: 'PATH_PDF',
+  id: 'id',
+  signedAt: 'FECHA_FIRMA',
+} as const;
 
 export interface SignedDoc {
   key: string;
@@ -21,7 +27,10 @@ export interface SignedDoc {
 }
 
 const code = (seed: number, ...parts: (number | string)[]): string =>
-  rng(seed, ...parts, 'code').int(0x100000, 0xffffff).toString(16).toUpperCase();
+  rng(seed, ...parts, 'code')
+    .int(0x100000, 0xffffff)
+    .toString(16)
+    .toUpperCase();
 
 export const summaryKey = (ref: IssueRef): string => `summary.${ref.year}.${ref.number}`;
 export const bulletinKey = (ref: IssueRef): string => `bulletin.${ref.year}.${ref.number}`;
@@ -29,12 +38,18 @@ export const bulletinKey = (ref: IssueRef): string => `bulletin.${ref.year}.${re
 export function issueDocs(seed: number, ref: IssueRef): { summary: SignedDoc; bulletin: SignedDoc } {
   return {
     summary: {
-      key: summaryKey(ref), issue: ref, file: `sumario-${ref.year}-${ref.number}.pdf`,
-      docId: `FIRMA_s${code(seed, summaryKey(ref))}_${summaryKey(ref)}`, title: `Sumario del ORVEL ${ref.year}/${ref.number}`,
+      key: summaryKey(ref),
+      issue: ref,
+      file: `sumario-${ref.year}-${ref.number}.pdf`,
+      docId: `FIRMA_s${code(seed, summaryKey(ref))}_${summaryKey(ref)}`,
+      title: `Sumario del ORVEL ${ref.year}/${ref.number}`,
     },
     bulletin: {
-      key: bulletinKey(ref), issue: ref, file: `orvel-${ref.year}-${ref.number}.pdf`,
-      docId: `FIRMA_b${code(seed, bulletinKey(ref))}_${bulletinKey(ref)}`, title: `ORVEL ${ref.year}/${ref.number} completo`,
+      key: bulletinKey(ref),
+      issue: ref,
+      file: `orvel-${ref.year}-${ref.number}.pdf`,
+      docId: `FIRMA_b${code(seed, bulletinKey(ref))}_${bulletinKey(ref)}`,
+      title: `ORVEL ${ref.year}/${ref.number} completo`,
     },
   };
 }
@@ -59,7 +74,9 @@ export function dispositionDocs(seed: number, ref: IssueRef, d: Disposition): Si
   return Array.from({ length: count }, (_, i) => {
     const suffix = i === 0 ? '' : `-anexo-${ANNEX[i - 1] ?? String(i)}`;
     return {
-      key: d.id, issue: ref, file: `${d.id}${suffix}.pdf`,
+      key: d.id,
+      issue: ref,
+      file: `${d.id}${suffix}.pdf`,
       docId: `FIRMA_${SORT_LETTERS[i] ?? 'z'}${code(seed, d.id, i)}_${d.id}`,
       title: i === 0 ? d.summary : `Anexo ${ANNEX[i - 1] ?? String(i)}`,
     };

@@ -2,7 +2,14 @@
 // <strong>, <sup>) because the real ones do, and the app must render it.
 
 import {
-  CONTRACT_OBJECTS, DIRECCIONES_GENERALES, GRANT_TARGETS, JOB_TITLES, LOCAL_MATTERS, PERSON_NAMES, TOPICS, TOWNS,
+  CONTRACT_OBJECTS,
+  DIRECCIONES_GENERALES,
+  GRANT_TARGETS,
+  JOB_TITLES,
+  LOCAL_MATTERS,
+  PERSON_NAMES,
+  TOPICS,
+  TOWNS,
 } from './catalogue.ts';
 import { longDay } from './dates.ts';
 import type { Kind } from './headings.ts';
@@ -25,7 +32,8 @@ const signed = (c: SummaryContext): string => longDay(c.issueDay - c.r.int(2, 12
 function general(c: SummaryContext): string {
   const { r } = c;
   return r.pick([
-    () => `Decreto n.º ${r.int(1, 320)}/${c.year}, de ${signed(c)}, por el que se regula ${r.pick(TOPICS)} en la Comunidad Autónoma de Tarsia.`,
+    () =>
+      `Decreto n.º ${r.int(1, 320)}/${c.year}, de ${signed(c)}, por el que se regula ${r.pick(TOPICS)} en la Comunidad Autónoma de Tarsia.`,
     () => `Orden de ${signed(c)}, de la ${c.organisation}, por la que se aprueban las normas de ${r.pick(TOPICS)}.`,
     () => `Decreto-Ley n.º ${r.int(1, 12)}/${c.year}, de ${signed(c)}, de medidas urgentes sobre ${r.pick(TOPICS)}.`,
     () => `Ley ${r.int(1, 20)}/${c.year}, de ${signed(c)}, de ${r.pick(TOPICS)}.`,
@@ -35,7 +43,8 @@ function general(c: SummaryContext): string {
 function personal(c: SummaryContext): string {
   const { r } = c;
   return r.pick([
-    () => `Decreto n.º ${r.int(1, 320)}/${c.year}, de ${signed(c)}, por el que se nombra a ${r.pick(PERSON_NAMES)} ${r.pick(DIRECCIONES_GENERALES)}.`,
+    () =>
+      `Decreto n.º ${r.int(1, 320)}/${c.year}, de ${signed(c)}, por el que se nombra a ${r.pick(PERSON_NAMES)} ${r.pick(DIRECCIONES_GENERALES)}.`,
     () => `Orden de ${signed(c)}, por la que se dispone el cese de ${r.pick(PERSON_NAMES)} como ${r.pick(JOB_TITLES)}.`,
     () => `Resolución de la ${r.pick(DIRECCIONES_GENERALES)} por la que se adjudican puestos de libre designación.`,
   ])();
@@ -45,9 +54,12 @@ function empleo(c: SummaryContext): string {
   const { r } = c;
   const plazas = r.int(1, 60);
   return r.pick([
-    () => `Orden de ${signed(c)} por la que se convocan pruebas selectivas para cubrir ${plazas} plaza${plazas > 1 ? 's' : ''} del Cuerpo de ${r.pick(JOB_TITLES)}, <strong>turno de acceso libre</strong>.`,
-    () => `Resolución por la que se aprueba la lista provisional de admitidos y excluidos a las pruebas de ${r.pick(JOB_TITLES)}.`,
-    () => `Resolución por la que se publica la relación de aspirantes que han superado el proceso selectivo de ${r.pick(JOB_TITLES)}.`,
+    () =>
+      `Orden de ${signed(c)} por la que se convocan pruebas selectivas para cubrir ${plazas} plaza${plazas > 1 ? 's' : ''} del Cuerpo de ${r.pick(JOB_TITLES)}, <strong>turno de acceso libre</strong>.`,
+    () =>
+      `Resolución por la que se aprueba la lista provisional de admitidos y excluidos a las pruebas de ${r.pick(JOB_TITLES)}.`,
+    () =>
+      `Resolución por la que se publica la relación de aspirantes que han superado el proceso selectivo de ${r.pick(JOB_TITLES)}.`,
   ])();
 }
 
@@ -55,20 +67,26 @@ function subvenciones(c: SummaryContext): string {
   const { r } = c;
   const amount = thousands(r.int(5, 900) * 1000);
   return r.pick([
-    () => `Extracto de la Orden de ${signed(c)} por la que se convocan ayudas destinadas a ${r.pick(GRANT_TARGETS)} para el ejercicio ${c.year}.`,
-    () => `Orden de ${signed(c)} por la que se aprueban las bases reguladoras de las subvenciones a ${r.pick(GRANT_TARGETS)}.`,
+    () =>
+      `Extracto de la Orden de ${signed(c)} por la que se convocan ayudas destinadas a ${r.pick(GRANT_TARGETS)} para el ejercicio ${c.year}.`,
+    () =>
+      `Orden de ${signed(c)} por la que se aprueban las bases reguladoras de las subvenciones a ${r.pick(GRANT_TARGETS)}.`,
     () => `Resolución por la que se conceden los <em>Premios Tarsia</em> ${c.year} a ${r.pick(GRANT_TARGETS)}.`,
-    () => `Decreto n.º ${r.int(1, 320)}/${c.year} de concesión directa de una subvención de ${amount} euros a ${r.pick(GRANT_TARGETS)}.`,
+    () =>
+      `Decreto n.º ${r.int(1, 320)}/${c.year} de concesión directa de una subvención de ${amount} euros a ${r.pick(GRANT_TARGETS)}.`,
   ])();
 }
 
 function otras(c: SummaryContext): string {
   const { r } = c;
   return r.pick([
-    () => `Resolución de la Secretaría General por la que se publica el convenio de colaboración con el ${`Ayuntamiento de ${r.pick(TOWNS)}`} en materia de ${r.pick(TOPICS)}.`,
-    () => `Resolución por la que se formula declaración de impacto ambiental del proyecto de planta fotovoltaica de ${r.int(2, 90)} MW<sub>p</sub> en ${r.pick(TOWNS)}.`,
+    () =>
+      `Resolución de la Secretaría General por la que se publica el convenio de colaboración con el ${`Ayuntamiento de ${r.pick(TOWNS)}`} en materia de ${r.pick(TOPICS)}.`,
+    () =>
+      `Resolución por la que se formula declaración de impacto ambiental del proyecto de planta fotovoltaica de ${r.int(2, 90)} MW<sub>p</sub> en ${r.pick(TOWNS)}.`,
     () => `Orden de ${signed(c)} por la que se fijan los precios públicos de ${r.pick(TOPICS)}.`,
-    () => `Resolución por la que se dispone la publicación del <em>Acuerdo de Consejo de Gobierno</em> sobre ${r.pick(TOPICS)}.`,
+    () =>
+      `Resolución por la que se dispone la publicación del <em>Acuerdo de Consejo de Gobierno</em> sobre ${r.pick(TOPICS)}.`,
   ])();
 }
 
@@ -96,7 +114,8 @@ function local(c: SummaryContext): string {
 function estado(c: SummaryContext): string {
   const { r } = c;
   return r.pick([
-    () => `Anuncio de información pública sobre solicitud de concesión de aguas subterráneas en el término municipal de ${r.pick(TOWNS)}.`,
+    () =>
+      `Anuncio de información pública sobre solicitud de concesión de aguas subterráneas en el término municipal de ${r.pick(TOWNS)}.`,
     () => `Notificación de resoluciones de expedientes sancionadores en materia de tráfico.`,
     () => `Anuncio de subasta pública de bienes inmuebles, expediente ${r.int(100, 999)}/${c.year}.`,
   ])();
@@ -120,7 +139,16 @@ function particulares(c: SummaryContext): string {
 }
 
 const BY_KIND: Record<Kind, (c: SummaryContext) => string> = {
-  general, personal, empleo, subvenciones, otras, justicia, local, estado, contratacion, particulares,
+  general,
+  personal,
+  empleo,
+  subvenciones,
+  otras,
+  justicia,
+  local,
+  estado,
+  contratacion,
+  particulares,
 };
 
 /** Spanish contracts "de el" and "a el". */

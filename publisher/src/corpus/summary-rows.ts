@@ -6,8 +6,17 @@ import type { IndexRow } from './rdf.ts';
 
 /** Local names every summary record carries, in the order they are written. */
 export const SUMMARY_PREDICATES = [
-  'id', 'orvelYear', 'orvelNumber', 'orvelDate', 'orvelDateNormalized',
-  'section', 'subsection', 'trisection', 'organisation', 'summary', 'number_1',
+  'id',
+  'orvelYear',
+  'orvelNumber',
+  'orvelDate',
+  'orvelDateNormalized',
+  'section',
+  'subsection',
+  'trisection',
+  'organisation',
+  'summary',
+  'number_1',
 ] as const;
 
 export function summaryRows(namespace: string, content: IssueContent): IndexRow[] {

@@ -1,7 +1,6 @@
 // Minimal XML writing helpers: the documents are built as strings.
 
-export const escapeText = (s: string): string =>
-  s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+export const escapeText = (s: string): string => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 export const escapeAttr = (s: string): string => escapeText(s).replace(/"/g, '&quot;');
 

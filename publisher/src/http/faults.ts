@@ -2,7 +2,16 @@
 
 import { ENDPOINTS, type Endpoint } from './endpoints.ts';
 
-export const FAULT_KINDS = ['status', 'empty', 'truncated-json', 'html', 'bad-xml', 'other-xml', 'delay', 'reset'] as const;
+export const FAULT_KINDS = [
+  'status',
+  'empty',
+  'truncated-json',
+  'html',
+  'bad-xml',
+  'other-xml',
+  'delay',
+  'reset',
+] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface FaultRule {
@@ -28,12 +37,14 @@ export function validateFault(input: unknown): FaultRule {
   if (endpoint !== 'any' && !(ENDPOINTS as readonly unknown[]).includes(endpoint)) {
     throw new Error(`endpoint must be one of any, ${ENDPOINTS.join(', ')}`);
   }
-  if (!(FAULT_KINDS as readonly unknown[]).includes(fault)) throw new Error(`fault must be one of ${FAULT_KINDS.join(', ')}`);
+  if (!(FAULT_KINDS as readonly unknown[]).includes(fault))
+    throw new Error(`fault must be one of ${FAULT_KINDS.join(', ')}`);
   const rule: FaultRule = { endpoint: endpoint as FaultRule['endpoint'], fault: fault as FaultKind };
   for (const name of ['status', 'delayMs', 'times'] as const) {
     const v = o[name];
     if (v === undefined) continue;
-    if (typeof v !== 'number' || !Number.isInteger(v) || v < 0) throw new Error(`${name} must be a non-negative integer`);
+    if (typeof v !== 'number' || !Number.isInteger(v) || v < 0)
+      throw new Error(`${name} must be a non-negative integer`);
     rule[name] = v;
   }
   if (rule.times !== undefined && rule.times < 1) throw new Error('times must be at least 1');

@@ -5,7 +5,15 @@ import { compactDay, slashDay, toDay } from '../corpus/dates.ts';
 import { ID_WORD } from '../corpus/issue-content.ts';
 import type { IssueRef } from '../corpus/issue-plan.ts';
 import { fieldOf, type IndexRow } from '../corpus/rdf.ts';
-import { SIGNED_PREDICATES, bulletinKey, indexOrder, issueDocs, signedRow, summaryKey, type SignedDoc } from '../corpus/signed-docs.ts';
+import {
+  SIGNED_PREDICATES,
+  bulletinKey,
+  indexOrder,
+  issueDocs,
+  signedRow,
+  summaryKey,
+  type SignedDoc,
+} from '../corpus/signed-docs.ts';
 import { SUMMARY_PREDICATES, summaryRows } from '../corpus/summary-rows.ts';
 import { QuerySyntaxError, type Term } from './query-syntax.ts';
 
@@ -39,11 +47,16 @@ const ISSUE_ID_PREFIX = new RegExp(`^${ID_WORD}\\.(\\d{4})\\.(\\d{1,3})\\.`);
 
 function issueField(ref: IssueRef, field: string): string | undefined {
   switch (field) {
-    case 'orvelYear': return String(ref.year);
-    case 'orvelNumber': return String(ref.number);
-    case 'orvelDate': return slashDay(ref.day);
-    case 'orvelDateNormalized': return compactDay(ref.day);
-    default: return undefined;
+    case 'orvelYear':
+      return String(ref.year);
+    case 'orvelNumber':
+      return String(ref.number);
+    case 'orvelDate':
+      return slashDay(ref.day);
+    case 'orvelDateNormalized':
+      return compactDay(ref.day);
+    default:
+      return undefined;
   }
 }
 
@@ -74,14 +87,17 @@ function candidateIssues(corpus: Corpus, terms: Term[]): IssueRef[] {
     }
   }
   if (!narrowed || issues.length > MAX_ISSUES_PER_ANSWER) {
-    throw new QuerySyntaxError(`query too broad: it matches ${issues.length} issues; name a year and number, or a date`);
+    throw new QuerySyntaxError(
+      `query too broad: it matches ${issues.length} issues; name a year and number, or a date`,
+    );
   }
   return issues;
 }
 
 export function searchSummaries(corpus: Corpus, options: SearchOptions): IndexRow[] {
   for (const term of options.terms) {
-    if (!(SUMMARY_PREDICATES as readonly string[]).includes(term.field)) throw new QuerySyntaxError(`undefined field "${term.field}"`);
+    if (!(SUMMARY_PREDICATES as readonly string[]).includes(term.field))
+      throw new QuerySyntaxError(`undefined field "${term.field}"`);
   }
   const issues = [...candidateIssues(corpus, options.terms)].sort(byDateAsc);
   if (options.sortDesc) issues.reverse();

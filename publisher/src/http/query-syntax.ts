@@ -18,10 +18,16 @@ function stripParens(text: string): string {
     let depth = 0;
     let encloses = true;
     for (let i = 0; i < s.length; i++) {
-      if (s[i] === '\\') { i++; continue; }
+      if (s[i] === '\\') {
+        i++;
+        continue;
+      }
       if (s[i] === '(') depth++;
       if (s[i] === ')') depth--;
-      if (depth === 0 && i < s.length - 1) { encloses = false; break; }
+      if (depth === 0 && i < s.length - 1) {
+        encloses = false;
+        break;
+      }
     }
     if (!encloses) break;
     s = s.slice(1, -1).trim();

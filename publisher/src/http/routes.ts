@@ -19,7 +19,11 @@ export const XML_TYPE = 'application/xml; charset=utf-8';
 export const TEXT_TYPE = 'text/plain; charset=utf-8';
 export const PDF_TYPE = 'application/pdf';
 
-const json = (value: unknown, status = 200): Answer => ({ status, contentType: JSON_TYPE, body: JSON.stringify(value) });
+const json = (value: unknown, status = 200): Answer => ({
+  status,
+  contentType: JSON_TYPE,
+  body: JSON.stringify(value),
+});
 const xml = (text: string): Answer => ({ status: 200, contentType: XML_TYPE, body: text });
 const text = (status: number, message: string): Answer => ({ status, contentType: TEXT_TYPE, body: `${message}\n` });
 const notFound = (): Answer => text(404, 'Not found');
@@ -75,7 +79,11 @@ function searchOptions(target: Target): { terms: Term[]; sortDesc: boolean; item
   if (itemsText !== undefined && !/^\d+$/.test(itemsText)) throw new QuerySyntaxError('items must be a whole number');
   const sort = target.params.get('sort');
   if (sort !== undefined && sort !== 'asc' && sort !== 'desc') throw new QuerySyntaxError('sort must be asc or desc');
-  return { terms: parseQuery(query), sortDesc: sort === 'desc', items: itemsText === undefined ? 0 : Number(itemsText) };
+  return {
+    terms: parseQuery(query),
+    sortDesc: sort === 'desc',
+    items: itemsText === undefined ? 0 : Number(itemsText),
+  };
 }
 
 export function answer(corpus: Corpus, publicUrl: string, rawUrl: string): Answer {

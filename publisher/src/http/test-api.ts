@@ -66,7 +66,8 @@ export async function handleTest(req: IncomingMessage, res: ServerResponse, cont
       case 'POST /__test/delay': {
         const body = (await readJson(req)) as { ms?: unknown } | null;
         const ms = body?.ms;
-        if (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 0) throw new Error('ms must be a non-negative integer');
+        if (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 0)
+          throw new Error('ms must be a non-negative integer');
         controls.setDelay(ms);
         return send(res, 200, { delayMs: controls.getDelay() });
       }

@@ -18,7 +18,12 @@ export class Information {
   contact: Contact;
   date: CutOverItem[];
 
-  constructor(abouts: AboutItem[] = [], helps: unknown[] = [], contact: Contact = new Contact(), date: CutOverItem[] = []) {
+  constructor(
+    abouts: AboutItem[] = [],
+    helps: unknown[] = [],
+    contact: Contact = new Contact(),
+    date: CutOverItem[] = [],
+  ) {
     this.abouts = abouts;
     this.helps = helps;
     this.contact = contact;

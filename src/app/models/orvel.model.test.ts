@@ -24,7 +24,13 @@ describe('Orvel', () => {
     const sections = [{ name: '1. A', organisms: [] }];
     const copy = structuredClone(new Orvel('2020', '05/03/2020', '545', sections));
     expect(copy).toEqual({
-      year: '2020', date: '05marzo2020', dateDay: '05', dateMonth: 'marzo', dateYear: '2020', number: '545', sections,
+      year: '2020',
+      date: '05marzo2020',
+      dateDay: '05',
+      dateMonth: 'marzo',
+      dateYear: '2020',
+      number: '545',
+      sections,
     });
   });
 

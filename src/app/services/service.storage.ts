@@ -1,6 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 
-import type { StoredCalendar, StoredDecree, StoredExtraCalendar, StoredInformation, StoredOrvel, StoredAlertInfo, StoredPdfRecords } from './store-values';
+import type {
+  StoredCalendar,
+  StoredDecree,
+  StoredExtraCalendar,
+  StoredInformation,
+  StoredOrvel,
+  StoredAlertInfo,
+  StoredPdfRecords,
+} from './store-values';
 import { OpQueue } from './op-queue';
 import { STORE_BACKING } from './store-backing';
 

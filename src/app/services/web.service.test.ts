@@ -22,9 +22,21 @@ function setup() {
 describe('WebService', () => {
   it.each([
     ['getCalendar', ['2020'], '/orvel/app/2020/calendar.2020.xml'],
-    ['getSummary', ['545', '2020'], '/lumo/rest/datasets/solr_reducida.json?query=(solr\\:orvelNumber:545%20AND%20solr\\:orvelYear:2020)&items=0'],
-    ['getByNumber', ['45', '2020'], '/lumo/rest/datasets/solr_reducida.json?query=(solr\\:orvelNumber:45%20AND%20solr\\:orvelYear:2020)&items=0'],
-    ['getByDate', ['20200305'], '/lumo/rest/datasets/solr_reducida.json?query=solr\\:orvelDateNormalized:20200305&items=0'],
+    [
+      'getSummary',
+      ['545', '2020'],
+      '/lumo/rest/datasets/solr_reducida.json?query=(solr\\:orvelNumber:545%20AND%20solr\\:orvelYear:2020)&items=0',
+    ],
+    [
+      'getByNumber',
+      ['45', '2020'],
+      '/lumo/rest/datasets/solr_reducida.json?query=(solr\\:orvelNumber:45%20AND%20solr\\:orvelYear:2020)&items=0',
+    ],
+    [
+      'getByDate',
+      ['20200305'],
+      '/lumo/rest/datasets/solr_reducida.json?query=solr\\:orvelDateNormalized:20200305&items=0',
+    ],
     ['getDecree', ['2020', '45', 'ORVEL.2020.45.3'], '/orvel/app/2020/45/ORVEL.2020.45.3.xml'],
     ['getLast', [], '/lumo/rest/datasets/solrfirma.json?query=solr\\:key:summary.*&sort=desc&items=1'],
     ['getInformation', [], '/orvel/app/info.json'],

@@ -78,9 +78,7 @@ export class WebService {
   async makeXMLRequestGet(path: string): Promise<string> {
     const url = this.settings.publisherUrl + path;
     try {
-      return await firstValueFrom(
-        this.http.get(url, { responseType: 'text' }).pipe(timeout(REQUEST_TIMEOUT_MS)),
-      );
+      return await firstValueFrom(this.http.get(url, { responseType: 'text' }).pipe(timeout(REQUEST_TIMEOUT_MS)));
     } catch (cause) {
       const err = toRequestError(url, cause);
       console.error(err.message);

@@ -97,7 +97,13 @@ export class KelMonthCalendarComponent {
     const name = this.monthNames()[month - 1];
     return this.monthFormat()
       .replace(/MMMM|MM|M|YYYY/g, (token) =>
-        token === 'MMMM' ? '\u0000' : token === 'YYYY' ? String(year) : token === 'MM' ? String(month).padStart(2, '0') : String(month),
+        token === 'MMMM'
+          ? '\u0000'
+          : token === 'YYYY'
+            ? String(year)
+            : token === 'MM'
+              ? String(month).padStart(2, '0')
+              : String(month),
       )
       .replace('\u0000', name)
       .toUpperCase();
@@ -118,7 +124,9 @@ export class KelMonthCalendarComponent {
   protected readonly canGoForward = computed(() => monthIndex(this.view()) < monthIndex(monthOf(this.to())));
   /** The one day reachable by Tab; the arrows move from it. */
   protected readonly tabStop = computed(() => {
-    const cells = this.weeks().flat().filter((c) => !c.outside);
+    const cells = this.weeks()
+      .flat()
+      .filter((c) => !c.outside);
     const wanted = this.focusKey();
     return (
       cells.find((c) => c.key === wanted) ??
@@ -132,8 +140,12 @@ export class KelMonthCalendarComponent {
     const { year, month } = this.view();
     return `${year}-${String(month).padStart(2, '0')}`;
   });
-  protected readonly monthMin = computed(() => `${this.from().getFullYear()}-${String(this.from().getMonth() + 1).padStart(2, '0')}`);
-  protected readonly monthMax = computed(() => `${this.to().getFullYear()}-${String(this.to().getMonth() + 1).padStart(2, '0')}`);
+  protected readonly monthMin = computed(
+    () => `${this.from().getFullYear()}-${String(this.from().getMonth() + 1).padStart(2, '0')}`,
+  );
+  protected readonly monthMax = computed(
+    () => `${this.to().getFullYear()}-${String(this.to().getMonth() + 1).padStart(2, '0')}`,
+  );
 
   /** Selects a day and brings its month into view, without a tap event. */
   showDay(date: Date): void {

@@ -26,7 +26,11 @@ export class CalendarWatch {
   private readonly storage = inject(StorageService);
   private readonly chains = inject(CalendarChains);
 
-  async untilComplete(currentYear: number, stopped: () => boolean, pace = WATCH_PACE_MS): Promise<CompleteCalendar | null> {
+  async untilComplete(
+    currentYear: number,
+    stopped: () => boolean,
+    pace = WATCH_PACE_MS,
+  ): Promise<CompleteCalendar | null> {
     const expected = currentYear - FIRST_CALENDAR_YEAR + 1;
     let lastLength = -1;
     let quiet = 0;
@@ -39,7 +43,10 @@ export class CalendarWatch {
       const length = Array.isArray(calendar) ? calendar.length : 0;
       if (calendar && length === expected) {
         const extraCalendar = await this.storage.getExtraCalendar().catch(() => undefined);
-        return { calendar: calendar as StoredYearCalendar[], extraCalendar: extraCalendar as StoredExtraDays[] | undefined };
+        return {
+          calendar: calendar as StoredYearCalendar[],
+          extraCalendar: extraCalendar as StoredExtraDays[] | undefined,
+        };
       }
       await delay(pace);
       quiet = idle && length === lastLength ? quiet + 1 : 0;

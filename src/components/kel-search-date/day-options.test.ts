@@ -16,7 +16,9 @@ function yearCalendar(year: number, issues: Record<number, number[]> = {}): Stor
   const entry: StoredYearCalendar = { year: String(year) };
   MONTH_LENGTH.forEach((length, i) => {
     const published = new Set(issues[i + 1] ?? []);
-    entry[String(i + 1)] = Array.from({ length }, (_, d) => d + 1).filter((d) => !published.has(d)).map(String);
+    entry[String(i + 1)] = Array.from({ length }, (_, d) => d + 1)
+      .filter((d) => !published.has(d))
+      .map(String);
   });
   return entry;
 }
@@ -74,8 +76,18 @@ describe('day settings of a month', () => {
 
   it.each([
     ['November 1979', 1979, 11, [...off(1979, 12, range(1, 6)), ...off(1979, 10, range(26, 31))]],
-    ['December, next to January of the year after', 2025, 12, [...off(2026, 1, range(1, 6)), ...off(2025, 11, range(25, 30))]],
-    ['January, next to December of the year before', 2026, 1, [...off(2026, 2, range(1, 6)), ...off(2025, 12, range(26, 31))]],
+    [
+      'December, next to January of the year after',
+      2025,
+      12,
+      [...off(2026, 1, range(1, 6)), ...off(2025, 11, range(25, 30))],
+    ],
+    [
+      'January, next to December of the year before',
+      2026,
+      1,
+      [...off(2026, 2, range(1, 6)), ...off(2025, 12, range(26, 31))],
+    ],
   ])('%s: the neighbours cross into the right month and year', (_, year, month, neighbours) => {
     const days = keys(fillDayOptions(CALENDAR, EXTRA, year, month, 2026));
     for (const n of neighbours) expect(days).toContain(n);
@@ -103,7 +115,9 @@ describe('day settings of a month', () => {
 
   it('finds a year by its own entry when the list was built in an earlier year', () => {
     const builtLastYear = CALENDAR.slice(1); // 2025 first, read in 2026
-    expect(keys(fillDayOptions(builtLastYear, EXTRA, 2020, 3, 2026))).toEqual(keys(fillDayOptions(CALENDAR, EXTRA, 2020, 3, 2026)));
+    expect(keys(fillDayOptions(builtLastYear, EXTRA, 2020, 3, 2026))).toEqual(
+      keys(fillDayOptions(CALENDAR, EXTRA, 2020, 3, 2026)),
+    );
   });
 });
 

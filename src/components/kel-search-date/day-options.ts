@@ -117,7 +117,8 @@ export function loadCalendarDays(
 const pad = (n: number): string => String(n).padStart(2, '0');
 
 /** A day as DD-MM-YYYY. */
-export const dayText = (date: Date): string => `${pad(date.getDate())}-${pad(date.getMonth() + 1)}-${date.getFullYear()}`;
+export const dayText = (date: Date): string =>
+  `${pad(date.getDate())}-${pad(date.getMonth() + 1)}-${date.getFullYear()}`;
 
 /** DD-MM-YYYY back to a local day, or null. */
 export function dayFromText(text: string | null | undefined): Date | null {

@@ -78,7 +78,12 @@ export class KelSearchNumberComponent {
     }
   }
 
-  private async showOutcome(number: string, year: string, extraordinary: boolean, loading: LoadingIndicator): Promise<void> {
+  private async showOutcome(
+    number: string,
+    year: string,
+    extraordinary: boolean,
+    loading: LoadingIndicator,
+  ): Promise<void> {
     const stored = await this.storage.getOrvelCompleto();
     if (!stored) {
       const info = await this.storage.getOrvelAlertInfo().catch(() => undefined);

@@ -1,9 +1,26 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { addOutline, optionsOutline, playOutline, removeOutline, stopOutline, textOutline, volumeHighOutline } from 'ionicons/icons';
+import {
+  addOutline,
+  optionsOutline,
+  playOutline,
+  removeOutline,
+  stopOutline,
+  textOutline,
+  volumeHighOutline,
+} from 'ionicons/icons';
 
 import { StorageService } from '../../app/services/service.storage';
 import { isIos } from '../../providers/device/platform';
@@ -11,8 +28,19 @@ import { ApiComponents } from '../../providers/utils/api.components';
 import { AutoMuteEvents } from '../../providers/text-speech/auto-mute.events';
 import { TextSpeechProvider } from '../../providers/text-speech/text-speech.provider';
 import {
-  DEFAULT_FONT_SIZE, DEFAULT_TTS_RATE, MAX_FONT_SIZE, MAX_TTS_RATE, MIN_FONT_SIZE, TTS_RATES_IOS, TTS_RATES_MD,
-  TTS_RATE_NAMES, readingFontSize, stepFontSize, stepTTSRate, storedFontSize, storedTTSRate,
+  DEFAULT_FONT_SIZE,
+  DEFAULT_TTS_RATE,
+  MAX_FONT_SIZE,
+  MAX_TTS_RATE,
+  MIN_FONT_SIZE,
+  TTS_RATES_IOS,
+  TTS_RATES_MD,
+  TTS_RATE_NAMES,
+  readingFontSize,
+  stepFontSize,
+  stepTTSRate,
+  storedFontSize,
+  storedTTSRate,
 } from './reading-settings';
 
 addIcons({ optionsOutline, volumeHighOutline, textOutline, playOutline, stopOutline, addOutline, removeOutline });

@@ -9,7 +9,9 @@ export const MAX_TTS_RATE = 4;
 export const TTS_RATES_MD = [0.8, 1.2, 1.5, 1.8, 2];
 export const TTS_RATES_IOS = [1.2, 1.4, 1.5, 1.6, 1.65];
 /** Text keys of the speed names, by speed index. */
-export const TTS_RATE_NAMES = ['VERY_SLOW', 'SLOW', 'NORMAL', 'FAST', 'VERY_FAST'].map((n) => `SECTION.READING.SPEED.${n}`);
+export const TTS_RATE_NAMES = ['VERY_SLOW', 'SLOW', 'NORMAL', 'FAST', 'VERY_FAST'].map(
+  (n) => `SECTION.READING.SPEED.${n}`,
+);
 
 /** One step of the size, rounded to tenths so the bounds are met exactly and the buttons disable there. */
 export function stepFontSize(size: number, direction: 1 | -1): number {
@@ -28,7 +30,9 @@ export function storedFontSize(value: unknown): number | null {
 
 /** A stored speed index (0 is a real choice), else null. */
 export function storedTTSRate(value: unknown): number | null {
-  return Number.isInteger(value) && (value as number) >= 0 && (value as number) <= MAX_TTS_RATE ? (value as number) : null;
+  return Number.isInteger(value) && (value as number) >= 0 && (value as number) <= MAX_TTS_RATE
+    ? (value as number)
+    : null;
 }
 
 /**

@@ -1,5 +1,12 @@
 import {
-  ChangeDetectionStrategy, Component, DestroyRef, ViewEncapsulation, computed, inject, signal, viewChild,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ViewEncapsulation,
+  computed,
+  inject,
+  signal,
+  viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -38,7 +45,16 @@ const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The text arrives as markup; its tables are styled from here, so the styles are not scoped.
   encapsulation: ViewEncapsulation.None,
-  imports: [IonContent, IonButton, IonIcon, TranslatePipe, IssueTitleBarComponent, KelSettingsComponent, BackStripComponent, MarkupLinksDirective],
+  imports: [
+    IonContent,
+    IonButton,
+    IonIcon,
+    TranslatePipe,
+    IssueTitleBarComponent,
+    KelSettingsComponent,
+    BackStripComponent,
+    MarkupLinksDirective,
+  ],
   templateUrl: './decree.page.html',
   styleUrl: './decree.page.scss',
 })
@@ -74,7 +90,9 @@ export class DecreePage {
     if (before === undefined) return '';
     return this.transformString(before ? this.sectionName : this.sectionNameNewModel, 'SECTION.NOT_AVAILABLE');
   });
-  protected readonly organism = computed(() => this.transformString(this.orvelDecree().organism, 'ORGANISM.NOT_AVAILABLE'));
+  protected readonly organism = computed(() =>
+    this.transformString(this.orvelDecree().organism, 'ORGANISM.NOT_AVAILABLE'),
+  );
 
   private loading: LoadingIndicator | null = null;
   private timer: ReturnType<typeof setTimeout> | undefined;

@@ -10,7 +10,12 @@ describe('what a disposition is opened with', () => {
     ['ORVEL', undefined, undefined],
   ])('%s', (decree, year, number) => {
     expect(decreeParams(decree, '1. A', '1.1. A. B', issue)).toEqual({
-      decreeYear: year, decreeNumber: number, decree, sectionName: '1. A', sectionNameNewModel: '1.1. A. B', orvelCompleto: issue,
+      decreeYear: year,
+      decreeNumber: number,
+      decree,
+      sectionName: '1. A',
+      sectionNameNewModel: '1.1. A. B',
+      orvelCompleto: issue,
     });
   });
 });

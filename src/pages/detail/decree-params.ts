@@ -11,7 +11,19 @@ export interface DecreeParams {
 }
 
 /** Year and number come from the identifier's second and third fields; a shorter identifier passes none. */
-export function decreeParams(decree: string, sectionName: string, sectionNameNewModel: string, orvel: Orvel): DecreeParams {
+export function decreeParams(
+  decree: string,
+  sectionName: string,
+  sectionNameNewModel: string,
+  orvel: Orvel,
+): DecreeParams {
   const fields = decree.split('.');
-  return { decreeYear: fields[1], decreeNumber: fields[2], decree, sectionName, sectionNameNewModel, orvelCompleto: orvel };
+  return {
+    decreeYear: fields[1],
+    decreeNumber: fields[2],
+    decree,
+    sectionName,
+    sectionNameNewModel,
+    orvelCompleto: orvel,
+  };
 }

@@ -30,7 +30,16 @@ interface DetailParams {
 @Component({
   selector: 'app-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonList, IonListHeader, IonItem, IonLabel, IssueTitleBarComponent, KelSettingsComponent, BackStripComponent],
+  imports: [
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IssueTitleBarComponent,
+    KelSettingsComponent,
+    BackStripComponent,
+  ],
   templateUrl: './detail.page.html',
   styleUrl: '../subsection/reading-list.scss',
 })
@@ -79,7 +88,9 @@ export class DetailPage {
   }
 
   goToDecree(decree: string, sectionName: string): void {
-    void this.navigator.push('DecreePage', { ...decreeParams(decree ?? '', sectionName, this.sectionName, this.orvelCompleto()) });
+    void this.navigator.push('DecreePage', {
+      ...decreeParams(decree ?? '', sectionName, this.sectionName, this.orvelCompleto()),
+    });
   }
 
   optionsPDF(pdfName: string, year: string, number: string): void {

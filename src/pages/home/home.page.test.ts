@@ -17,7 +17,10 @@ const INFO = { date: [{ date_in: '07/03/2022', date_in2: '04/07/2022' }] };
 const sections = (...names: string[]): SectionEntry[] => names.map((name) => ({ name, organisms: [] }));
 
 function setup(opts: { received?: Orvel; stored?: unknown; latestFails?: boolean; info?: unknown } = {}) {
-  history.replaceState(opts.received ? { params: { orvelCompleto: JSON.parse(JSON.stringify(opts.received)) } } : null, '');
+  history.replaceState(
+    opts.received ? { params: { orvelCompleto: JSON.parse(JSON.stringify(opts.received)) } } : null,
+    '',
+  );
   const backing = new MemoryBacking();
   const services = {
     info: {},
@@ -57,7 +60,19 @@ function setup(opts: { received?: Orvel; stored?: unknown; latestFails?: boolean
     ],
   });
   const page = TestBed.runInInjectionContext(() => new HomePage());
-  return { page, backing, services, api, loading, navigator, pdf, network, backButton, release, storage: TestBed.inject(StorageService) };
+  return {
+    page,
+    backing,
+    services,
+    api,
+    loading,
+    navigator,
+    pdf,
+    network,
+    backButton,
+    release,
+    storage: TestBed.inject(StorageService),
+  };
 }
 
 const settle = async (storage: StorageService) => {
@@ -69,7 +84,10 @@ const settle = async (storage: StorageService) => {
 
 describe('HomePage', () => {
   it('shows the latest issue, stores it in display form and dismisses the indicator', async () => {
-    const stored = { ...new Orvel('2026', '', '117', sections('0. Administración', '0.1. Consejería', '4')), date: '17/06/2026' };
+    const stored = {
+      ...new Orvel('2026', '', '117', sections('0. Administración', '0.1. Consejería', '4')),
+      date: '17/06/2026',
+    };
     const { page, backing, loading, storage, services } = setup({ stored });
     await settle(storage);
     expect(services.getLastOrvelBySummary).toHaveBeenCalledOnce();
@@ -136,11 +154,26 @@ describe('HomePage', () => {
     };
 
     it.each([
-      ['inside the transition, section 3', '10/04/2022', 0, { name: 'DetailPage', index: 0, sectionName: '3. Otras disposiciones.' }],
+      [
+        'inside the transition, section 3',
+        '10/04/2022',
+        0,
+        { name: 'DetailPage', index: 0, sectionName: '3. Otras disposiciones.' },
+      ],
       ['on its first day', '07/03/2022', 0, { name: 'DetailPage', index: 0, sectionName: '3. Otras disposiciones.' }],
       ['on its last day', '04/07/2022', 0, { name: 'DetailPage', index: 0, sectionName: '3. Otras disposiciones.' }],
-      ['inside the transition, section 2', '10/04/2022', 1, { name: 'SubsectionPage', index: 1, sectionName: undefined }],
-      ['inside the transition, section 5', '10/04/2022', 2, { name: 'SubsectionPage', index: 2, sectionName: undefined }],
+      [
+        'inside the transition, section 2',
+        '10/04/2022',
+        1,
+        { name: 'SubsectionPage', index: 1, sectionName: undefined },
+      ],
+      [
+        'inside the transition, section 5',
+        '10/04/2022',
+        2,
+        { name: 'SubsectionPage', index: 2, sectionName: undefined },
+      ],
       ['after the transition', '05/07/2022', 0, { name: 'SubsectionPage', index: 0, sectionName: undefined }],
       ['a supplement', '05/07/2022', 3, { name: 'DetailPage', index: 3, sectionName: 'Suplemento de Anuncios' }],
     ])('%s', async (_, date, index, expected) => {
@@ -149,7 +182,9 @@ describe('HomePage', () => {
     });
 
     it('a classic row opens the detail with its number as header', async () => {
-      const { page, navigator, storage } = setup({ received: new Orvel('2020', '05/03/2020', '45', sections('1.3. Empleo Público')) });
+      const { page, navigator, storage } = setup({
+        received: new Orvel('2020', '05/03/2020', '45', sections('1.3. Empleo Público')),
+      });
       await settle(storage);
       page.openDetailPage(0);
       expect(navigator.push).toHaveBeenCalledWith('DetailPage', {

@@ -111,8 +111,7 @@ export class HomePage {
       this.loading.set(false);
       const built = indicator;
       // One never shown is only taken out of the page: dismissing it would leave it there.
-      const closed =
-        built && presented ? shown.then(() => built.dismiss()) : Promise.resolve(void built?.remove?.());
+      const closed = built && presented ? shown.then(() => built.dismiss()) : Promise.resolve(void built?.remove?.());
       if (failedLoad) {
         this.failed.set(true);
         this.isOffline.set(true);

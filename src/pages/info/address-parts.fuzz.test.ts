@@ -4,7 +4,22 @@ import { splitAddress } from './address-parts';
 import { addressRows } from './contact-view';
 
 // Address texts built from the tag sequences the cutter looks for, plus text and broken tags.
-const piece = fc.constantFrom('<div>', '</div>', '<p>', '</p>', '<ul><li>', '</li><li>', '</li></ul>', '</p><ul><li>', '<', '>', 'Calle 1', ' ', '<strong>', 'ñ');
+const piece = fc.constantFrom(
+  '<div>',
+  '</div>',
+  '<p>',
+  '</p>',
+  '<ul><li>',
+  '</li><li>',
+  '</li></ul>',
+  '</p><ul><li>',
+  '<',
+  '>',
+  'Calle 1',
+  ' ',
+  '<strong>',
+  'ñ',
+);
 const address = fc.oneof(
   fc.array(piece, { maxLength: 30 }).map((pieces) => pieces.join('')),
   fc.string({ maxLength: 60 }),
@@ -18,7 +33,9 @@ describe('splitAddress on any text', () => {
         expect(parts.length).toBeGreaterThan(0);
         for (const part of parts) expect(part.includes('<p>')).toBe(false);
         expect(parts.join('').length).toBeLessThanOrEqual(info.length);
-        expect(addressRows(parts, (p) => p.replace(/<[^>]+>/g, '')).every((row) => typeof row.text === 'string')).toBe(true);
+        expect(addressRows(parts, (p) => p.replace(/<[^>]+>/g, '')).every((row) => typeof row.text === 'string')).toBe(
+          true,
+        );
       }),
       { numRuns: 1000 },
     );

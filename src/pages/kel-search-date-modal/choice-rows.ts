@@ -16,7 +16,11 @@ export function choiceRows(numbers: readonly unknown[] | null | undefined): Choi
     const text = String(raw);
     const n = Number.parseInt(text, 10);
     if (!Number.isFinite(n) || n === 500) continue;
-    rows.push(n > 500 ? { number: text, extraordinary: true, shown: n - 500 } : { number: text, extraordinary: false, shown: n });
+    rows.push(
+      n > 500
+        ? { number: text, extraordinary: true, shown: n - 500 }
+        : { number: text, extraordinary: false, shown: n },
+    );
   }
   return rows;
 }

@@ -27,7 +27,18 @@ const NOOP = () => undefined;
 @Component({
   selector: 'app-kel-search-date-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    TranslatePipe,
+  ],
   templateUrl: './kel-search-date-modal.page.html',
   styleUrl: './kel-search-date-modal.page.scss',
 })

@@ -29,7 +29,11 @@ describe('PdfModalPage', () => {
   it('lists the documents by lower-cased identifier piece, keyless last, labelled by their first path', () => {
     const { page, keys } = open(records());
     expect(keys()).toEqual(['second', 'first', 'third']);
-    expect(keys().map((k) => page.getEnlace(k))).toEqual(['ORVEL/2026/100/alfa.pdf', 'ORVEL/2026/100/beta-largo-sin-recortar.pdf', '']);
+    expect(keys().map((k) => page.getEnlace(k))).toEqual([
+      'ORVEL/2026/100/alfa.pdf',
+      'ORVEL/2026/100/beta-largo-sin-recortar.pdf',
+      '',
+    ]);
   });
 
   it.each([

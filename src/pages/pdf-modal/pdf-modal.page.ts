@@ -22,7 +22,18 @@ addIcons({ chevronBack, documentTextOutline });
 @Component({
   selector: 'app-pdf-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    TranslatePipe,
+  ],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
@@ -69,7 +80,8 @@ export class PdfModalPage {
   /** Set by the opener; a property (not a signal input) so either way of passing dialog props works. */
   @Input()
   set listaPDF(records: IndexAnswer | null | undefined) {
-    this.parsedData = records && typeof records === 'object' ? (JSON.parse(JSON.stringify(records)) as IndexAnswer) : {};
+    this.parsedData =
+      records && typeof records === 'object' ? (JSON.parse(JSON.stringify(records)) as IndexAnswer) : {};
     this.listaKeys.set(Object.keys(this.parsedData));
     this.ordenarLista();
   }

@@ -7,7 +7,19 @@ const entries = (...names: string[]): SectionEntry[] => names.map((name) => ({ n
 const day = (iso: string) => Date.parse(`${iso}T00:00:00Z`);
 
 describe('which entries a list screen shows', () => {
-  const sections = entries('1. A', '1.1. B', '1.1.1. C', '1.2. D', '2. E', '2.1. F', '2.1.1. G', '2.1.2. H', '2.10. I', '2.10.1. J', '2.2.1. K');
+  const sections = entries(
+    '1. A',
+    '1.1. B',
+    '1.1.1. C',
+    '1.2. D',
+    '2. E',
+    '2.1. F',
+    '2.1.1. G',
+    '2.1.2. H',
+    '2.10. I',
+    '2.10.1. J',
+    '2.2.1. K',
+  );
   const names = (indexes: number[]) => indexes.map((i) => sections[i].name);
 
   it.each([

@@ -37,7 +37,12 @@ export type SubsectionTarget = 'DetailPage' | 'TrisectionPage' | null;
  * Where a tap on a subsection leads, by issue day (midnight UTC), the cut-over days and today.
  * null: the tap does nothing (also while the day or the cut-over days are unknown).
  */
-export function subsectionTarget(entryName: string, issueDay: number | null, cutOver: CutOverDays | null, today: number): SubsectionTarget {
+export function subsectionTarget(
+  entryName: string,
+  issueDay: number | null,
+  cutOver: CutOverDays | null,
+  today: number,
+): SubsectionTarget {
   if (issueDay === null || cutOver === null) return null;
   const end = cutOver.end ?? today;
   const startsWith = (prefixes: string[]) => prefixes.some((p) => entryName.startsWith(p));

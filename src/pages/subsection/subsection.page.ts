@@ -16,7 +16,12 @@ import { readInformation } from './read-information';
 import { readIssueBeingBrowsed } from './read-issue';
 import { sectionParam } from './section-param';
 import {
-  type CutOverDays, calendarDay, cutOverDaysOf, subsectionHeading, subsectionIndexes, subsectionTarget,
+  type CutOverDays,
+  calendarDay,
+  cutOverDaysOf,
+  subsectionHeading,
+  subsectionIndexes,
+  subsectionTarget,
 } from './subsection-rules';
 
 interface SubsectionParams {
@@ -75,7 +80,11 @@ export class SubsectionPage {
     if (!entry) return;
     const issueDay = readIssueDay(this.orvelCompleto().date);
     const target = subsectionTarget(entry.name, issueDay, this.cutOver(), calendarDay(new Date()));
-    if (target) void this.navigator.push(target, { section: entry, sectionName: subsectionHeading(entry.name, this.section.name) });
+    if (target)
+      void this.navigator.push(target, {
+        section: entry,
+        sectionName: subsectionHeading(entry.name, this.section.name),
+      });
   }
 
   optionsPDF(pdfName: string, year: string, number: string): void {

@@ -13,7 +13,10 @@ export interface SheetRequest {
  * the chosen button counted from 1; the cancel button, or closing without a choice, gives
  * buttons.length + 1.
  */
-@Injectable({ providedIn: 'root', useFactory: () => (isNativePlatform() ? new NativeActionSheet() : new ActionSheetAdapter()) })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (isNativePlatform() ? new NativeActionSheet() : new ActionSheetAdapter()),
+})
 export class ActionSheetAdapter {
   private readonly sheets = inject(ActionSheetController);
 

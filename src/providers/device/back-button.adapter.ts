@@ -7,7 +7,10 @@ import { isNativePlatform } from './platform';
  * The hardware back button. The home, search and information screens close the app with it while
  * they are shown; a browser has no such button, so there it does nothing.
  */
-@Injectable({ providedIn: 'root', useFactory: () => (isNativePlatform() ? new NativeBackButton() : new BackButtonAdapter()) })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (isNativePlatform() ? new NativeBackButton() : new BackButtonAdapter()),
+})
 export class BackButtonAdapter {
   /** Closes the app on the back button until the returned function is called. */
   closeAppOnBack(): () => void {

@@ -20,7 +20,10 @@ export interface DatePickerOptions {
  * A date picker. Completes with the picked date as an ISO text, or with "cancel" when the user backs
  * out; never rejects. In a browser it is an Ionic date control in a modal with the same buttons.
  */
-@Injectable({ providedIn: 'root', useFactory: () => (isNativePlatform() ? new NativeDatePicker() : new DatePickerAdapter()) })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (isNativePlatform() ? new NativeDatePicker() : new DatePickerAdapter()),
+})
 export class DatePickerAdapter {
   private readonly modals = inject(LazyModals);
 

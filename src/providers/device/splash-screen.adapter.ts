@@ -3,7 +3,10 @@ import { Injectable } from '@angular/core';
 import { isNativePlatform } from './platform';
 
 /** Hides the launch screen; a browser has none. */
-@Injectable({ providedIn: 'root', useFactory: () => (isNativePlatform() ? new NativeSplashScreen() : new SplashScreenAdapter()) })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (isNativePlatform() ? new NativeSplashScreen() : new SplashScreenAdapter()),
+})
 export class SplashScreenAdapter {
   async hide(): Promise<void> {}
 }

@@ -3,7 +3,10 @@ import { Injectable } from '@angular/core';
 import { isNativePlatform } from './platform';
 
 /** Status bar colour; nothing to do in a browser (the plugin's web side rejects). */
-@Injectable({ providedIn: 'root', useFactory: () => (isNativePlatform() ? new NativeStatusBar() : new StatusBarAdapter()) })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (isNativePlatform() ? new NativeStatusBar() : new StatusBarAdapter()),
+})
 export class StatusBarAdapter {
   async setBackgroundColor(_color: string): Promise<void> {}
 }

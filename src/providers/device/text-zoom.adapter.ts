@@ -3,7 +3,10 @@ import { Injectable } from '@angular/core';
 import { isNativePlatform } from './platform';
 
 /** Follows the system's preferred text size; a browser zooms by itself. */
-@Injectable({ providedIn: 'root', useFactory: () => (isNativePlatform() ? new NativeTextZoom() : new TextZoomAdapter()) })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (isNativePlatform() ? new NativeTextZoom() : new TextZoomAdapter()),
+})
 export class TextZoomAdapter {
   async usePreferred(): Promise<void> {}
 }

@@ -22,7 +22,12 @@ export class DocumentServices {
     return this.fetchDecree(year, number, decree, (text) => this.utils.readDecree(text));
   }
 
-  private async fetchDecree(year: string, number: string, decree: string, read: (text: string) => Decree): Promise<void> {
+  private async fetchDecree(
+    year: string,
+    number: string,
+    decree: string,
+    read: (text: string) => Decree,
+  ): Promise<void> {
     let record: Decree;
     try {
       record = read(await this.web.getDecree(year, number, decree));

@@ -16,7 +16,10 @@ const phone = (x: Record<string, unknown>): PhoneItem => ({
   fax: text(x['fax']),
 });
 const link = (x: Record<string, unknown>): LinkItem => ({ text: text(x['text']), link: text(x['link']) });
-const cutOver = (x: Record<string, unknown>): CutOverItem => ({ date_in: text(x['date_in']), date_in2: text(x['date_in2']) });
+const cutOver = (x: Record<string, unknown>): CutOverItem => ({
+  date_in: text(x['date_in']),
+  date_in2: text(x['date_in2']),
+});
 
 /**
  * Fills an information record from the publisher's document. A part the document lacks, or holds

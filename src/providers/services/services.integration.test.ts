@@ -32,8 +32,14 @@ function setup() {
       provideTextTable(),
       provideHttpClient(withFetch()),
       { provide: STORE_BACKING, useValue: new MemoryBacking() },
-      { provide: ConfigService, useValue: Object.assign(new ConfigService(), { publisherUrl: PUBLISHER, predicateNamespace: NAMESPACE }) },
-      { provide: ScreenNavigator, useValue: { openDialog: async (_n: string, props: Record<string, unknown>) => void dialogs.push(props) } },
+      {
+        provide: ConfigService,
+        useValue: Object.assign(new ConfigService(), { publisherUrl: PUBLISHER, predicateNamespace: NAMESPACE }),
+      },
+      {
+        provide: ScreenNavigator,
+        useValue: { openDialog: async (_n: string, props: Record<string, unknown>) => void dialogs.push(props) },
+      },
     ],
   });
   return {
@@ -58,7 +64,9 @@ describe.runIf(PUBLISHER)('services against the demo publisher', () => {
     expect(firstId).toBeGreaterThan(5);
     expect(answerRecords(await web.getLast())).toHaveLength(1);
     expect(await web.getByNumber(n, y)).toContain(`orvelNumber`);
-    expect(answerRecords(await web.getByDate(facts.classicIssue.date.split('/').reverse().join(''))).length).toBeGreaterThan(0);
+    expect(
+      answerRecords(await web.getByDate(facts.classicIssue.date.split('/').reverse().join(''))).length,
+    ).toBeGreaterThan(0);
     expect(await web.getCalendar(y)).toContain('<');
     expect(await web.getInformation()).toHaveProperty('contact');
     expect(answerRecords(await web.getPDF(y, n))).toHaveLength(1);

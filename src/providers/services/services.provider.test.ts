@@ -12,12 +12,24 @@ import { StartupGate } from './startup-gate';
 import { CalendarChains, ChainLists } from './calendar-chain';
 
 const INFO_DOC = { about: [], help: [], contact: [], date: [{ date_in: '07/03/2022', date_in2: '04/07/2022' }] };
-const row = (f: Fields): Fields => ({ ...ISSUE, section: '1. Disposiciones generales', subsection: '', trisection: '', organisation: 'Consejería', id: 'ORVEL.2020.45.1', summary: 'Resumen', number_1: '1', ...f });
+const row = (f: Fields): Fields => ({
+  ...ISSUE,
+  section: '1. Disposiciones generales',
+  subsection: '',
+  trisection: '',
+  organisation: 'Consejería',
+  id: 'ORVEL.2020.45.1',
+  summary: 'Resumen',
+  number_1: '1',
+  ...f,
+});
 const signed = (records: Array<Record<string, string>>) =>
   Object.fromEntries(
     records.map((r, i) => [
       `rec${i}`,
-      Object.fromEntries(Object.entries(r).map(([k, v]) => [`${NS}/tarsia/solr/${k}`, [{ type: 'literal', value: v }]])),
+      Object.fromEntries(
+        Object.entries(r).map(([k, v]) => [`${NS}/tarsia/solr/${k}`, [{ type: 'literal', value: v }]]),
+      ),
     ]),
   );
 const bulletin = (month: string, day: string, year: string) =>
@@ -63,7 +75,12 @@ function setup(answers: Record<string, unknown> = {}) {
       { provide: WebService, useValue: web },
       { provide: STORE_BACKING, useValue: backing },
       { provide: ConfigService, useValue: { predicateNamespace: NS, publisherUrl: '', config: () => ({}) } },
-      { provide: ScreenNavigator, useValue: { openDialog: async (name: string, props: Record<string, unknown>) => void dialogs.push({ name, props }) } },
+      {
+        provide: ScreenNavigator,
+        useValue: {
+          openDialog: async (name: string, props: Record<string, unknown>) => void dialogs.push({ name, props }),
+        },
+      },
     ],
   });
   const storage = TestBed.inject(StorageService);
@@ -107,7 +124,9 @@ describe('ServicesProvider: the latest issue', () => {
     const { services, storage } = setup({
       info,
       last: lastKey('summary.2022.45'),
-      'summary 45 2022': indexAnswer([row({ orvelDate: date, orvelYear: '2022', id: 'ORVEL.2022.45.7', number_1: '1' })]),
+      'summary 45 2022': indexAnswer([
+        row({ orvelDate: date, orvelYear: '2022', id: 'ORVEL.2022.45.7', number_1: '1' }),
+      ]),
     });
     await services.getLastOrvelBySummary();
     const stored = await storage.getOrvelCompleto();
@@ -128,9 +147,17 @@ describe('ServicesProvider: the latest issue', () => {
   it.each([
     ['a failed latest-issue request passes the client error on', { last: new Error('offline') }, 'offline'],
     ['a key without year and number', { last: lastKey('summary') }, 'get last error'],
-    ['a failed summary request', { last: lastKey('summary.2020.45'), 'summary 45 2020': new Error('500') }, 'get summary error'],
+    [
+      'a failed summary request',
+      { last: lastKey('summary.2020.45'), 'summary 45 2020': new Error('500') },
+      'get summary error',
+    ],
     ['an answer without records', { last: lastKey('summary.2020.45'), 'summary 45 2020': {} }, 'get summary error'],
-    ['no information document', { info: new Error('500'), last: lastKey('summary.2020.45'), 'summary 45 2020': indexAnswer([row({})]) }, 'get info error'],
+    [
+      'no information document',
+      { info: new Error('500'), last: lastKey('summary.2020.45'), 'summary 45 2020': indexAnswer([row({})]) },
+      'get info error',
+    ],
   ])('fails, leaving the stored issue, on %s', async (_name, answers, message) => {
     const { services, storage } = setup(answers);
     storage.setOrvelCompleto({ year: '2019', number: '3' } as never);
@@ -140,7 +167,10 @@ describe('ServicesProvider: the latest issue', () => {
   });
 
   it('waits for the start-up gate before writing, so a first-run wipe cannot remove the fetch', async () => {
-    const { services, storage } = setup({ last: lastKey('summary.2020.45'), 'summary 45 2020': indexAnswer([row({})]) });
+    const { services, storage } = setup({
+      last: lastKey('summary.2020.45'),
+      'summary 45 2020': indexAnswer([row({})]),
+    });
     const gate = TestBed.inject(StartupGate);
     gate.arm();
     const done = services.getLastOrvelBySummary();
@@ -181,7 +211,11 @@ describe('ServicesProvider: searches', () => {
   it('a day with two issues opens the choice dialog with the numbers in order', async () => {
     const loading = { present: vi.fn(), dismiss: vi.fn(async () => true) };
     const { services, dialogs } = setup({
-      'date 20200305': indexAnswer([row({ orvelNumber: '545' }), row({ orvelNumber: '45' }), row({ orvelNumber: '545' })]),
+      'date 20200305': indexAnswer([
+        row({ orvelNumber: '545' }),
+        row({ orvelNumber: '45' }),
+        row({ orvelNumber: '545' }),
+      ]),
     });
     void services.getOrvelByDateSummary('05-03-2020', loading);
     await vi.waitFor(() => expect(dialogs).toHaveLength(1));
@@ -290,7 +324,8 @@ describe('ServicesProvider: documents', () => {
 
   it('fetches a disposition every time and fails like a failed request on a document that is not one', async () => {
     const { services, storage, web } = setup({
-      'decree 2020 45 D.2020.45.1': '<feed xmlns:eorvel="urn:eorvel"><entry><eorvel:title>S</eorvel:title><eorvel:organisation>O</eorvel:organisation></entry></feed>',
+      'decree 2020 45 D.2020.45.1':
+        '<feed xmlns:eorvel="urn:eorvel"><entry><eorvel:title>S</eorvel:title><eorvel:organisation>O</eorvel:organisation></entry></feed>',
       'decree 2020 45 D.2020.45.2': '<html><body>Error</body></html>',
     });
     await services.getOrvelDecreeNewModel('2020', '45', 'D.2020.45.1');

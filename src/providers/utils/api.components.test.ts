@@ -23,7 +23,10 @@ function setup(choice = 3, pickResult: string | Error = '2020-03-05T00:00:00.000
       { provide: AlertController, useValue: make('alert') },
       { provide: LoadingController, useValue: make('loading') },
       { provide: ToastController, useValue: make('toast') },
-      { provide: ActionSheetAdapter, useValue: { show: vi.fn(async (r: SheetRequest) => (created['sheet'].push(r), choice)) } },
+      {
+        provide: ActionSheetAdapter,
+        useValue: { show: vi.fn(async (r: SheetRequest) => (created['sheet'].push(r), choice)) },
+      },
       { provide: ShareAdapter, useValue: share },
       { provide: BrowserAdapter, useValue: browser },
       {
@@ -66,7 +69,11 @@ describe('ApiComponents', () => {
     expect(loading.present).not.toHaveBeenCalled();
     api.generateToast('Velocidad de lectura: Normal');
     await vi.waitFor(() => expect(created['toast']).toHaveLength(1));
-    expect(created['toast'][0]).toEqual({ message: 'Velocidad de lectura: Normal', position: 'bottom', duration: 1500 });
+    expect(created['toast'][0]).toEqual({
+      message: 'Velocidad de lectura: Normal',
+      position: 'bottom',
+      duration: 1500,
+    });
   });
 
   it.each([

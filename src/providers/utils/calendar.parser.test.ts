@@ -34,7 +34,21 @@ describe('parseCalendar', () => {
 
   it('starts every month full, February with 29 days in any year', () => {
     const { calendar } = readCalendar(calendarXml('2019', []), false);
-    expect(Object.keys(calendar).sort()).toEqual(['1', '10', '11', '12', '2', '3', '4', '5', '6', '7', '8', '9', 'year']);
+    expect(Object.keys(calendar).sort()).toEqual([
+      '1',
+      '10',
+      '11',
+      '12',
+      '2',
+      '3',
+      '4',
+      '5',
+      '6',
+      '7',
+      '8',
+      '9',
+      'year',
+    ]);
     expect([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12].map((m) => calendar[String(m) as '1'].length)).toEqual([
       31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31,
     ]);

@@ -54,7 +54,11 @@ describe('parseDecree', () => {
   it.each([
     ['a plain-text fallback is a value without text', '<eorvel:title>Sección</eorvel:title>', {}],
     ['an empty fallback has no text member: absent', '<eorvel:title/>', null],
-    ['a main element without CDATA is absent', '<eorvel:seccion>texto</eorvel:seccion><eorvel:title>T</eorvel:title>', null],
+    [
+      'a main element without CDATA is absent',
+      '<eorvel:seccion>texto</eorvel:seccion><eorvel:title>T</eorvel:title>',
+      null,
+    ],
     ['neither element: not found', '', 'Sección no encontrada'],
   ])('section: %s', (_, entry, section) => {
     expect(read(entry).section).toEqual(section);

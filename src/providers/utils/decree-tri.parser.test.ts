@@ -26,11 +26,19 @@ describe('parseDecreeNewModel', () => {
       `<p a="1">P1</p><p a="2"/><p a="3">P3</p>${TABLE}`,
       `<p>P1</p><table>${TABLE_HTML}</table><br/><p>P3</p>`,
     ],
-    ['two markers, one table', `<p a="1"/>${TABLE}<p a="2"></p>`, `<table>${TABLE_HTML}</table><br/><table></table><br/>`],
+    [
+      'two markers, one table',
+      `<p a="1"/>${TABLE}<p a="2"></p>`,
+      `<table>${TABLE_HTML}</table><br/><table></table><br/>`,
+    ],
     ['bare paragraphs without tables', '<p>uno</p><p>dos</p>', ''],
     ['bare paragraphs as table markers', `<p>uno</p>${TABLE}`, `<table>${TABLE_HTML}</table><br/>`],
     ['a table without marker', `<p a="1">P1</p>${TABLE}`, '<p>P1</p>'],
-    ['content beside child elements, blank content', '<p a="1">uno <b>dos</b> tres</p><p a="2">  </p>', '<p>uno  tres</p>'],
+    [
+      'content beside child elements, blank content',
+      '<p a="1">uno <b>dos</b> tres</p><p a="2">  </p>',
+      '<p>uno  tres</p>',
+    ],
     ['a CDATA section as content', '<p a="1"><![CDATA[<i>x</i>]]></p>', '<p><i>x</i></p>'],
   ])('body: %s', (_, inner, html) => {
     expect(body(inner)).toBe(html);
@@ -39,7 +47,9 @@ describe('parseDecreeNewModel', () => {
   it('reads headings from the first p with content, else the fallback, else not found', () => {
     const read = (inner: string) => readTriDecree(entry(inner));
     expect(read('<eorvel:seccion><p class="s">1. Sección</p></eorvel:seccion>').section).toBe('1. Sección');
-    expect(read('<eorvel:seccion><p>bare</p></eorvel:seccion><eorvel:title>Título</eorvel:title>').section).toBe('Título');
+    expect(read('<eorvel:seccion><p>bare</p></eorvel:seccion><eorvel:title>Título</eorvel:title>').section).toBe(
+      'Título',
+    );
     expect(read('<eorvel:title lang="es">Título</eorvel:title>').section).toEqual({});
     expect(read('<eorvel:title/>').section).toBe('');
     expect(read('').section).toBe('Sección no encontrada');

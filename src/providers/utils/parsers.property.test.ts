@@ -16,7 +16,15 @@ const RUNS = { numRuns: 300 };
 
 // --- summary answers -------------------------------------------------------------------------
 
-const heading = fc.constantFrom('', '1. Uno', '1.2. Subvenciones, ayudas, becas y premios', '1.2.1. Tres', 'Suplemento', '2.3.4. X', '3');
+const heading = fc.constantFrom(
+  '',
+  '1. Uno',
+  '1.2. Subvenciones, ayudas, becas y premios',
+  '1.2.1. Tres',
+  'Suplemento',
+  '2.3.4. X',
+  '3',
+);
 const fieldsArb: fc.Arbitrary<Fields> = fc.record(
   {
     orvelNumber: fc.constantFrom('45', '545', ''),
@@ -35,7 +43,10 @@ const fieldsArb: fc.Arbitrary<Fields> = fc.record(
 
 /** Replaces some predicates' value lists with arbitrary JSON, as a broken index might send. */
 const mutatedAnswer = fc
-  .tuple(fc.array(fieldsArb, { maxLength: 12 }), fc.array(fc.tuple(fc.nat(), fc.nat(), fc.jsonValue()), { maxLength: 6 }))
+  .tuple(
+    fc.array(fieldsArb, { maxLength: 12 }),
+    fc.array(fc.tuple(fc.nat(), fc.nat(), fc.jsonValue()), { maxLength: 6 }),
+  )
   .map(([records, mutations]) => {
     const answer = indexAnswer(records) as Record<string, Record<string, unknown>>;
     const ids = Object.keys(answer);
@@ -63,7 +74,9 @@ function checkIssue(orvel: Orvel): void {
     const keys = s.organisms.map((o) => orderKey(o.order));
     expect(keys.every((k, i) => i === 0 || keys[i - 1] <= k)).toBe(true);
     for (const o of s.organisms) {
-      expect(o.decrees.every((d) => d.section === null && d.organism === null && typeof d.decree === 'string')).toBe(true);
+      expect(o.decrees.every((d) => d.section === null && d.organism === null && typeof d.decree === 'string')).toBe(
+        true,
+      );
     }
   }
   expect(structuredClone(orvel)).toEqual({ ...orvel });
@@ -71,11 +84,17 @@ function checkIssue(orvel: Orvel): void {
 
 describe('summary parsers on random and broken answers', () => {
   it('parseOrvel always gives a sorted, cloneable issue record', () => {
-    fc.assert(fc.property(anyAnswer, (answer) => checkIssue(parseOrvel(answer))), RUNS);
+    fc.assert(
+      fc.property(anyAnswer, (answer) => checkIssue(parseOrvel(answer))),
+      RUNS,
+    );
   });
 
   it('parseOrvelTri always gives a sorted, cloneable issue record', () => {
-    fc.assert(fc.property(anyAnswer, (answer) => checkIssue(parseOrvelTri(answer, NS))), RUNS);
+    fc.assert(
+      fc.property(anyAnswer, (answer) => checkIssue(parseOrvelTri(answer, NS))),
+      RUNS,
+    );
   });
 });
 
@@ -112,7 +131,12 @@ const mutatedDocument = fc
     return text.slice(0, i) + insert + text.slice(i + cut);
   });
 
-const anyText = fc.oneof(document, mutatedDocument, fc.string(), fc.constantFrom('', '<', '<feed>', '<?xml version="1.0"?>'));
+const anyText = fc.oneof(
+  document,
+  mutatedDocument,
+  fc.string(),
+  fc.constantFrom('', '<', '<feed>', '<?xml version="1.0"?>'),
+);
 
 /** Either a result, or a ParseError: nothing else may come out. */
 function resultOrParseError<T>(run: () => T): T | ParseError {
@@ -124,7 +148,8 @@ function resultOrParseError<T>(run: () => T): T | ParseError {
   }
 }
 
-const textOrMissing = (v: unknown) => typeof v === 'string' || v === null || (typeof v === 'object' && Object.keys(v as object).length === 0);
+const textOrMissing = (v: unknown) =>
+  typeof v === 'string' || v === null || (typeof v === 'object' && Object.keys(v as object).length === 0);
 
 describe('document parsers on random and broken text', () => {
   it('classic disposition documents give a record or a ParseError', () => {

@@ -31,7 +31,12 @@ describe('predicates', () => {
   });
 
   it('reads several containment predicates in one walk exactly like one at a time', () => {
-    const tests = [{ text: 'orvelDate', unless: 'Normalized' }, { text: 'section' }, { text: 'tarsia' }, { text: 'none' }];
+    const tests = [
+      { text: 'orvelDate', unless: 'Normalized' },
+      { text: 'section' },
+      { text: 'tarsia' },
+      { text: 'none' },
+    ];
     const read = containsReader(tests);
     expect(read(record)).toEqual(tests.map((t) => valueByContains(record, t.text, t.unless)));
   });

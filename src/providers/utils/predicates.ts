@@ -16,8 +16,7 @@ export function predicateUri(namespace: string, localName: string): string {
   return namespace + PREDICATE_PATH + localName;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The records of an answer in answer order; anything that is not a record is skipped. */
 export function answerRecords(answer: unknown): IndexRecord[] {

@@ -58,7 +58,10 @@ describe('parseOrvel', () => {
         rec({ section: '2. Otra', id: 'c' }), // no organism at position 0 there yet: dropped
       ]),
     );
-    expect(orvel.sections.map((s) => s.organisms.map((o) => o.decrees.map((d) => d.decree)))).toEqual([[['a', 'b']], []]);
+    expect(orvel.sections.map((s) => s.organisms.map((o) => o.decrees.map((d) => d.decree)))).toEqual([
+      [['a', 'b']],
+      [],
+    ]);
   });
 
   it.each([
@@ -84,14 +87,22 @@ describe('parseOrvel', () => {
         rec({ section: S1, organisation: 'O', id: 'none-b', summary: 's' }),
       ]),
     );
-    expect(orvel.sections[0].organisms[0].decrees.map((d) => d.decree)).toEqual(['none-a', 'zero', 'none-b', 'nine', 'ten']);
+    expect(orvel.sections[0].organisms[0].decrees.map((d) => d.decree)).toEqual([
+      'none-a',
+      'zero',
+      'none-b',
+      'nine',
+      'ten',
+    ]);
   });
 
   it('sorts headings by lower-cased character code, section before its subsections, stable on equal names', () => {
     expect(
       names(
         indexAnswer(
-          ['2. Dos', '1.1. Uno uno', '1. Uno', 'Suplemento', 'b', 'B', 'Árbol', '10. Diez'].map((section) => rec({ section })),
+          ['2. Dos', '1.1. Uno uno', '1. Uno', 'Suplemento', 'b', 'B', 'Árbol', '10. Diez'].map((section) =>
+            rec({ section }),
+          ),
         ),
       ),
     ).toEqual(['1. Uno', '1.1. Uno uno', '10. Diez', '2. Dos', 'b', 'B', 'Suplemento', 'Árbol']);

@@ -10,14 +10,24 @@ const parse = (records: Fields[]) => parseOrvelTri(indexAnswer(records), NS);
 /** Heading name to the identifiers filed under it, per organism. */
 function filing(orvel: Orvel): Record<string, Record<string, string[]>> {
   return Object.fromEntries(
-    orvel.sections.map((s) => [s.name, Object.fromEntries(s.organisms.map((o) => [o.name, o.decrees.map((d) => d.decree)]))]),
+    orvel.sections.map((s) => [
+      s.name,
+      Object.fromEntries(s.organisms.map((o) => [o.name, o.decrees.map((d) => d.decree)])),
+    ]),
   );
 }
 
 describe('parseOrvelTri', () => {
   it('adds the table parent of a trisection and files the disposition under trisection and subsection', () => {
     const orvel = parse([
-      rec({ section: '1. Sección', subsection: SUB12, trisection: '1.2.1. Ayudas', organisation: 'O', id: 'd.2020.45.7', summary: 's' }),
+      rec({
+        section: '1. Sección',
+        subsection: SUB12,
+        trisection: '1.2.1. Ayudas',
+        organisation: 'O',
+        id: 'd.2020.45.7',
+        summary: 's',
+      }),
     ]);
     expect(filing(orvel)).toEqual({
       '1. Sección': {},
@@ -38,11 +48,15 @@ describe('parseOrvelTri', () => {
     ['0.2.1. Becas', ['0.2. Subvenciones, ayudas, becas y premios', '0.2.1. Becas']],
     ['sin puntos', ['sin puntos']],
   ])('trisection %j with no subsection gives the headings %j', (trisection, headings) => {
-    expect(parse([rec({ trisection, organisation: 'O', id: 'd.2020.45.1' })]).sections.map((s) => s.name)).toEqual(headings);
+    expect(parse([rec({ trisection, organisation: 'O', id: 'd.2020.45.1' })]).sections.map((s) => s.name)).toEqual(
+      headings,
+    );
   });
 
   it('does not add a subsection heading of its own for a record with a trisection', () => {
-    const names = parse([rec({ section: '3. S', subsection: '3.1. Sub', trisection: '3.1.1. Tri' })]).sections.map((s) => s.name);
+    const names = parse([rec({ section: '3. S', subsection: '3.1. Sub', trisection: '3.1.1. Tri' })]).sections.map(
+      (s) => s.name,
+    );
     expect(names).toEqual(['3. S', '3.1.1. Tri']);
   });
 
@@ -84,7 +98,15 @@ describe('parseOrvelTri', () => {
   });
 
   it('sorts orders as numbers: 9 before 10, empty or missing part as 0, non-numbers last in creation order', () => {
-    const ids = ['d.2020.45.10', 'd.2020.45.x', 'd.2020.45.9', 'd.2020.45', 'd.2020.45. 2 ', 'd.2020.45.y', 'd.2020.45..z'];
+    const ids = [
+      'd.2020.45.10',
+      'd.2020.45.x',
+      'd.2020.45.9',
+      'd.2020.45',
+      'd.2020.45. 2 ',
+      'd.2020.45.y',
+      'd.2020.45..z',
+    ];
     const orvel = parse(ids.map((id) => rec({ section: '1. S', organisation: 'O', id })));
     expect(orvel.sections[0].organisms[0].decrees.map((d) => d.decree)).toEqual([
       'd.2020.45',

@@ -44,7 +44,14 @@ interface TriRecord {
 
 function readRecords(answer: unknown, namespace: string, result: Orvel): TriRecord[] {
   const uri = (name: string) => predicateUri(namespace, name);
-  const [uSec, uSub, uTri, uOrg, uId, uSum] = ['section', 'subsection', 'trisection', 'organisation', 'id', 'summary'].map(uri);
+  const [uSec, uSub, uTri, uOrg, uId, uSum] = [
+    'section',
+    'subsection',
+    'trisection',
+    'organisation',
+    'id',
+    'summary',
+  ].map(uri);
   const readIssue = containsReader(ISSUE_TESTS);
   return answerRecords(answer).map((record) => {
     const [number, year, date] = readIssue(record);
@@ -160,7 +167,14 @@ export function parseOrvelTri(answer: unknown, namespace: string): Orvel {
     const target = r.organisation.toLowerCase();
     for (const i of dispositionsOf(r)) {
       for (const organism of byLowerName[i].get(target) ?? []) {
-        organism.decrees.push({ section: null, organism: null, summary: r.summary, text: '', decree: r.id, order: r.order });
+        organism.decrees.push({
+          section: null,
+          organism: null,
+          summary: r.summary,
+          text: '',
+          decree: r.id,
+          order: r.order,
+        });
       }
     }
   }

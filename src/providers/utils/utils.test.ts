@@ -22,7 +22,10 @@ describe('Utils', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: ConfigService, useValue: { predicateNamespace: NS, publisherUrl: '' } },
-        { provide: TranslateService, useValue: { instant: (k: string) => (k === 'ORGANISM.NOT_AVAILABLE' ? 'Organismo no disponible' : k) } },
+        {
+          provide: TranslateService,
+          useValue: { instant: (k: string) => (k === 'ORGANISM.NOT_AVAILABLE' ? 'Organismo no disponible' : k) },
+        },
         { provide: StorageService, useValue: { setTransitionalExtraCalendar: (list: string[]) => written.push(list) } },
       ],
     });
@@ -34,7 +37,9 @@ describe('Utils', () => {
   });
 
   it('parses three-level answers under the configured namespace', () => {
-    const answer = indexAnswer([{ ...ISSUE, section: '1. S', subsection: '', trisection: '', organisation: 'O', id: 'd.2020.45.1' }]);
+    const answer = indexAnswer([
+      { ...ISSUE, section: '1. S', subsection: '', trisection: '', organisation: 'O', id: 'd.2020.45.1' },
+    ]);
     expect(utils.parseOrvelTri(answer).sections.map((s) => s.name)).toEqual(['1. S']);
     expect(utils.parseOrvel(null).number).toBe('');
   });

@@ -35,7 +35,12 @@ describe('document ordering', () => {
   });
 
   it('compares by character code, not by locale', () => {
-    expect(orderDocumentKeys({ a: rec('x_é'), b: rec('x_f'), c: rec('x_10'), d: rec('x_9') })).toEqual(['c', 'd', 'b', 'a']);
+    expect(orderDocumentKeys({ a: rec('x_é'), b: rec('x_f'), c: rec('x_10'), d: rec('x_9') })).toEqual([
+      'c',
+      'd',
+      'b',
+      'a',
+    ]);
   });
 
   it('collects every non-empty link in answer order', () => {

@@ -44,7 +44,14 @@ function setup(opts: { decree?: IndexAnswer | Error; pdf?: string | Error; choic
       { provide: ScreenNavigator, useValue: navigator },
     ],
   });
-  return { pdf: TestBed.inject(PDFProvider), storage: TestBed.inject(StorageService), services, sheet, navigator, dialogs };
+  return {
+    pdf: TestBed.inject(PDFProvider),
+    storage: TestBed.inject(StorageService),
+    services,
+    sheet,
+    navigator,
+    dialogs,
+  };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));

@@ -37,4 +37,9 @@ export function indexAnswer(records: Fields[], namespace = NS): Record<string, R
 }
 
 /** Issue fields every record of one issue carries. */
-export const ISSUE: Fields = { orvelNumber: '45', orvelYear: '2020', orvelDate: '05/03/2020', orvelDateNormalized: '20200305' };
+export const ISSUE: Fields = {
+  orvelNumber: '45',
+  orvelYear: '2020',
+  orvelDate: '05/03/2020',
+  orvelDateNormalized: '20200305',
+};

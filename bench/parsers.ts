@@ -1,7 +1,7 @@
-import { readCalendar } from '../src/providers/utils/calendar.parser';
-import { parseOrvel } from '../src/providers/utils/summary-classic.parser';
-import { parseOrvelTri } from '../src/providers/utils/summary-tri.parser';
-import type { DomParserCtor } from '../src/providers/utils/xml-document';
+import { readCalendar } from '../src/providers/utils/parsers/calendar.parser';
+import { parseOrvel } from '../src/providers/utils/parsers/summary-classic.parser';
+import { parseOrvelTri } from '../src/providers/utils/parsers/summary-tri.parser';
+import type { DomParserCtor } from '../src/providers/utils/parsers/xml-document';
 
 export interface BenchResult {
   name: string;

@@ -13,4 +13,4 @@ export interface StoredAlertInfo {
   year: string;
 }
 /** Signed-documents index records of one disposition, as the index answers them. */
-export type StoredPdfRecords = import('../../providers/utils/predicates').IndexAnswer;
+export type StoredPdfRecords = import('../models/index-answer.model').IndexAnswer;

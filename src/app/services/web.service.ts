@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom, timeout } from 'rxjs';
 
 import { ConfigService, type EndpointTable } from '../../config/config.service';
-import type { IndexAnswer } from '../../providers/utils/predicates';
+import type { IndexAnswer } from '../models/index-answer.model';
 import { RequestError } from './request-error';
 import { fillTemplate, isSafePathSegment } from './url-template';
 

@@ -16,7 +16,7 @@ import { ServicesProvider } from '../../providers/services/services.provider';
 import { ApiComponents, type LoadingIndicator } from '../../providers/utils/api.components';
 import { KelMonthCalendarComponent, type CalendarDayTap } from '../kel-month-calendar/kel-month-calendar.component';
 import type { DaySetting, MonthRef } from '../kel-month-calendar/month-grid';
-import { CalendarWatch } from './calendar-watch';
+import { CalendarWatch } from '../../providers/services/calendar-watch';
 import {
   type StoredExtraDays,
   type StoredYearCalendar,

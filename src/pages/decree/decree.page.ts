@@ -25,10 +25,10 @@ import { PDFProvider } from '../../providers/services/pdf/pdf.provider';
 import { ServicesProvider } from '../../providers/services/services.provider';
 import { ApiComponents, type LoadingIndicator } from '../../providers/utils/api.components';
 import { Utils } from '../../providers/utils/utils';
-import { BackStripComponent } from '../detail/back-strip.component';
+import { BackStripComponent } from '../shared/back-strip.component';
 import type { DecreeParams } from '../detail/decree-params';
-import { MarkupLinksDirective } from '../info/markup-links.directive';
-import { readInformation } from '../subsection/read-information';
+import { MarkupLinksDirective } from '../shared/markup-links.directive';
+import { readInformation } from '../shared/read-information';
 import { type DisclaimerKey, disclaimerKey } from './disclaimer';
 
 addIcons({ informationCircleOutline });

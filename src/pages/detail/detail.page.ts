@@ -13,10 +13,10 @@ import { IssueTitleBarComponent } from '../../components/issue-title-bar/issue-t
 import { KelSettingsComponent } from '../../components/kel-settings/kel-settings.component';
 import { PDFProvider } from '../../providers/services/pdf/pdf.provider';
 import { ServicesProvider } from '../../providers/services/services.provider';
-import { readInformation } from '../subsection/read-information';
-import { readIssueBeingBrowsed } from '../subsection/read-issue';
-import { sectionParam } from '../subsection/section-param';
-import { BackStripComponent } from './back-strip.component';
+import { readInformation } from '../shared/read-information';
+import { readIssueBeingBrowsed } from '../shared/read-issue';
+import { sectionParam } from '../shared/section-param';
+import { BackStripComponent } from '../shared/back-strip.component';
 import { decreeParams } from './decree-params';
 import { plainText } from './plain-text';
 
@@ -41,7 +41,7 @@ interface DetailParams {
     BackStripComponent,
   ],
   templateUrl: './detail.page.html',
-  styleUrl: '../subsection/reading-list.scss',
+  styleUrl: '../shared/reading-list.scss',
 })
 export class DetailPage {
   private readonly storage = inject(StorageService);

@@ -12,7 +12,7 @@ import { close } from 'ionicons/icons';
 
 import { LazyModals } from '../../app/lazy-modals';
 import type { AboutItem } from '../../app/models/information.model';
-import { MarkupLinksDirective } from '../info/markup-links.directive';
+import { MarkupLinksDirective } from '../shared/markup-links.directive';
 
 addIcons({ close });
 

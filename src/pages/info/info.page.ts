@@ -47,7 +47,7 @@ import { ApiComponents, type LoadingIndicator } from '../../providers/utils/api.
 import { Utils } from '../../providers/utils/utils';
 import { splitAddress } from './address-parts';
 import { addressRows, contactEmails, informationFromStore } from './contact-view';
-import { MarkupLinksDirective } from './markup-links.directive';
+import { MarkupLinksDirective } from '../shared/markup-links.directive';
 
 addIcons({
   busOutline,

@@ -13,7 +13,7 @@ import { addIcons } from 'ionicons';
 import { chevronBack, documentTextOutline } from 'ionicons/icons';
 
 import { LazyModals } from '../../app/lazy-modals';
-import type { IndexAnswer } from '../../providers/utils/predicates';
+import type { IndexAnswer } from '../../app/models/index-answer.model';
 import { firstMatchValue, lastMatchValue, orderDocumentKeys } from '../../providers/services/pdf/pdf-records';
 
 addIcons({ chevronBack, documentTextOutline });

@@ -1,5 +1,5 @@
 import type { SectionEntry } from '../../app/models/orvel.model';
-import { numberLabel } from './heading-words';
+import { numberLabel } from '../shared/heading-words';
 import { cutOverDaysOf, subsectionHeading, subsectionIndexes, subsectionTarget } from './subsection-rules';
 import { divisionHeading, divisionIndexes } from '../trisection/trisection-rules';
 

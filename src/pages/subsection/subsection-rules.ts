@@ -1,7 +1,7 @@
 import { readParsedDate } from '../../app/models/issue-date';
 import { transitionEndDay } from '../../app/models/issue-rules';
 import type { SectionEntry } from '../../app/models/orvel.model';
-import { numberWord, titleOf } from './heading-words';
+import { numberWord, titleOf } from '../shared/heading-words';
 
 /** Positions in `sections` of the subsections of a section: number words of 3 or 4 characters under its own. */
 export function subsectionIndexes(sections: readonly SectionEntry[], sectionName: string): number[] {

@@ -9,12 +9,12 @@ import { IssueTitleBarComponent } from '../../components/issue-title-bar/issue-t
 import { KelSettingsComponent } from '../../components/kel-settings/kel-settings.component';
 import { PDFProvider } from '../../providers/services/pdf/pdf.provider';
 import { ServicesProvider } from '../../providers/services/services.provider';
-import { HeadingListComponent } from './heading-list.component';
-import { BackStripComponent } from '../detail/back-strip.component';
-import { numberLabel, numberWord } from './heading-words';
-import { readInformation } from './read-information';
-import { readIssueBeingBrowsed } from './read-issue';
-import { sectionParam } from './section-param';
+import { HeadingListComponent } from '../shared/heading-list.component';
+import { BackStripComponent } from '../shared/back-strip.component';
+import { numberLabel, numberWord } from '../shared/heading-words';
+import { readInformation } from '../shared/read-information';
+import { readIssueBeingBrowsed } from '../shared/read-issue';
+import { sectionParam } from '../shared/section-param';
 import {
   type CutOverDays,
   calendarDay,
@@ -35,7 +35,7 @@ interface SubsectionParams {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, HeadingListComponent, IssueTitleBarComponent, KelSettingsComponent, BackStripComponent],
   templateUrl: './subsection.page.html',
-  styleUrl: './reading-list.scss',
+  styleUrl: '../shared/reading-list.scss',
 })
 export class SubsectionPage {
   private readonly storage = inject(StorageService);

@@ -7,11 +7,11 @@ import { StorageService } from '../../app/services/service.storage';
 import { IssueTitleBarComponent } from '../../components/issue-title-bar/issue-title-bar.component';
 import { KelSettingsComponent } from '../../components/kel-settings/kel-settings.component';
 import { PDFProvider } from '../../providers/services/pdf/pdf.provider';
-import { HeadingListComponent } from '../subsection/heading-list.component';
-import { BackStripComponent } from '../detail/back-strip.component';
-import { numberLabel, numberWord } from '../subsection/heading-words';
-import { readIssueBeingBrowsed } from '../subsection/read-issue';
-import { sectionParam } from '../subsection/section-param';
+import { HeadingListComponent } from '../shared/heading-list.component';
+import { BackStripComponent } from '../shared/back-strip.component';
+import { numberLabel, numberWord } from '../shared/heading-words';
+import { readIssueBeingBrowsed } from '../shared/read-issue';
+import { sectionParam } from '../shared/section-param';
 import { divisionHeading, divisionIndexes } from './trisection-rules';
 
 interface TrisectionParams {
@@ -25,7 +25,7 @@ interface TrisectionParams {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, HeadingListComponent, IssueTitleBarComponent, KelSettingsComponent, BackStripComponent],
   templateUrl: './trisection.page.html',
-  styleUrl: '../subsection/reading-list.scss',
+  styleUrl: '../shared/reading-list.scss',
 })
 export class TrisectionPage {
   private readonly storage = inject(StorageService);

@@ -3,7 +3,8 @@ import { Injectable, inject } from '@angular/core';
 import type { Decree } from '../../app/models/decree.model';
 import { StorageService } from '../../app/services/service.storage';
 import { WebService } from '../../app/services/web.service';
-import { answerRecords, valueText, type IndexAnswer } from '../utils/predicates';
+import type { IndexAnswer } from '../../app/models/index-answer.model';
+import { answerRecords, valueText } from '../utils/parsers/predicates';
 import { Utils } from '../utils/utils';
 import { SERVICE_ERRORS, ServiceError, type ServiceErrorMessage } from './service-errors';
 

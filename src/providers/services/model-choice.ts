@@ -1,5 +1,5 @@
 import { isClassicIssue } from '../../app/models/issue-rules';
-import { answerRecords, predicateUri, valueByUri } from '../utils/predicates';
+import { answerRecords, predicateUri, valueByUri } from '../utils/parsers/predicates';
 
 /**
  * Classic iff the first record's publication date lies strictly before the information document's

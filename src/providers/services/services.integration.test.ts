@@ -7,7 +7,7 @@ import { MemoryBacking, STORE_BACKING } from '../../app/services/store-backing';
 import { WebService } from '../../app/services/web.service';
 import { ConfigService } from '../../config/config.service';
 import { provideTextTable } from '../../testing/text-table';
-import { answerRecords } from '../utils/predicates';
+import { answerRecords } from '../utils/parsers/predicates';
 import { ServicesProvider } from './services.provider';
 
 // Started by the test command (scripts/with-publisher.ts) at the fixed test day.

@@ -9,13 +9,13 @@ import type { Orvel } from '../../app/models/orvel.model';
 import { StorageService } from '../../app/services/service.storage';
 import { ConfigService } from '../../config/config.service';
 import { arrayObjectIndexOf } from './array-object-index';
-import { parseCalendar, readCalendar } from './calendar.parser';
-import { parseDecree, readClassicDecree } from './decree-classic.parser';
-import { parseDecreeNewModel, readTriDecree } from './decree-tri.parser';
+import { parseCalendar, readCalendar } from './parsers/calendar.parser';
+import { parseDecree, readClassicDecree } from './parsers/decree-classic.parser';
+import { parseDecreeNewModel, readTriDecree } from './parsers/decree-tri.parser';
 import { transform, validateYearAndNumber } from './input-checks';
-import { parseOrvel } from './summary-classic.parser';
-import { getNombreSeccion, parseOrvelTri } from './summary-tri.parser';
-import { xmlToJson, type XmlMember } from './xml-classic.reader';
+import { parseOrvel } from './parsers/summary-classic.parser';
+import { getNombreSeccion, parseOrvelTri } from './parsers/summary-tri.parser';
+import { xmlToJson, type XmlMember } from './parsers/xml-classic.reader';
 
 /**
  * The app's parsers and small text functions behind one injectable. Each method delegates to a

@@ -1,4 +1,5 @@
-import { answerRecords, valueText, type IndexAnswer, type IndexRecord } from '../../utils/predicates';
+import type { IndexAnswer, IndexRecord } from '../../../app/models/index-answer.model';
+import { answerRecords, valueText } from '../../utils/parsers/predicates';
 
 /** First value of the first predicate whose URI contains `text`. */
 export function firstMatchValue(record: IndexRecord | undefined, text: string): string | undefined {

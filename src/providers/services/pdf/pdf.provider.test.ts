@@ -4,7 +4,7 @@ import { ScreenNavigator } from '../../../app/screen-navigator';
 import { StorageService } from '../../../app/services/service.storage';
 import { MemoryBacking, STORE_BACKING } from '../../../app/services/store-backing';
 import { ApiComponents } from '../../utils/api.components';
-import type { IndexAnswer } from '../../utils/predicates';
+import type { IndexAnswer } from '../../../app/models/index-answer.model';
 import { ServicesProvider } from '../services.provider';
 import { PDFProvider } from './pdf.provider';
 

@@ -3,7 +3,8 @@ import { Injectable, inject } from '@angular/core';
 import { ScreenNavigator } from '../../../app/screen-navigator';
 import { StorageService } from '../../../app/services/service.storage';
 import { ApiComponents } from '../../utils/api.components';
-import { answerRecords, type IndexAnswer } from '../../utils/predicates';
+import type { IndexAnswer } from '../../../app/models/index-answer.model';
+import { answerRecords } from '../../utils/parsers/predicates';
 import { ServicesProvider } from '../services.provider';
 import { documentLinks } from './pdf-records';
 

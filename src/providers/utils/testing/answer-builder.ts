@@ -1,4 +1,4 @@
-import { predicateUri } from '../predicates';
+import { predicateUri } from '../parsers/predicates';
 
 /** Namespace used by the test answers. */
 export const NS = 'https://datos.test.example';

@@ -1,4 +1,9 @@
-import { MONTH_KEYS, type CalendarWithExtras, type MonthKey, type YearCalendar } from '../../app/models/calendar.model';
+import {
+  MONTH_KEYS,
+  type CalendarWithExtras,
+  type MonthKey,
+  type YearCalendar,
+} from '../../../app/models/calendar.model';
 import { ParseError } from './parse-error';
 import { parseXmlText, type DomParserCtor } from './xml-document';
 

@@ -1,5 +1,5 @@
-import { Decree } from '../../app/models/decree.model';
-import { noText, type TextOrMissing } from '../../app/models/values';
+import { Decree } from '../../../app/models/decree.model';
+import { noText, type TextOrMissing } from '../../../app/models/values';
 import { ParseError } from './parse-error';
 import { isXmlRecord, memberOf, xmlToJson, type XmlNodeRecord } from './xml-classic.reader';
 import { parseXmlText, type DomParserCtor } from './xml-document';

@@ -1,5 +1,5 @@
-import { Decree } from '../../app/models/decree.model';
-import type { TextOrMissing } from '../../app/models/values';
+import { Decree } from '../../../app/models/decree.model';
+import type { TextOrMissing } from '../../../app/models/values';
 import { ORGANISM_NOT_FOUND, SECTION_NOT_FOUND } from './decree-classic.parser';
 import { ParseError } from './parse-error';
 import { attributesOf, characterContent, childrenNamed, firstNamed, readElement, readTriEntry } from './xml-tri.reader';

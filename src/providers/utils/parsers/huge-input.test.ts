@@ -2,7 +2,7 @@ import { readClassicDecree } from './decree-classic.parser';
 import { readTriDecree } from './decree-tri.parser';
 import { parseOrvel } from './summary-classic.parser';
 import { parseOrvelTri } from './summary-tri.parser';
-import { ISSUE, indexAnswer, NS, type Fields } from './testing/answer-builder';
+import { ISSUE, indexAnswer, NS, type Fields } from '../testing/answer-builder';
 
 // The largest answers the publisher could plausibly send must be parsed well within a second, so
 // the screen never freezes on them. (jsdom is slower than a phone's web view at this.)

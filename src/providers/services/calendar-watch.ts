@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 
 import { StorageService } from '../../app/services/service.storage';
-import { CalendarChains, FIRST_CALENDAR_YEAR } from '../../providers/services/calendar-chain';
-import type { StoredExtraDays, StoredYearCalendar } from './day-options';
+import { CalendarChains, FIRST_CALENDAR_YEAR } from './calendar-chain';
+import type { StoredExtraDays, StoredYearCalendar } from '../../components/kel-search-date/day-options';
 
 /** How often the store is read again while the calendar list is incomplete. */
 export const WATCH_PACE_MS = 1000;

@@ -1,4 +1,4 @@
-import { emptyOrvel, type OrganismEntry, type Orvel, type SectionEntry } from '../../app/models/orvel.model';
+import { emptyOrvel, type OrganismEntry, type Orvel, type SectionEntry } from '../../../app/models/orvel.model';
 import { identifierOrder, orderKey } from './order-keys';
 import { answerRecords, containsReader, predicateUri, valueByUri } from './predicates';
 import { sortByLowerName, sortByNumber } from './sorting';

@@ -1,5 +1,5 @@
 import { containsReader, issueDateOf, valueByContains, valueByUri, valueText } from './predicates';
-import { indexAnswer, NS } from './testing/answer-builder';
+import { indexAnswer, NS } from '../testing/answer-builder';
 
 describe('predicates', () => {
   it.each([

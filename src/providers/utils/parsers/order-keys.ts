@@ -1,4 +1,4 @@
-import type { EntryOrder } from '../../app/models/orvel.model';
+import type { EntryOrder } from '../../../app/models/orvel.model';
 
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 

@@ -1,6 +1,6 @@
-import type { Orvel } from '../../app/models/orvel.model';
+import type { Orvel } from '../../../app/models/orvel.model';
 import { getNombreSeccion, parseOrvelTri } from './summary-tri.parser';
-import { indexAnswer, ISSUE, NS, type Fields } from './testing/answer-builder';
+import { indexAnswer, ISSUE, NS, type Fields } from '../testing/answer-builder';
 
 const SUB12 = '1.2. Subvenciones, ayudas, becas y premios';
 const SUB23 = '2.3. Empleo Público';

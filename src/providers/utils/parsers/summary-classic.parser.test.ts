@@ -1,6 +1,6 @@
-import { arrayObjectIndexOf } from './array-object-index';
+import { arrayObjectIndexOf } from '../array-object-index';
 import { parseOrvel } from './summary-classic.parser';
-import { indexAnswer, indexRecord, ISSUE, type Fields } from './testing/answer-builder';
+import { indexAnswer, indexRecord, ISSUE, type Fields } from '../testing/answer-builder';
 
 const S1 = '1. Disposiciones generales';
 const rec = (f: Fields): Fields => ({ ...ISSUE, ...f });

@@ -1,16 +1,16 @@
 import fc from 'fast-check';
 
-import { Orvel } from '../../app/models/orvel.model';
-import { arrayObjectIndexOf } from './array-object-index';
+import { Orvel } from '../../../app/models/orvel.model';
+import { arrayObjectIndexOf } from '../array-object-index';
 import { readCalendar } from './calendar.parser';
 import { readClassicDecree } from './decree-classic.parser';
 import { readTriDecree } from './decree-tri.parser';
-import { transform, validateYearAndNumber } from './input-checks';
+import { transform, validateYearAndNumber } from '../input-checks';
 import { orderKey } from './order-keys';
 import { ParseError } from './parse-error';
 import { parseOrvel } from './summary-classic.parser';
 import { parseOrvelTri } from './summary-tri.parser';
-import { indexAnswer, NS, type Fields } from './testing/answer-builder';
+import { indexAnswer, NS, type Fields } from '../testing/answer-builder';
 
 const RUNS = { numRuns: 300 };
 

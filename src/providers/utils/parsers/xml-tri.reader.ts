@@ -1,4 +1,4 @@
-import { noText, type NoText } from '../../app/models/values';
+import { noText, type NoText } from '../../../app/models/values';
 import { ParseError } from './parse-error';
 import { parseXmlText, type DomParserCtor } from './xml-document';
 

@@ -27,6 +27,7 @@ export const STORE_KEYS = {
   orvelAlertInfo: 'orvelAlertInfo',
   fontSize: 'fontSize',
   ttsRate: 'ttsRate',
+  savedDecrees: 'savedDecrees',
 } as const;
 
 // Parts are joined as text, never padded: number 5 of 2020 is PDF_52020.

@@ -1,6 +1,9 @@
 import { InjectionToken } from '@angular/core';
 import { clear, createStore, del, get, set, type UseStore } from 'idb-keyval';
 
+import { isNativePlatform } from '../../providers/device/platform';
+import { deviceStoreBacking } from './device-store-backing';
+
 /** What the store needs from a persistent key-value backing. */
 export interface StoreBacking {
   get(key: string): Promise<unknown>;
@@ -51,5 +54,6 @@ export class MemoryBacking implements StoreBacking {
 
 export const STORE_BACKING = new InjectionToken<StoreBacking>('STORE_BACKING', {
   providedIn: 'root',
-  factory: () => new IndexedDbBacking(),
+  // On a device what must outlive the web view's storage goes elsewhere; in a browser it is all IndexedDB.
+  factory: () => (isNativePlatform() ? deviceStoreBacking(new IndexedDbBacking()) : new IndexedDbBacking()),
 });

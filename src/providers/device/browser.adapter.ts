@@ -15,11 +15,23 @@ export class BrowserAdapter {
   }
 }
 
-class NativeBrowser extends BrowserAdapter {
+export type UrlLauncher = (url: string) => Promise<{ completed: boolean }>;
+
+const launchWithSystem: UrlLauncher = async (url) => {
+  const { AppLauncher } = await import('@capacitor/app-launcher');
+  return AppLauncher.openUrl({ url });
+};
+
+export class NativeBrowser extends BrowserAdapter {
+  constructor(private readonly launch: UrlLauncher = launchWithSystem) {
+    super();
+  }
+
   override async open(url: string, target: string, options: string): Promise<void> {
     if (/^https?:/i.test(url)) {
-      const { Browser } = await import('@capacitor/browser');
-      await Browser.open({ url });
+      // The system browser, not an in-app view: the reader keeps its tabs, downloads and sign-ins there.
+      const { completed } = await this.launch(url);
+      if (!completed) console.warn('openLinkInBrowser: no app took the link');
       return;
     }
     // mailto: and tel: are handed to the system by the shell's navigation handler.

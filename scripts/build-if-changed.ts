@@ -8,7 +8,6 @@ export const ROOT = join(import.meta.dirname, '..');
 // ORVEL_BUILD_DIR lets several checkouts' test runs build side by side.
 const OUT = process.env['ORVEL_BUILD_DIR'] ? join(ROOT, process.env['ORVEL_BUILD_DIR']) : join(ROOT, 'dist', 'orvel');
 export const DIST = join(OUT, 'browser');
-const STAMP = join(OUT, '.sources-hash');
 const INPUTS = ['src', 'angular.json', 'package-lock.json', 'tsconfig.json', 'tsconfig.app.json'];
 
 function listFiles(path: string): string[] {
@@ -26,18 +25,20 @@ export function sourcesHash(): string {
   return hash.digest('hex');
 }
 
-export function buildIfChanged(): void {
+/** Builds into `out` (its `browser` folder holds the app); the served web build by default. */
+export function buildIfChanged(out = OUT): void {
   const hash = sourcesHash();
-  if (existsSync(STAMP) && existsSync(join(DIST, 'index.html')) && readFileSync(STAMP, 'utf8') === hash) {
+  const stamp = join(out, '.sources-hash');
+  if (existsSync(stamp) && existsSync(join(out, 'browser', 'index.html')) && readFileSync(stamp, 'utf8') === hash) {
     console.log('App build is up to date.');
     return;
   }
   console.log('Building the app for production…');
   const ng = join(ROOT, 'node_modules', '.bin', 'ng');
-  const result = spawnSync(ng, ['build', '--configuration', 'production', '--output-path', OUT], {
+  const result = spawnSync(ng, ['build', '--configuration', 'production', '--output-path', out], {
     cwd: ROOT,
     stdio: 'inherit',
   });
   if (result.status !== 0) throw new Error('The production build failed.');
-  writeFileSync(STAMP, hash);
+  writeFileSync(stamp, hash);
 }

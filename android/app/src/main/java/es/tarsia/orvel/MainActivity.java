@@ -1,0 +1,5 @@
+package es.tarsia.orvel;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -110,6 +110,25 @@ describe('the store on a device', () => {
     expect(await store.getTTSRate()).toBeUndefined();
   });
 
+  it('settings and saved dispositions keep working when IndexedDB fails', async () => {
+    const failing: StoreBacking = {
+      get: () => Promise.reject(new Error('IndexedDB gone')),
+      set: () => Promise.reject(new Error('IndexedDB gone')),
+      del: () => Promise.reject(new Error('IndexedDB gone')),
+      clear: () => Promise.reject(new Error('IndexedDB gone')),
+    };
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { store } = setup(new MemoryBacking(), new MemoryBacking(), failing as never);
+    expect(await store.getTutorial()).toBeUndefined();
+    store.setFontSize(1.4);
+    store.write(STORE_KEYS.savedDecrees, ['a']);
+    store.remove(STORE_KEYS.ttsRate);
+    expect([await store.getFontSize(), await store.read(STORE_KEYS.savedDecrees)]).toEqual([1.4, ['a']]);
+    await expect(store.getInfo()).rejects.toThrow('IndexedDB gone');
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
   it('a wipe empties every backing', async () => {
     const { store, preferences, files, rest } = setup();
     store.setTTSRate(0);

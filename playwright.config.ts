@@ -46,6 +46,7 @@ export default defineConfig({
       ORVEL_PORT: String(E2E.appPort),
       ORVEL_DEMO_PORT: String(E2E.publisherPort),
       ORVEL_DEMO_TODAY: E2E.today,
+      ORVEL_DEMO_TEST_SWITCHES: '1',
       ...(process.env['ORVEL_BUILD_DIR'] ? { ORVEL_BUILD_DIR: process.env['ORVEL_BUILD_DIR'] } : {}),
     },
   },

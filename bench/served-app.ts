@@ -16,7 +16,7 @@ export interface ServedApp {
 
 export async function serveApp(delayMs: number): Promise<ServedApp> {
   buildIfChanged();
-  const publisher = await startPublisher({ port: 0, today: E2E.today, delayMs });
+  const publisher = await startPublisher({ port: 0, today: E2E.today, delayMs, testSwitches: true });
   const app = await startAppServer({
     port: 0,
     publisherUrl: publisher.url,

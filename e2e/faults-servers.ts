@@ -5,7 +5,7 @@ import { startAppServer } from '../scripts/app-server';
 import { DIST } from '../scripts/build-if-changed';
 
 async function main(): Promise<void> {
-  const publisher = await startPublisher({ port: 0, today: process.env['ORVEL_DEMO_TODAY'] });
+  const publisher = await startPublisher({ port: 0, today: process.env['ORVEL_DEMO_TODAY'], testSwitches: true });
   const app = await startAppServer({ port: 0, publisherUrl: publisher.url, distDir: DIST });
   console.log(JSON.stringify({ appUrl: app.url, publisherUrl: publisher.url }));
 }

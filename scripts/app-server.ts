@@ -1,18 +1,31 @@
 // Serves the built app and forwards /publisher/* to the publisher, so that a publisher without
 // CORS headers works from a browser.
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { createReadStream, readFileSync } from 'node:fs';
+import { readFile, stat } from 'node:fs/promises';
 import http from 'node:http';
 import https from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { pipeline } from 'node:stream';
+import { promisify } from 'node:util';
+import { gzip as gzipCallback, gzipSync } from 'node:zlib';
 
+import { hostMatcher } from './allowed-hosts';
 import { DIST } from './build-if-changed';
+import {
+  PROXIED_ANSWER_HEADERS,
+  PROXY_METHODS,
+  PROXY_PREFIX,
+  checkPublisherTarget,
+  isReadableType,
+} from './publisher-path';
 import { contentSecurityPolicy, withSettings } from './settings';
 
-export const PROXY_PREFIX = '/publisher';
+export { PROXY_PREFIX };
 const DEFAULT_NAMESPACE = 'https://datos.tarsia.example';
 const PROXY_TIMEOUT_MS = 60_000;
+const ALLOW = PROXY_METHODS.join(', ');
+const gzip = promisify(gzipCallback);
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -34,11 +47,19 @@ export interface AppServerOptions {
   publisherUrl: string;
   predicateNamespace?: string;
   distDir?: string;
+  /** Names the app may be served as beside the loopback ones (ORVEL_ALLOWED_HOSTS). */
+  allowedHosts?: readonly string[];
+  /** Longest a publisher request may take, headers and body; tests shorten it. */
+  proxyTimeoutMs?: number;
 }
 
 export interface AppServer {
   url: string;
   close(): Promise<void>;
+}
+
+function plain(res: http.ServerResponse, status: number, text: string, headers: http.OutgoingHttpHeaders = {}): void {
+  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', ...headers }).end(`${text}\n`);
 }
 
 export async function startAppServer(options: AppServerOptions): Promise<AppServer> {
@@ -50,25 +71,43 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
   });
   const csp = contentSecurityPolicy(null);
   const basePath = target.pathname.replace(/\/+$/, '');
+  const timeoutMs = options.proxyTimeoutMs ?? PROXY_TIMEOUT_MS;
+  let port = 0;
+  const knownHost = hostMatcher(() => port, options.allowedHosts ?? []);
 
   const server = http.createServer((req, res) => {
+    if (!knownHost(req.headers.host)) {
+      plain(res, 421, 'Unknown host name');
+      return;
+    }
     const rawUrl = req.url ?? '/';
+    const method = req.method ?? 'GET';
+    if (!(PROXY_METHODS as readonly string[]).includes(method)) {
+      // Nothing is read from the request, so a body cannot reach anything.
+      plain(res, 405, 'Method not allowed', { Allow: ALLOW });
+      return;
+    }
     if (rawUrl === PROXY_PREFIX || rawUrl.startsWith(`${PROXY_PREFIX}/`)) {
-      proxy(req, res, target, basePath + rawUrl.slice(PROXY_PREFIX.length));
+      const path = rawUrl.slice(PROXY_PREFIX.length);
+      const check = checkPublisherTarget(path);
+      if (!check.ok) {
+        plain(res, check.status, check.reason, PROXIED_ANSWER_HEADERS);
+        return;
+      }
+      proxy(req, res, target, basePath + path, timeoutMs);
       return;
     }
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.writeHead(405).end();
-      return;
-    }
-    serveStatic(rawUrl, req, res, dist, index, csp);
+    serveStatic(rawUrl, req, res, dist, index, csp).catch(() => {
+      if (!res.headersSent) plain(res, 500, 'Internal error');
+      else res.destroy();
+    });
   });
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port, '127.0.0.1', resolve);
   });
-  const { port } = server.address() as AddressInfo;
+  port = (server.address() as AddressInfo).port;
   return {
     url: `http://127.0.0.1:${port}/`,
     close: () =>
@@ -80,26 +119,54 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
 }
 
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.txt', '.webmanifest']);
+// Keyed by size and time too, so a rebuild into the same folder is not served from an old copy.
 const gzipCache = new Map<string, Buffer>();
 
-/** Sends a text file gzipped when the browser accepts it; built files never change while served. */
-function sendFile(
+const acceptsGzip = (req: http.IncomingMessage): boolean =>
+  /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+
+/** A missing file is a 404; anything else that fails before the first byte is a 500. */
+function fileError(res: http.ServerResponse, error: unknown): void {
+  if (res.headersSent) {
+    res.destroy();
+    return;
+  }
+  const missing = ['ENOENT', 'ENOTDIR', 'EISDIR'].includes((error as NodeJS.ErrnoException)?.code ?? '');
+  plain(res, missing ? 404 : 500, missing ? 'Not found' : 'Internal error');
+}
+
+/** Sends a text file gzipped when the browser accepts it. */
+async function sendFile(
   file: string,
+  version: string,
   req: http.IncomingMessage,
   res: http.ServerResponse,
   headers: http.OutgoingHttpHeaders,
-): void {
-  const ext = extname(file);
-  const gzip = COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
-  if (!gzip) {
-    res.writeHead(200, headers);
-    createReadStream(file).pipe(res);
+): Promise<void> {
+  if (!COMPRESSIBLE.has(extname(file)) || !acceptsGzip(req)) {
+    const stream = createReadStream(file);
+    stream.once('open', () => {
+      res.writeHead(200, headers);
+      if (req.method === 'HEAD') {
+        stream.destroy();
+        res.end();
+        return;
+      }
+      pipeline(stream, res, () => undefined);
+    });
+    stream.once('error', (error) => fileError(res, error));
     return;
   }
-  let body = gzipCache.get(file);
+  const key = `${file}\0${version}`;
+  let body = gzipCache.get(key);
   if (!body) {
-    body = gzipSync(readFileSync(file), { level: 9 });
-    gzipCache.set(file, body);
+    try {
+      body = await gzip(await readFile(file), { level: 9 });
+    } catch (error) {
+      fileError(res, error);
+      return;
+    }
+    gzipCache.set(key, body);
   }
   res.writeHead(200, {
     ...headers,
@@ -107,37 +174,39 @@ function sendFile(
     'Content-Length': body.length,
     Vary: 'Accept-Encoding',
   });
-  res.end(body);
+  res.end(req.method === 'HEAD' ? undefined : body);
 }
 
-function serveStatic(
+async function serveStatic(
   rawUrl: string,
   req: http.IncomingMessage,
   res: http.ServerResponse,
   dist: string,
   index: string,
   csp: string,
-): void {
+): Promise<void> {
   let pathname: string;
   try {
     pathname = decodeURIComponent(rawUrl.split('?')[0]);
   } catch {
-    res.writeHead(400).end();
+    plain(res, 400, 'Bad request');
     return;
   }
   const file = normalize(join(dist, pathname));
-  const inside = file.startsWith(dist + sep);
-  if (inside && existsSync(file) && statSync(file).isFile() && !file.endsWith(`${sep}index.html`)) {
-    const hashed = /-[A-Z0-9]{8}\.(js|css)$/.test(file);
-    sendFile(file, req, res, {
-      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
-      'X-Content-Type-Options': 'nosniff',
-    });
-    return;
+  if (file.startsWith(dist + sep) && !file.endsWith(`${sep}index.html`)) {
+    const info = await stat(file).catch(() => null);
+    if (info?.isFile()) {
+      const hashed = /-[A-Z0-9]{8}\.(js|css)$/.test(file);
+      await sendFile(file, `${info.size}:${info.mtimeMs}`, req, res, {
+        'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+        'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+        'X-Content-Type-Options': 'nosniff',
+      });
+      return;
+    }
   }
   if (extname(pathname) && pathname !== '/index.html') {
-    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+    plain(res, 404, 'Not found');
     return;
   }
   // Every screen address is the app itself.
@@ -148,25 +217,26 @@ function serveStatic(
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'no-referrer',
   };
-  if (/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
-    const body = gzipSync(index);
-    res.writeHead(200, {
-      ...headers,
-      'Content-Encoding': 'gzip',
-      'Content-Length': body.length,
-      Vary: 'Accept-Encoding',
-    });
-    res.end(body);
-    return;
-  }
-  res.writeHead(200, headers);
-  res.end(index);
+  const body = acceptsGzip(req) ? gzipSync(index) : Buffer.from(index);
+  res.writeHead(200, {
+    ...headers,
+    ...(acceptsGzip(req) ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),
+    'Content-Length': body.length,
+  });
+  res.end(req.method === 'HEAD' ? undefined : body);
 }
 
-function proxy(req: http.IncomingMessage, res: http.ServerResponse, target: URL, path: string): void {
+function proxy(
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  target: URL,
+  path: string,
+  timeoutMs: number,
+): void {
   const client = target.protocol === 'https:' ? https : http;
-  const upstream = client.request(
-    {
+  let upstream: http.ClientRequest;
+  try {
+    upstream = client.request({
       protocol: target.protocol,
       hostname: target.hostname,
       port: target.port || undefined,
@@ -174,23 +244,52 @@ function proxy(req: http.IncomingMessage, res: http.ServerResponse, target: URL,
       // The raw path keeps the index query's backslashes exactly as the app sent them.
       path,
       headers: { accept: req.headers.accept ?? '*/*', host: target.host },
-      timeout: PROXY_TIMEOUT_MS,
-    },
-    (up) => {
-      const headers: http.OutgoingHttpHeaders = { 'Cache-Control': 'no-store' };
-      for (const h of ['content-type', 'content-length', 'content-encoding']) {
-        if (up.headers[h]) headers[h] = up.headers[h];
-      }
-      res.writeHead(up.statusCode ?? 502, headers);
-      up.pipe(res);
-      up.on('error', () => res.destroy());
-    },
-  );
-  upstream.on('timeout', () => upstream.destroy(new Error('timeout')));
+    });
+  } catch {
+    // A target Node refuses to send (characters a request line cannot hold).
+    plain(res, 400, 'Bad request target', PROXIED_ANSWER_HEADERS);
+    return;
+  }
+  // One deadline for the whole exchange: a publisher that trickles a body or never ends is cut too.
+  const deadline = setTimeout(() => {
+    upstream.destroy();
+    if (!res.headersSent) plain(res, 504, 'The publisher did not answer in time', PROXIED_ANSWER_HEADERS);
+    else res.destroy();
+  }, timeoutMs);
+  res.on('close', () => {
+    clearTimeout(deadline);
+    // The reader went away before the end: nothing more is needed upstream.
+    if (!res.writableFinished) upstream.destroy();
+  });
+
+  upstream.on('response', (up) => {
+    if (!isReadableType(up.headers['content-type']) && hasBody(req, up)) {
+      up.destroy();
+      plain(res, 502, 'The publisher sent an answer of a kind the app does not read', PROXIED_ANSWER_HEADERS);
+      return;
+    }
+    const headers: http.OutgoingHttpHeaders = { 'Cache-Control': 'no-store', ...PROXIED_ANSWER_HEADERS };
+    for (const h of ['content-type', 'content-length', 'content-encoding']) {
+      if (up.headers[h]) headers[h] = up.headers[h];
+    }
+    res.writeHead(up.statusCode ?? 502, headers);
+    pipeline(up, res, () => undefined);
+  });
+  // Nothing asked for a protocol switch, so an upstream that offers one is not followed.
+  upstream.on('upgrade', (_up, socket) => {
+    socket.destroy();
+    if (!res.headersSent) plain(res, 502, 'The publisher switched protocols', PROXIED_ANSWER_HEADERS);
+  });
   upstream.on('error', () => {
     // A publisher that cannot be reached looks like no connection to the app.
     if (!res.headersSent) res.destroy();
     else res.end();
   });
-  req.pipe(upstream);
+  upstream.end();
+}
+
+/** An answer with nothing in it cannot be shown as anything, whatever its type says. */
+function hasBody(req: http.IncomingMessage, up: http.IncomingMessage): boolean {
+  if (req.method === 'HEAD' || up.statusCode === 204 || up.statusCode === 304) return false;
+  return up.headers['content-length'] !== '0';
 }

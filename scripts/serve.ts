@@ -1,6 +1,7 @@
 // `npm start`: builds the app when needed, starts the demo publisher unless another publisher is
 // named, and serves the app with a same-origin proxy to the publisher on 127.0.0.1.
 import { buildIfChanged } from './build-if-changed';
+import { parseAllowedHosts } from './allowed-hosts';
 import { startAppServer } from './app-server';
 
 const env = process.env;
@@ -15,6 +16,8 @@ async function main(): Promise<void> {
       port: Number(env['ORVEL_DEMO_PORT'] ?? 0),
       today: env['ORVEL_DEMO_TODAY'] || undefined,
       delayMs: Number(env['ORVEL_DEMO_DELAY_MS'] ?? 0),
+      // The browser tests switch faults and read the request log; a plain `npm start` has no such paths.
+      testSwitches: env['ORVEL_DEMO_TEST_SWITCHES'] === '1',
       ...(namespace ? { namespace } : {}),
     });
     publisherUrl = publisher.url;
@@ -25,6 +28,7 @@ async function main(): Promise<void> {
     port: Number(env['ORVEL_PORT'] ?? 8100),
     publisherUrl,
     predicateNamespace: namespace,
+    allowedHosts: parseAllowedHosts(env['ORVEL_ALLOWED_HOSTS']),
   });
   console.log(`Orvel reader at ${server.url}`);
 }

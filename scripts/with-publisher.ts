@@ -8,7 +8,7 @@ import { E2E } from '../e2e/settings';
 async function main(): Promise<void> {
   const [command, ...args] = process.argv.slice(2);
   if (!command) throw new Error('usage: with-publisher <command> [args…]');
-  const publisher = await startPublisher({ port: 0, today: E2E.today });
+  const publisher = await startPublisher({ port: 0, today: E2E.today, testSwitches: true });
   const child = spawn(command, args, {
     stdio: 'inherit',
     shell: process.platform === 'win32',

@@ -1,4 +1,4 @@
-// Command line: npx tsx publisher/src/main.ts (settings from the environment).
+// Command line: npx tsx publisher/src/main.ts [--test-switches] (settings from the environment).
 
 import { DEFAULT_PORT, startPublisher, type PublisherOptions } from './server.ts';
 
@@ -21,6 +21,7 @@ async function main(): Promise<void> {
     delayMs: intFromEnv('PUBLISHER_DELAY_MS'),
     dateIn: textFromEnv('PUBLISHER_DATE_IN'),
     dateIn2: textFromEnv('PUBLISHER_DATE_IN2'),
+    testSwitches: process.argv.includes('--test-switches') || process.env['PUBLISHER_TEST_SWITCHES'] === '1',
   };
   const publisher = await startPublisher(options);
   console.log(`Demo publisher listening on ${publisher.url}`);

@@ -31,6 +31,8 @@ export interface PublisherOptions {
   dateIn?: string;
   /** DD/MM/YYYY: last day of the transition period. */
   dateIn2?: string;
+  /** Serves the /__test/ switches (faults, delay, request log, facts); only tests turn this on. */
+  testSwitches?: boolean;
 }
 
 export interface Publisher {
@@ -120,7 +122,7 @@ export async function startPublisher(options: PublisherOptions = {}): Promise<Pu
   };
 
   const server = createServer((req, res) => {
-    if ((req.url ?? '').startsWith(TEST_PREFIX)) {
+    if (options.testSwitches === true && (req.url ?? '').startsWith(TEST_PREFIX)) {
       void handleTest(req, res, {
         faults,
         log,

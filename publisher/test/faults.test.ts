@@ -7,7 +7,7 @@ import { TODAY, isWellFormed, parseXml, rawGet, templates, type RawResponse, sur
 
 let publisher: Publisher;
 beforeAll(async () => {
-  publisher = await startPublisher({ port: 0, today: TODAY });
+  publisher = await startPublisher({ port: 0, today: TODAY, testSwitches: true });
 });
 afterAll(() => publisher.close());
 afterEach(() => {
@@ -187,5 +187,20 @@ describe('facts over HTTP', () => {
   it('are the in-process facts', async () => {
     const res = await send('GET', '/__test/facts');
     expect(JSON.parse(res.text)).toEqual(publisher.corpus.facts());
+  });
+});
+
+describe('without the test switches', () => {
+  it('a plain publisher has no /__test/ paths: a page cannot switch faults or read the log', async () => {
+    const plain = await startPublisher({ port: 0, today: TODAY });
+    try {
+      const post = await rawGet(plain.url, '/__test/faults', 'POST');
+      expect(post.status).toBe(405);
+      for (const path of ['/__test/log', '/__test/facts', '/__test/faults'])
+        expect((await rawGet(plain.url, path)).status).toBe(404);
+      expect(plain.faults.list()).toEqual([]);
+    } finally {
+      await plain.close();
+    }
   });
 });

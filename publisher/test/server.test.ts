@@ -89,7 +89,7 @@ describe('answers', () => {
 
 describe('command line', () => {
   it('prints its address when ready and serves with the settings from the environment', async () => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'publisher/src/main.ts'], {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'publisher/src/main.ts', '--test-switches'], {
       env: {
         ...process.env,
         PUBLISHER_PORT: '0',

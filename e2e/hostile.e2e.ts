@@ -196,6 +196,80 @@ test.describe('hostile publisher markup', () => {
   });
 });
 
+// Markup that would draw over the app: Ionic's page class positions a block over the content area,
+// an open dialog is absolutely positioned by the browser itself.
+const COVER = [
+  `<div class="ion-page" id="app-root"><p class="parrafo"><a href="https://ejemplo.example/descarga">Descargar</a></p></div>`,
+  `<dialog open class="ion-page">Cubre la pantalla</dialog>`,
+  `<p class="parrafo">Texto <strong>legible</strong></p>`,
+].join('');
+
+/** The element at the centre of each control is the control itself (or inside it), never the markup. */
+async function expectControlsOnTop(page: Page, markup: string, controls: string[]): Promise<void> {
+  await expect(page.locator(markup).first().getByText('legible')).toBeVisible();
+  for (const control of controls) {
+    const target = page.locator(control).first();
+    await expect(target).toBeVisible();
+    const onTop = await target.evaluate((el, markupSelector) => {
+      const box = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return !!hit && (el === hit || el.contains(hit)) && !hit.closest(markupSelector);
+    }, markup);
+    expect(onTop, control).toBe(true);
+  }
+  await expect(page.locator(`${markup} .ion-page, ${markup} [id]`)).toHaveCount(0);
+}
+
+test.describe('publisher markup stays in its box', () => {
+  test('a disposition text cannot cover the title bar, the tab bar or the reading controls', async ({
+    page,
+    publisher,
+  }) => {
+    const { classicIssue } = await publisher.facts<Facts>();
+    await page.route(/\/orvel\/app\/\d{4}\/\d+\/[^/]+\.xml$/, (route) =>
+      replaceBody(route, (xml) =>
+        xml.replace(/<eorvel:body><!\[CDATA\[[\s\S]*?\]\]>/, `<eorvel:body><![CDATA[${COVER}]]>`),
+      ),
+    );
+    await openDecree(page, classicIssue);
+    await expectControlsOnTop(page, 'app-decree .decree-text', [
+      'app-decree app-issue-title-bar ion-buttons[slot="end"] ion-button',
+      'app-decree app-issue-title-bar ion-back-button',
+      'app-decree app-back-strip ion-button',
+      'app-decree kel-settings ion-fab-button',
+      'ion-tab-bar ion-tab-button >> nth=0',
+      'ion-tab-bar ion-tab-button >> nth=2',
+    ]);
+    await page.screenshot({ path: test.info().outputPath('cover-decree.png') });
+  });
+
+  test('the information banner and the legal notice cannot cover the app either', async ({ page }) => {
+    await page.route(/\/orvel\/app\/info\.json$/, (route) =>
+      replaceBody(route, (body) => {
+        const doc = JSON.parse(body) as {
+          about: Array<{ title: string; body: string }>;
+          contact: [unknown, unknown, { information: string }];
+        };
+        const inline = COVER.replace(/<\/?p[^>]*>/g, ' ');
+        doc.contact[2].information = doc.contact[2].information.replace(/<p>[\s\S]*?<\/p>/, `<p>${inline}</p>`);
+        for (const about of doc.about) about.body = COVER;
+        return JSON.stringify(doc);
+      }),
+    );
+    await openAsReturningReader(page, '/menu-tabs/info');
+    await expectControlsOnTop(page, 'app-info .banner-text', [
+      'app-info .info-section.address ion-item >> nth=0',
+      'app-info ion-fab-button.share',
+      'ion-tab-bar ion-tab-button >> nth=0',
+      'ion-tab-bar ion-tab-button >> nth=2',
+    ]);
+    await page.screenshot({ path: test.info().outputPath('cover-info.png') });
+    await page.locator('app-info .about ion-item').first().click();
+    await expectControlsOnTop(page, 'app-info-modal .about-body', ['app-info-modal ion-header ion-button']);
+    await page.screenshot({ path: test.info().outputPath('cover-legal.png') });
+  });
+});
+
 test.describe('content security policy', () => {
   test('the page allows only its own scripts and data from itself; normal use reports no violation', async ({
     page,

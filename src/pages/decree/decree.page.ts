@@ -15,6 +15,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline } from 'ionicons/icons';
 
+import { PublisherMarkupPipe } from '../../app/markup/publisher-markup.pipe';
 import { Decree } from '../../app/models/decree.model';
 import { isClassicIssue } from '../../app/models/issue-rules';
 import { screenParams } from '../../app/screen-navigator';
@@ -54,6 +55,7 @@ const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
     KelSettingsComponent,
     BackStripComponent,
     MarkupLinksDirective,
+    PublisherMarkupPipe,
   ],
   templateUrl: './decree.page.html',
   styleUrl: './decree.page.scss',

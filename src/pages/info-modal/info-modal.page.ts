@@ -11,6 +11,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
 import { LazyModals } from '../../app/lazy-modals';
+import { PublisherMarkupPipe } from '../../app/markup/publisher-markup.pipe';
 import type { AboutItem } from '../../app/models/information.model';
 import { MarkupLinksDirective } from '../shared/markup-links.directive';
 
@@ -30,6 +31,7 @@ addIcons({ close });
     IonContent,
     TranslatePipe,
     MarkupLinksDirective,
+    PublisherMarkupPipe,
   ],
   template: `
     <ion-header>
@@ -46,7 +48,7 @@ addIcons({ close });
       @for (about of entries(); track $index) {
         <article class="about">
           <h2 class="about-title">{{ about.title }}</h2>
-          <div class="about-body" appMarkupLinks [innerHTML]="about.body"></div>
+          <div class="about-body" appMarkupLinks [innerHTML]="about.body | publisherMarkup"></div>
         </article>
       }
     </ion-content>
@@ -67,6 +69,8 @@ addIcons({ close });
       font-size: 0.95rem;
       line-height: 1.55;
       overflow-wrap: anywhere;
+      /* Publisher markup never draws outside its own box. */
+      contain: content;
     }
     .about-body ::ng-deep > :first-child {
       margin-top: 0;

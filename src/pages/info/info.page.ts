@@ -38,6 +38,7 @@ import {
   shareSocial,
 } from 'ionicons/icons';
 
+import { PublisherMarkupPipe } from '../../app/markup/publisher-markup.pipe';
 import { Information } from '../../app/models/information.model';
 import { ScreenNavigator } from '../../app/screen-navigator';
 import { StorageService } from '../../app/services/service.storage';
@@ -85,6 +86,7 @@ addIcons({
     TranslatePipe,
     UpperCasePipe,
     MarkupLinksDirective,
+    PublisherMarkupPipe,
   ],
   templateUrl: './info.page.html',
   styleUrl: './info.page.scss',

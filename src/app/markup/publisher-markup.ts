@@ -1,0 +1,67 @@
+// Publisher markup before Angular's sanitizer sees it. The sanitizer keeps scripts from running;
+// this keeps the markup from borrowing the app's own classes (Ionic's `ion-page` alone covers a
+// screen), from naming elements the app looks up, and from fetching anything from other hosts.
+
+/** The classes of the publisher's own documents: paragraphs, tables, cells, centring, signatures. */
+export const PUBLISHER_CLASSES: ReadonlySet<string> = new Set([
+  'parrafo',
+  'titulo',
+  'centrado',
+  'firma',
+  'sumario',
+  'organismo',
+  'seccion',
+  'tabla',
+  'th',
+  'texto',
+  'importe',
+  'vacio',
+]);
+
+// Attributes that make the browser fetch: on img, video, audio, source and picture, and the old
+// `background` of tables and cells.
+const FETCHING_ATTRIBUTES = ['src', 'srcset', 'poster', 'background'];
+
+// Only for resolving: a link that stays on this made-up origin named no host of its own.
+const HOME = 'https://orvel.invalid/';
+
+function staysHome(url: string): boolean {
+  try {
+    const resolved = new URL(url.trim(), HOME);
+    return resolved.protocol === 'data:' || resolved.origin === new URL(HOME).origin;
+  } catch {
+    return false;
+  }
+}
+
+/** Every candidate of a srcset, cut at its commas; a data URL cut in pieces is still judged safely. */
+function allStayHome(name: string, value: string): boolean {
+  if (name !== 'srcset') return staysHome(value);
+  return value
+    .split(',')
+    .map((candidate) => candidate.trim().split(/\s+/)[0] ?? '')
+    .every((url) => url === '' || staysHome(url));
+}
+
+function cleanElement(el: Element): void {
+  el.removeAttribute('id');
+  const classes = [...el.classList].filter((name) => PUBLISHER_CLASSES.has(name));
+  if (classes.length) el.setAttribute('class', classes.join(' '));
+  else el.removeAttribute('class');
+  for (const name of FETCHING_ATTRIBUTES) {
+    const value = el.getAttribute(name);
+    if (value !== null && !allStayHome(name, value)) el.removeAttribute(name);
+  }
+}
+
+/**
+ * The markup with only the publisher's own classes, no ids and no resources from other hosts.
+ * Parsed in a template of a document of its own, so nothing in it loads or runs while it is read.
+ */
+export function publisherMarkup(html: string | null | undefined): string {
+  if (!html || typeof document === 'undefined') return '';
+  const template = document.implementation.createHTMLDocument('').createElement('template');
+  template.innerHTML = String(html);
+  for (const el of template.content.querySelectorAll('*')) cleanElement(el);
+  return template.innerHTML;
+}

@@ -1,0 +1,147 @@
+// Runs deploy/nginx/orvel.conf with Debian's nginx on a free loopback port, in front of a demo
+// publisher of its own, serving a pre-compressed copy of the test run's build. Run by tsx (see
+// nginx-servers.ts): the serving script's modules need Node's own module loader.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { chmodSync, cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { precompress } from '../deploy/precompress';
+import { startPublisher, type Publisher } from '../publisher/src/server';
+import { DIST, ROOT } from '../scripts/build-if-changed';
+
+export const TEMPLATE = join(ROOT, 'deploy', 'nginx', 'orvel.conf');
+const NGINX_CANDIDATES = ['/usr/sbin/nginx', '/usr/bin/nginx', '/usr/local/sbin/nginx'];
+
+export function findNginx(): string | null {
+  for (const path of NGINX_CANDIDATES) if (existsSync(path)) return path;
+  const found = spawnSync('sh', ['-c', 'command -v nginx'], { encoding: 'utf8' }).stdout.trim();
+  return found || null;
+}
+
+/** What `envsubst '$A $B'` does with the template: only the named variables are replaced. */
+export function substitute(template: string, values: Record<string, string>): string {
+  return template.replace(/\$\{(ORVEL_[A-Z_]+)\}/g, (all, name: string) => {
+    const value = values[name];
+    if (value === undefined) throw new Error(`no value for ${name}`);
+    return value;
+  });
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+export interface NginxStage {
+  url: string;
+  port: number;
+  publisher: Publisher;
+  namespace: string;
+  root: string;
+  errorLog(): string;
+  stop(): Promise<void>;
+}
+
+async function waitForPort(url: string, child: ChildProcess, log: () => string): Promise<void> {
+  const deadline = Date.now() + 15_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`nginx exited: ${log()}`);
+    const ok = await fetch(url).then(
+      () => true,
+      () => false,
+    );
+    if (ok) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`nginx did not start: ${log()}`);
+}
+
+export async function startNginxStage(today: string): Promise<NginxStage> {
+  const nginx = findNginx();
+  if (!nginx) throw new Error("nginx not found: install Debian's nginx (apt-get install nginx)");
+  const publisher = await startPublisher({ port: 0, today, testSwitches: true });
+  const dir = mkdtempSync(join(tmpdir(), 'orvel-nginx-'));
+  // nginx's workers may run as another user: they read the build and write the cache.
+  chmodSync(dir, 0o755);
+  const root = join(dir, 'browser');
+  cpSync(DIST, root, { recursive: true });
+  precompress(root);
+  for (const sub of ['cache', 'temp']) {
+    mkdirSync(join(dir, sub));
+    chmodSync(join(dir, sub), 0o777);
+  }
+  const port = await freePort();
+  const namespace = publisher.corpus.facts().namespace;
+  const site = substitute(readFileSync(TEMPLATE, 'utf8'), {
+    ORVEL_LISTEN: `127.0.0.1:${port}`,
+    ORVEL_SERVER_NAMES: '127.0.0.1 localhost orvel.example.org',
+    ORVEL_ROOT: root,
+    ORVEL_PUBLISHER_URL: publisher.url,
+    ORVEL_PREDICATE_NAMESPACE: namespace,
+    ORVEL_CACHE_DIR: join(dir, 'cache'),
+  });
+  writeFileSync(join(dir, 'orvel.conf'), site);
+  const temp = join(dir, 'temp');
+  // Debian ships brotli as a module of its own (libnginx-mod-http-brotli-static).
+  const brotli = '/usr/lib/nginx/modules/ngx_http_brotli_static_module.so';
+  writeFileSync(
+    join(dir, 'nginx.conf'),
+    [
+      'daemon off;',
+      'worker_processes 2;',
+      `pid ${join(dir, 'nginx.pid')};`,
+      `error_log ${join(dir, 'error.log')} warn;`,
+      existsSync(brotli) ? `load_module ${brotli};` : '',
+      'events { worker_connections 1024; }',
+      'http {',
+      '  include /etc/nginx/mime.types;',
+      '  default_type application/octet-stream;',
+      '  access_log off;',
+      ...['client_body', 'proxy', 'fastcgi', 'uwsgi', 'scgi'].map((t) => `  ${t}_temp_path ${temp}/${t};`),
+      `  include ${join(dir, 'orvel.conf')};`,
+      '}',
+    ].join('\n'),
+  );
+  const errorLog = (): string =>
+    existsSync(join(dir, 'error.log')) ? readFileSync(join(dir, 'error.log'), 'utf8') : '';
+  const child = spawn(nginx, ['-p', dir, '-c', join(dir, 'nginx.conf'), '-e', join(dir, 'error.log')], {
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  let stderr = '';
+  child.stderr?.on('data', (c: Buffer) => (stderr += c.toString()));
+  const url = `http://127.0.0.1:${port}`;
+  try {
+    await waitForPort(url, child, () => stderr + errorLog());
+  } catch (error) {
+    child.kill('SIGKILL');
+    await publisher.close();
+    throw error;
+  }
+  return {
+    url,
+    port,
+    publisher,
+    namespace,
+    root,
+    errorLog,
+    stop: async () => {
+      if (child.exitCode === null) {
+        const exited = new Promise((r) => child.once('exit', r));
+        child.kill('SIGQUIT');
+        await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
+        if (child.exitCode === null) child.kill('SIGKILL');
+      }
+      await publisher.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}

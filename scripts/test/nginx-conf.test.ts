@@ -1,0 +1,41 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { describe, expect, it } from 'vitest';
+
+import { PROXIED_ANSWER_HEADERS, publisherPathPatterns } from '../publisher-path';
+import { contentSecurityPolicy } from '../settings';
+
+const conf = readFileSync(join(import.meta.dirname, '..', '..', 'deploy', 'nginx', 'orvel.conf'), 'utf8');
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The publisher locations of the configuration, as path patterns below /publisher. */
+function publisherLocations(): string[] {
+  const found: string[] = [];
+  for (const [, kind, target] of conf.matchAll(/location\s+(=|~)\s+"?([^\s"{]+)"?\s*\{/g)) {
+    if (kind === '=' && target.startsWith('/publisher/')) found.push(escape(target.slice('/publisher'.length)));
+    if (kind === '~' && target.startsWith('^/publisher/')) found.push(target.slice('^/publisher'.length, -1));
+  }
+  return found;
+}
+
+// The nginx deployment cannot import the endpoint table, so its copy is held to it here.
+describe('the nginx configuration', () => {
+  it("proxies exactly the endpoint table's paths", () => {
+    expect(publisherLocations().sort()).toEqual(publisherPathPatterns().sort());
+  });
+
+  it('sends the headers of npm start', () => {
+    expect(conf).toContain(`add_header Content-Security-Policy "${contentSecurityPolicy(null)}" always;`);
+    expect(conf).toContain(
+      `add_header Content-Security-Policy "${PROXIED_ANSWER_HEADERS['Content-Security-Policy']}" always;`,
+    );
+  });
+
+  it('names only the settings its README documents', () => {
+    const readme = readFileSync(join(import.meta.dirname, '..', '..', 'deploy', 'README.md'), 'utf8');
+    const used = new Set([...conf.matchAll(/\$\{([A-Z_]+)\}/g)].map((m) => m[1]));
+    for (const name of used) expect(readme).toContain(`\`${name}\``);
+    expect([...used].every((name) => name.startsWith('ORVEL_'))).toBe(true);
+  });
+});

@@ -11,17 +11,17 @@ import { precompress } from '../deploy/precompress';
 import { startPublisher, type Publisher } from '../publisher/src/server';
 import { DIST, ROOT } from '../scripts/build-if-changed';
 
-export const TEMPLATE = join(ROOT, 'deploy', 'nginx', 'orvel.conf');
+const TEMPLATE = join(ROOT, 'deploy', 'nginx', 'orvel.conf');
 const NGINX_CANDIDATES = ['/usr/sbin/nginx', '/usr/bin/nginx', '/usr/local/sbin/nginx'];
 
-export function findNginx(): string | null {
+function findNginx(): string | null {
   for (const path of NGINX_CANDIDATES) if (existsSync(path)) return path;
   const found = spawnSync('sh', ['-c', 'command -v nginx'], { encoding: 'utf8' }).stdout.trim();
   return found || null;
 }
 
 /** What `envsubst '$A $B'` does with the template: only the named variables are replaced. */
-export function substitute(template: string, values: Record<string, string>): string {
+function substitute(template: string, values: Record<string, string>): string {
   return template.replace(/\$\{(ORVEL_[A-Z_]+)\}/g, (all, name: string) => {
     const value = values[name];
     if (value === undefined) throw new Error(`no value for ${name}`);
@@ -47,7 +47,6 @@ export interface NginxStage {
   publisher: Publisher;
   namespace: string;
   root: string;
-  errorLog(): string;
   stop(): Promise<void>;
 }
 
@@ -132,7 +131,6 @@ export async function startNginxStage(today: string): Promise<NginxStage> {
     publisher,
     namespace,
     root,
-    errorLog,
     stop: async () => {
       if (child.exitCode === null) {
         const exited = new Promise((r) => child.once('exit', r));

@@ -14,7 +14,12 @@ function firstCutOverItem(info: unknown): Record<string, unknown> | null {
 
 /** First day of the three-level model (midnight UTC); an empty, absent or unreadable `date_in` gives 01/01/2099. */
 export function cutOverDay(info: unknown): number {
-  return readParsedDate(firstCutOverItem(info)?.['date_in']) ?? FALLBACK_DAY;
+  return transitionStartDay(info) ?? FALLBACK_DAY;
+}
+
+/** Start of the transition period (`date_in`, midnight UTC), or null when the document names none. */
+export function transitionStartDay(info: unknown): number | null {
+  return readParsedDate(firstCutOverItem(info)?.['date_in']);
 }
 
 /** End of the transition period (`date_in2`, midnight UTC), or null when there is none. */

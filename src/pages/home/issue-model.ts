@@ -1,5 +1,5 @@
-import { readIssueDay, readParsedDate } from '../../app/models/issue-date';
-import { cutOverDay, transitionEndDay } from '../../app/models/issue-rules';
+import { readIssueDay } from '../../app/models/issue-date';
+import { isClassicIssue, transitionEndDay, transitionStartDay } from '../../app/models/issue-rules';
 
 /** What the information document says about the shown issue's layout. */
 export interface IssueModel {
@@ -11,19 +11,11 @@ export interface IssueModel {
   dateIn2: number | null;
 }
 
-function firstDateItem(info: unknown): Record<string, unknown> | undefined {
-  const dates = typeof info === 'object' && info !== null ? (info as { date?: unknown }).date : undefined;
-  const first: unknown = Array.isArray(dates) ? dates[0] : undefined;
-  return typeof first === 'object' && first !== null ? (first as Record<string, unknown>) : undefined;
-}
-
 /** The model of an issue from its date (either stored form) and the information record. */
 export function issueModel(issueDate: unknown, info: unknown): IssueModel {
-  const day = readIssueDay(issueDate);
   return {
-    // An unreadable date follows the three-level model, as the services parse it.
-    dateBefore: day !== null && day < cutOverDay(info),
-    dateIn1: readParsedDate(firstDateItem(info)?.['date_in']),
+    dateBefore: isClassicIssue(issueDate, info),
+    dateIn1: transitionStartDay(info),
     dateIn2: transitionEndDay(info),
   };
 }

@@ -1,5 +1,4 @@
-import { readParsedDate } from '../../app/models/issue-date';
-import { transitionEndDay } from '../../app/models/issue-rules';
+import { transitionEndDay, transitionStartDay } from '../../app/models/issue-rules';
 import type { SectionEntry } from '../../app/models/orvel.model';
 import { numberWord, titleOf } from '../shared/heading-words';
 
@@ -60,7 +59,5 @@ export function calendarDay(moment: Date): number {
 
 /** The cut-over days the browsing screens use, from the information record. */
 export function cutOverDaysOf(info: unknown): CutOverDays {
-  const dates = (info as { date?: unknown } | null)?.date;
-  const first = Array.isArray(dates) ? (dates[0] as { date_in?: unknown } | undefined) : undefined;
-  return { start: readParsedDate(first?.date_in), end: transitionEndDay(info) };
+  return { start: transitionStartDay(info), end: transitionEndDay(info) };
 }

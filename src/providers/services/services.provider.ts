@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import type { CalendarWithExtras, YearCalendar } from '../../app/models/calendar.model';
 import { Information } from '../../app/models/information.model';
+import { isClassicIssue } from '../../app/models/issue-rules';
 import type { Orvel } from '../../app/models/orvel.model';
 import { ScreenNavigator } from '../../app/screen-navigator';
 import { StorageService, STORE_KEYS } from '../../app/services/service.storage';
@@ -9,12 +10,11 @@ import { WebService } from '../../app/services/web.service';
 import { ConfigService } from '../../config/config.service';
 import type { LoadingIndicator } from '../utils/api.components';
 import type { IndexAnswer } from '../../app/models/index-answer.model';
-import { answerRecords, valueText } from '../utils/parsers/predicates';
+import { answerRecords, issueDateOf, valueText } from '../utils/parsers/predicates';
 import { Utils } from '../utils/utils';
 import { CalendarChains, ChainLists } from './calendar-chain';
 import { DocumentServices } from './document.services';
 import { informationFromDocument, isInformation } from './information.reader';
-import { isClassicAnswer } from './model-choice';
 import { SERVICE_ERRORS, ServiceError } from './service-errors';
 import { StartupGate } from './startup-gate';
 
@@ -289,7 +289,7 @@ export class ServicesProvider {
       throw new ServiceError(SERVICE_ERRORS.info, { cause });
     }
     const answer = summary ?? {};
-    return isClassicAnswer(answer, this.info, this.settings.predicateNamespace)
+    return isClassicIssue(issueDateOf(answer, this.settings.predicateNamespace), this.info)
       ? this.utils.parseOrvel(answer)
       : this.utils.parseOrvelTri(answer);
   }

@@ -47,9 +47,17 @@ export interface IssueTitle {
   year: string;
 }
 
+/** Extraordinary issue n is fetched and stored as number n + 500. */
+export const EXTRA_OFFSET = 500;
+
 /** Above 500 is extraordinary; fetching and storing keep the increased number. */
 export function isExtraordinary(number: unknown): boolean {
-  return Number(number) > 500;
+  return Number(number) > EXTRA_OFFSET;
+}
+
+/** The number searched for: the typed one, plus 500 for an extraordinary issue. */
+export function searchedNumber(typed: string, extraordinary: boolean): string {
+  return extraordinary ? String(Number(typed) + EXTRA_OFFSET) : typed;
 }
 
 export function displayNumber(number: unknown): string {
@@ -57,7 +65,7 @@ export function displayNumber(number: unknown): string {
   if (typeof number !== 'string' && typeof number !== 'number') return '';
   if (typeof number === 'string' && number.trim() === '') return number;
   if (Number.isNaN(n)) return String(number);
-  return String(n > 500 ? n - 500 : n);
+  return String(isExtraordinary(n) ? n - EXTRA_OFFSET : n);
 }
 
 /** Title parts of an issue, or null when year or number is unknown (the bar then shows only the logo). */

@@ -16,7 +16,8 @@ import { ServicesProvider } from '../../providers/services/services.provider';
 import { VALIDATION } from '../../providers/utils/input-checks';
 import { ApiComponents, type LoadingIndicator } from '../../providers/utils/api.components';
 import { Utils } from '../../providers/utils/utils';
-import { notFoundMessage, searchedNumber } from './not-found-message';
+import { notFoundMessage } from './not-found-message';
+import { searchedNumber } from '../../app/models/issue-rules';
 import { readTypedField } from './search-input';
 
 /** The alert for each validation result. */

@@ -2,7 +2,8 @@ import { provideTextTable } from '../../testing/text-table';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 
-import { notFoundMessage, searchedNumber } from './not-found-message';
+import { searchedNumber } from '../../app/models/issue-rules';
+import { notFoundMessage } from './not-found-message';
 import { readTypedField } from './search-input';
 
 describe('the not-found message', () => {

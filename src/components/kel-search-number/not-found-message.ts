@@ -1,5 +1,4 @@
-/** Extraordinary issue n is stored as number n + 500. */
-export const EXTRA_OFFSET = 500;
+import { EXTRA_OFFSET, isExtraordinary } from '../../app/models/issue-rules';
 
 /**
  * "No se ha encontrado el ORVEL 12 del año 2020." or, for a number above 500, the extraordinary
@@ -7,14 +6,9 @@ export const EXTRA_OFFSET = 500;
  */
 export function notFoundMessage(number: string | number, year: string | number, text: (key: string) => string): string {
   const n = Number(number);
-  const extraordinary = Number.isFinite(n) && n > EXTRA_OFFSET;
+  const extraordinary = Number.isFinite(n) && isExtraordinary(n);
   const head = extraordinary
     ? `${text('SEARCH.ALERT.NO_ORVEL_NUMBER_3')}${n - EXTRA_OFFSET}`
     : `${text('SEARCH.ALERT.NO_ORVEL_NUMBER_1')}${number}`;
   return `${head}${text('SEARCH.ALERT.NO_ORVEL_NUMBER_2')}${year}.`;
-}
-
-/** The number searched for: the typed one, plus 500 for an extraordinary issue. */
-export function searchedNumber(typed: string, extraordinary: boolean): string {
-  return extraordinary ? String(Number(typed) + EXTRA_OFFSET) : typed;
 }

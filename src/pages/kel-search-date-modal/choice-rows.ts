@@ -1,3 +1,5 @@
+import { EXTRA_OFFSET, isExtraordinary } from '../../app/models/issue-rules';
+
 /** One row of the issue choice: the number to fetch and how it reads. */
 export interface ChoiceRow {
   number: string;
@@ -15,10 +17,10 @@ export function choiceRows(numbers: readonly unknown[] | null | undefined): Choi
   for (const raw of Array.isArray(numbers) ? numbers : []) {
     const text = String(raw);
     const n = Number.parseInt(text, 10);
-    if (!Number.isFinite(n) || n === 500) continue;
+    if (!Number.isFinite(n) || n === EXTRA_OFFSET) continue;
     rows.push(
-      n > 500
-        ? { number: text, extraordinary: true, shown: n - 500 }
+      isExtraordinary(n)
+        ? { number: text, extraordinary: true, shown: n - EXTRA_OFFSET }
         : { number: text, extraordinary: false, shown: n },
     );
   }

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import type { CalendarWithExtras, YearCalendar } from '../../app/models/calendar.model';
 import { Information } from '../../app/models/information.model';
-import { isClassicIssue } from '../../app/models/issue-rules';
+import { isClassicIssue, searchedNumber } from '../../app/models/issue-rules';
 import type { Orvel } from '../../app/models/orvel.model';
 import { ScreenNavigator } from '../../app/screen-navigator';
 import { StorageService, STORE_KEYS } from '../../app/services/service.storage';
@@ -232,7 +232,7 @@ export class ServicesProvider {
   }
 
   async getOrvelByNumberSummary(number: string, year: string, extraordinary: boolean): Promise<void> {
-    const searched = extraordinary ? String(Number(number) + 500) : number;
+    const searched = searchedNumber(number, extraordinary);
     try {
       // Existence probe; its body is not otherwise used.
       await this.web.getByNumber(searched, year);

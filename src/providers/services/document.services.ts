@@ -4,8 +4,9 @@ import type { Decree } from '../../app/models/decree.model';
 import { StorageService } from '../../app/services/service.storage';
 import { WebService } from '../../app/services/web.service';
 import type { IndexAnswer } from '../../app/models/index-answer.model';
-import { answerRecords, valueText } from '../utils/parsers/predicates';
+import { answerRecords } from '../utils/parsers/predicates';
 import { Utils } from '../utils/utils';
+import { documentLinks } from './pdf/pdf-records';
 import { SERVICE_ERRORS, ServiceError, type ServiceErrorMessage } from './service-errors';
 
 /** Disposition texts (fetched every time) and PDF links (cached without expiry). */
@@ -71,19 +72,11 @@ export class DocumentServices {
     } catch (cause) {
       throw new ServiceError(message, { cause });
     }
-    let first: string | undefined;
-    for (const record of answerRecords(answer)) {
-      for (const uri of Object.keys(record)) {
-        if (!uri.includes('ENLACE_PDF')) continue;
-        const link = valueText(record[uri]);
-        if (!link) continue;
-        store(link);
-        first ??= link;
-      }
-    }
+    const links = documentLinks(answer);
+    links.forEach(store);
     // An answer without a link gives the caller nothing to open.
-    if (first === undefined) throw new ServiceError(message);
-    return first;
+    if (links.length === 0) throw new ServiceError(message);
+    return links[0];
   }
 
   async getPDFDecree(decree: string): Promise<IndexAnswer> {

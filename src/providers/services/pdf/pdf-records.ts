@@ -17,7 +17,7 @@ export function lastMatchValue(record: IndexRecord | undefined, text: string): s
 }
 
 /** Every document link of every record, in answer order: one per "ENLACE_PDF" predicate. */
-export function documentLinks(records: IndexAnswer): string[] {
+export function documentLinks(records: IndexAnswer | undefined): string[] {
   const links: string[] = [];
   for (const record of answerRecords(records)) {
     for (const uri of Object.keys(record)) {

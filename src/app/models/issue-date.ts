@@ -1,4 +1,5 @@
 import { Orvel, type SectionEntry } from './orvel.model';
+import { asText } from './values';
 
 const FULL_MONTHS = [
   'enero',
@@ -66,8 +67,6 @@ export function toParsedDate(text: unknown): string {
   return `${pad(d.getUTCDate())}/${pad(d.getUTCMonth() + 1)}/${String(d.getUTCFullYear()).padStart(4, '0')}`;
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 /**
  * Rebuilds a stored issue record (either form, or anything the store handed back) into its
  * display form. An unreadable date keeps the invalid-date marker rather than a guessed day.
@@ -76,7 +75,7 @@ export function orvelFromStored(stored: unknown): Orvel | null {
   if (typeof stored !== 'object' || stored === null) return null;
   const r = stored as Record<string, unknown>;
   const sections = Array.isArray(r['sections']) ? (r['sections'] as SectionEntry[]) : [];
-  const date = text(r['date']);
+  const date = asText(r['date']);
   const parsed = date === '' ? '' : toParsedDate(date) || date;
-  return new Orvel(text(r['year']), parsed, text(r['number']), sections);
+  return new Orvel(asText(r['year']), parsed, asText(r['number']), sections);
 }

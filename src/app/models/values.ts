@@ -7,16 +7,19 @@ export type Absent = null;
 /** A structure where a text was expected, e.g. a heading the publisher wrote as plain character data. */
 export type NoText = Record<string, never>;
 
-export const ABSENT: Absent = null;
-
 export function noText(): NoText {
   return {};
 }
 
-/** True for a record or list, i.e. anything a reader met in place of a text. */
-export function isNoText(value: unknown): boolean {
-  return typeof value === 'object' && value !== null;
-}
-
 /** A heading or organism as a disposition text record holds it. */
 export type TextOrMissing = string | NoText | Absent;
+
+/** A plain record: an object that is not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A string as it is, a number as its digits, anything else as ''. */
+export function asText(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}

@@ -1,24 +1,22 @@
 import { Contact, type LinkItem, type PhoneItem } from '../../app/models/contact.model';
 import { Information, type AboutItem, type CutOverItem } from '../../app/models/information.model';
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+import { asText, isRecord } from '../../app/models/values';
 
 /** A list member of the document, or undefined (the record then keeps its initial value). */
 function listOf<T>(v: unknown, item: (x: Record<string, unknown>) => T): T[] | undefined {
   return Array.isArray(v) ? v.filter(isRecord).map(item) : undefined;
 }
 
-const about = (x: Record<string, unknown>): AboutItem => ({ title: text(x['title']), body: text(x['body']) });
+const about = (x: Record<string, unknown>): AboutItem => ({ title: asText(x['title']), body: asText(x['body']) });
 const phone = (x: Record<string, unknown>): PhoneItem => ({
-  administrativeUnit: text(x['administrativeUnit']),
-  phone: text(x['phone']),
-  fax: text(x['fax']),
+  administrativeUnit: asText(x['administrativeUnit']),
+  phone: asText(x['phone']),
+  fax: asText(x['fax']),
 });
-const link = (x: Record<string, unknown>): LinkItem => ({ text: text(x['text']), link: text(x['link']) });
+const link = (x: Record<string, unknown>): LinkItem => ({ text: asText(x['text']), link: asText(x['link']) });
 const cutOver = (x: Record<string, unknown>): CutOverItem => ({
-  date_in: text(x['date_in']),
-  date_in2: text(x['date_in2']),
+  date_in: asText(x['date_in']),
+  date_in2: asText(x['date_in2']),
 });
 
 /**

@@ -6,6 +6,7 @@ import {
 } from '../../../app/models/calendar.model';
 import { ParseError } from './parse-error';
 import { parseXmlText, type DomParserCtor } from './xml-document';
+import { firstNamed } from './xml-tri.reader';
 
 /** How many recent bulletin dates a repeat is looked for among. */
 export const EXTRA_DAY_WINDOW = 28;
@@ -21,11 +22,6 @@ export function emptyYearCalendar(): YearCalendar {
   const calendar = { year: '' } as YearCalendar;
   MONTH_KEYS.forEach((key, i) => (calendar[key] = allDays(DAYS_IN_MONTH[i])));
   return calendar;
-}
-
-function firstNamed(el: Element, name: string): Element | null {
-  for (let c = el.firstElementChild; c; c = c.nextElementSibling) if (c.nodeName === name) return c;
-  return null;
 }
 
 /** Trimmed text of a leaf element; an element with child elements has no text of its own here. */

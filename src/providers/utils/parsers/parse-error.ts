@@ -19,7 +19,3 @@ export class ParseError extends Error {
     super(message);
   }
 }
-
-export function isParseError(err: unknown): err is ParseError {
-  return err instanceof ParseError;
-}

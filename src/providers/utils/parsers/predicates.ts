@@ -1,12 +1,11 @@
 import type { IndexRecord } from '../../../app/models/index-answer.model';
+import { isRecord } from '../../../app/models/values';
 
 export const PREDICATE_PATH = '/tarsia/solr/';
 
 export function predicateUri(namespace: string, localName: string): string {
   return namespace + PREDICATE_PATH + localName;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The records of an answer in answer order; anything that is not a record is skipped. */
 export function answerRecords(answer: unknown): IndexRecord[] {

@@ -22,7 +22,7 @@ import { TextZoomAdapter } from '../providers/device/text-zoom.adapter';
 const ALERT_PREFETCH_DELAY_MS = 2000;
 
 /** Theme colour of the status bar; the same as the toolbars'. */
-export const THEME_COLOR = '#0a4f6e';
+const THEME_COLOR = '#0a4f6e';
 
 /** The root component: one navigation stack whose root is the tab shell. */
 @Component({

@@ -4,8 +4,8 @@ import { ENDPOINT_TABLE, type EndpointTable } from './endpoint-table';
 
 export type { EndpointTable };
 
-export const DEFAULT_PUBLISHER_URL = '/publisher';
-export const DEFAULT_PREDICATE_NAMESPACE = 'https://datos.tarsia.example';
+const DEFAULT_PUBLISHER_URL = '/publisher';
+const DEFAULT_PREDICATE_NAMESPACE = 'https://datos.tarsia.example';
 
 /** Reads a setting that the serving script writes into index.html, so no rebuild is needed. */
 function metaSetting(name: string): string | null {

@@ -45,7 +45,7 @@ export function readParsedDate(text: unknown): number | null {
 }
 
 /** Reads a display-form date (05marzo2020, 5MAR2020, 05mar.2020) as midnight UTC, or null. */
-export function readDisplayDate(text: unknown): number | null {
+function readDisplayDate(text: unknown): number | null {
   if (typeof text !== 'string') return null;
   const m = DISPLAY.exec(text);
   if (!m) return null;

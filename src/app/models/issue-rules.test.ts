@@ -1,4 +1,4 @@
-import { cutOverDay, isClassicIssue, issueTitle, issueTitleText, transitionEndDay } from './issue-rules';
+import { isClassicIssue, issueTitle, issueTitleText, transitionEndDay, transitionStartDay } from './issue-rules';
 
 const info = (date_in?: string, date_in2?: string) => ({ date: [{ date_in, date_in2 }] });
 
@@ -21,7 +21,7 @@ describe('model cut-over', () => {
   });
 
   it('reads the cut-over days at midnight UTC', () => {
-    expect(cutOverDay(info('15/06/2021', '01/09/2021'))).toBe(Date.UTC(2021, 5, 15));
+    expect(transitionStartDay(info('15/06/2021', '01/09/2021'))).toBe(Date.UTC(2021, 5, 15));
     expect(transitionEndDay(info('15/06/2021', '01/09/2021'))).toBe(Date.UTC(2021, 8, 1));
     expect(transitionEndDay(info('15/06/2021'))).toBeNull();
   });

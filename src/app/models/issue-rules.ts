@@ -1,7 +1,7 @@
 import { readIssueDay, readParsedDate } from './issue-date';
 
 /** When the information document names no cut-over, every issue is classic. */
-export const CUT_OVER_FALLBACK = '01/01/2099';
+const CUT_OVER_FALLBACK = '01/01/2099';
 
 const FALLBACK_DAY = readParsedDate(CUT_OVER_FALLBACK) as number;
 
@@ -13,7 +13,7 @@ function firstCutOverItem(info: unknown): Record<string, unknown> | null {
 }
 
 /** First day of the three-level model (midnight UTC); an empty, absent or unreadable `date_in` gives 01/01/2099. */
-export function cutOverDay(info: unknown): number {
+function cutOverDay(info: unknown): number {
   return transitionStartDay(info) ?? FALLBACK_DAY;
 }
 
@@ -60,7 +60,7 @@ export function searchedNumber(typed: string, extraordinary: boolean): string {
   return extraordinary ? String(Number(typed) + EXTRA_OFFSET) : typed;
 }
 
-export function displayNumber(number: unknown): string {
+function displayNumber(number: unknown): string {
   const n = Number(number);
   if (typeof number !== 'string' && typeof number !== 'number') return '';
   if (typeof number === 'string' && number.trim() === '') return number;

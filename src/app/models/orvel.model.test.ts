@@ -1,4 +1,4 @@
-import { INVALID_DATE, isInvalidDateMarker, Orvel } from './orvel.model';
+import { Orvel } from './orvel.model';
 
 describe('Orvel', () => {
   it.each([
@@ -15,8 +15,7 @@ describe('Orvel', () => {
     'marks %j as an invalid date in all four fields',
     (date) => {
       const orvel = new Orvel('2020', date, '45');
-      expect([orvel.date, orvel.dateDay, orvel.dateMonth, orvel.dateYear]).toEqual(Array(4).fill(INVALID_DATE));
-      expect(isInvalidDateMarker(orvel.date)).toBe(true);
+      expect([orvel.date, orvel.dateDay, orvel.dateMonth, orvel.dateYear]).toEqual(Array(4).fill('Invalid date'));
     },
   );
 
@@ -32,15 +31,5 @@ describe('Orvel', () => {
       number: '545',
       sections,
     });
-  });
-
-  it.each([
-    ['Invalid date', true],
-    ['Fecha inválida', true],
-    ['Invalid Date', true],
-    ['05marzo2020', false],
-    ['', false],
-  ])('recognises %j as invalid-date marker: %s', (text, expected) => {
-    expect(isInvalidDateMarker(text)).toBe(expected);
   });
 });

@@ -9,14 +9,7 @@ dayjs.extend(customParseFormat);
 dayjs.extend(utc);
 
 /** Written into the four date fields when the given date is not DD/MM/YYYY. */
-export const INVALID_DATE = 'Invalid date';
-
-const INVALID_MARKERS = new Set(['invalid date', 'fecha inválida']);
-
-/** Readers accept either language's marker (and the date library's capitalised one). */
-export function isInvalidDateMarker(text: unknown): boolean {
-  return typeof text === 'string' && INVALID_MARKERS.has(text.toLowerCase());
-}
+const INVALID_DATE = 'Invalid date';
 
 /** Sort key of an organism or disposition: a number (classic model), a text (three-level), or '' until set. */
 export type EntryOrder = number | string;

@@ -31,9 +31,9 @@ export const STORE_KEYS = {
 } as const;
 
 // Parts are joined as text, never padded: number 5 of 2020 is PDF_52020.
-export const pdfKey = (number: string, year: string): string => `PDF_${number}${year}`;
-export const pdfSummaryKey = (number: string, year: string): string => `PDF_SUMMARY_${number}${year}`;
-export const pdfDecreeKey = (decree: string): string => `PDF_DECREE_${decree}`;
+const pdfKey = (number: string, year: string): string => `PDF_${number}${year}`;
+const pdfSummaryKey = (number: string, year: string): string => `PDF_SUMMARY_${number}${year}`;
+const pdfDecreeKey = (decree: string): string => `PDF_DECREE_${decree}`;
 
 /**
  * The app's only access to the persistent key-value store. Every operation goes through one FIFO

@@ -28,7 +28,7 @@ export interface DayCell {
 }
 
 /** The day's key in the settings index: year-month-day, unpadded. */
-export const dayKey = (year: number, month: number, day: number): string => `${year}-${month}-${day}`;
+const dayKey = (year: number, month: number, day: number): string => `${year}-${month}-${day}`;
 
 export const dateKey = (date: Date): string => dayKey(date.getFullYear(), date.getMonth() + 1, date.getDate());
 

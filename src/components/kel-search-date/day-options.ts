@@ -9,7 +9,7 @@ export interface StoredExtraDays {
   extraDays: unknown;
 }
 
-export const EXTRA_CLASS = 'extraord';
+const EXTRA_CLASS = 'extraord';
 
 /** How many neighbouring days each side of a month get settings (as far as the grid shows them). */
 const NEIGHBOURS = 6;
@@ -23,7 +23,7 @@ const disabled = (year: number, month: number, day: number): DaySetting => ({
  * The calendar of a year. The list is newest first, so year Y sits at (current year − Y); a list
  * built in an earlier year is shifted, so the entry's own year is checked and searched for if needed.
  */
-export function yearEntry(
+function yearEntry(
   calendar: readonly StoredYearCalendar[] | null | undefined,
   year: number,
   currentYear: number,
@@ -60,7 +60,7 @@ function neighbours(year: number, month: number): DaySetting[] {
 }
 
 /** An extra day as the calendar writes it (day, month and year separated by "-"), or null. */
-export function extraDaySetting(text: unknown): DaySetting | null {
+function extraDaySetting(text: unknown): DaySetting | null {
   if (typeof text !== 'string') return null;
   const parts = text.split('-').map((p) => Number(p));
   if (parts.length !== 3 || parts.some((p) => !Number.isInteger(p))) return null;

@@ -2,7 +2,7 @@
 export const DEFAULT_FONT_SIZE = 1.6;
 export const MIN_FONT_SIZE = 1.2;
 export const MAX_FONT_SIZE = 2;
-export const FONT_SCALE = 0.1;
+const FONT_SCALE = 0.1;
 
 export const DEFAULT_TTS_RATE = 2;
 export const MAX_TTS_RATE = 4;

@@ -1,7 +1,7 @@
 import type { SectionEntry } from '../../app/models/orvel.model';
 
 /** One-character section codes of the classic model and the text keys that complete them. */
-export const SECTION_CODE_KEYS: Readonly<Record<string, string>> = {
+const SECTION_CODE_KEYS: Readonly<Record<string, string>> = {
   '0': 'SECTION.TEXT.ZERO',
   '1': 'SECTION.TEXT.ONE',
   '2': 'SECTION.TEXT.TWO',
@@ -27,7 +27,7 @@ export interface SectionRow {
 }
 
 /** Number and display name of a section name with two or more characters. */
-export function splitSectionName(name: string): SectionRow {
+function splitSectionName(name: string): SectionRow {
   const first = name.indexOf(SEPARATOR);
   if (first < 0) return { number: name, name: undefined };
   const rest = name.slice(first + SEPARATOR.length);

@@ -2,8 +2,8 @@ import { Contact, type LinkItem, type PhoneItem } from '../../app/models/contact
 import { Information, type AboutItem, type CutOverItem } from '../../app/models/information.model';
 
 /** Positions in the address pieces: from here on a row is shown, and from `BUS_FROM` on with a bus icon. */
-export const ADDRESS_FIRST_ROW = 3;
-export const BUS_FROM = 5;
+const ADDRESS_FIRST_ROW = 3;
+const BUS_FROM = 5;
 
 export type AddressIcon = 'location-outline' | 'bus-outline';
 

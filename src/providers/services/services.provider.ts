@@ -22,7 +22,7 @@ export type Completion = () => void;
 export type Failure = (message: string) => void;
 
 /** User-timing mark set when the latest issue has been stored. */
-export const LATEST_STORED_MARK = 'orvel:latest-stored';
+const LATEST_STORED_MARK = 'orvel:latest-stored';
 
 /** Leading integer of an issue number's text, for ordering a day's issues. */
 const leadingInt = (text: string): number => Number.parseInt(text, 10) || 0;

@@ -7,8 +7,8 @@ export const VALIDATION = {
   numberOutOfRange: 100,
 } as const;
 
-export const FIRST_YEAR = 1979;
-export const LAST_NUMBER = 499;
+const FIRST_YEAR = 1979;
+const LAST_NUMBER = 499;
 
 const missing = (n: number) => typeof n !== 'number' || Number.isNaN(n) || n === 0;
 

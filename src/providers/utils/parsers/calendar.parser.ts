@@ -9,7 +9,7 @@ import { parseXmlText, type DomParserCtor } from './xml-document';
 import { firstNamed } from './xml-tri.reader';
 
 /** How many recent bulletin dates a repeat is looked for among. */
-export const EXTRA_DAY_WINDOW = 28;
+const EXTRA_DAY_WINDOW = 28;
 
 // February always gets 29 days, leap year or not.
 const DAYS_IN_MONTH = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
@@ -18,7 +18,7 @@ function allDays(count: number): string[] {
   return Array.from({ length: count }, (_, i) => String(i + 1));
 }
 
-export function emptyYearCalendar(): YearCalendar {
+function emptyYearCalendar(): YearCalendar {
   const calendar = { year: '' } as YearCalendar;
   MONTH_KEYS.forEach((key, i) => (calendar[key] = allDays(DAYS_IN_MONTH[i])));
   return calendar;

@@ -1,5 +1,14 @@
-import { containsReader, issueDateOf, valueByContains, valueByUri, valueText } from './predicates';
+import type { IndexRecord } from '../../../app/models/index-answer.model';
+import { containsReader, issueDateOf, valueByUri, valueText } from './predicates';
 import { indexAnswer, NS } from '../testing/answer-builder';
+
+/** One predicate at a time, the plain way: the reference the one-walk reader must agree with. */
+function valueByContains(record: IndexRecord, text: string, unless?: string): string | undefined {
+  for (const uri of Object.keys(record)) {
+    if (uri.includes(text) && (unless === undefined || !uri.includes(unless))) return valueText(record[uri]);
+  }
+  return undefined;
+}
 
 describe('predicates', () => {
   it.each([
@@ -22,10 +31,11 @@ describe('predicates', () => {
   };
 
   it('finds a predicate by containment, with an exclusion, in record order', () => {
-    expect(valueByContains(record, 'orvelDate')).toBe('20200305');
-    expect(valueByContains(record, 'orvelDate', 'orvelDateNormalized')).toBe('05/03/2020');
-    expect(valueByContains(record, '/section')).toBe('sec');
-    expect(valueByContains(record, 'section')).toBe('sub');
+    const one = (text: string, unless?: string) => containsReader([{ text, unless }])(record)[0];
+    expect(one('orvelDate')).toBe('20200305');
+    expect(one('orvelDate', 'orvelDateNormalized')).toBe('05/03/2020');
+    expect(one('/section')).toBe('sec');
+    expect(one('section')).toBe('sub');
     expect(valueByUri(record, `${NS}/tarsia/solr/section`)).toBe('sec');
     expect(valueByUri(record, 'toString')).toBeUndefined();
   });

@@ -1,7 +1,7 @@
 import type { IndexRecord } from '../../../app/models/index-answer.model';
 import { isRecord } from '../../../app/models/values';
 
-export const PREDICATE_PATH = '/tarsia/solr/';
+const PREDICATE_PATH = '/tarsia/solr/';
 
 export function predicateUri(namespace: string, localName: string): string {
   return namespace + PREDICATE_PATH + localName;
@@ -37,14 +37,6 @@ export function valueByUri(record: IndexRecord, uri: string): string | undefined
   return Object.hasOwn(record, uri) ? valueText(record[uri]) : undefined;
 }
 
-/** Value of the first predicate (in record order) whose URI contains `text` and not `unless`. */
-export function valueByContains(record: IndexRecord, text: string, unless?: string): string | undefined {
-  for (const uri of Object.keys(record)) {
-    if (uri.includes(text) && (unless === undefined || !uri.includes(unless))) return valueText(record[uri]);
-  }
-  return undefined;
-}
-
 /** A predicate found by a text its URI contains (and, optionally, does not contain). */
 export interface ContainsTest {
   text: string;
@@ -53,7 +45,7 @@ export interface ContainsTest {
 
 /**
  * Reads several containment predicates from each record in one walk over its keys. Each field
- * takes the first predicate in record order that matches it, exactly as `valueByContains` would.
+ * takes the first predicate in record order whose URI contains its text and not its `unless`.
  * The match of every URI is computed once: all records of an answer share the same URIs.
  */
 export function containsReader(tests: readonly ContainsTest[]): (record: IndexRecord) => Array<string | undefined> {

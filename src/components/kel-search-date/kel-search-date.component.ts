@@ -13,7 +13,8 @@ import { orvelFromStored } from '../../app/models/issue-date';
 import { ScreenNavigator } from '../../app/screen-navigator';
 import { StorageService } from '../../app/services/service.storage';
 import { ServicesProvider } from '../../providers/services/services.provider';
-import { ApiComponents, type LoadingIndicator } from '../../providers/utils/api.components';
+import { ApiComponents } from '../../providers/utils/api.components';
+import { withLoading } from '../../providers/utils/loading';
 import { KelMonthCalendarComponent, type CalendarDayTap } from '../kel-month-calendar/kel-month-calendar.component';
 import type { DaySetting, MonthRef } from '../kel-month-calendar/month-grid';
 import { CalendarWatch } from '../../providers/services/calendar-watch';
@@ -148,29 +149,22 @@ export class KelSearchDateComponent implements OnInit {
     }
     if (this.starting) return;
     this.starting = true;
-    let loading: LoadingIndicator | null = null;
     try {
-      loading = await this.api.generateLoading('SEARCH.LOADING');
-      await loading.present();
+      await withLoading(this.api, 'SEARCH.LOADING', async (loading) => {
+        this.starting = false;
+        await this.services.getOrvelByDateSummary(date, loading);
+        const record = orvelFromStored(await this.storage.getOrvelCompleto());
+        await loading.close();
+        if (!record || record.sections.length === 0) {
+          this.api.generateAlert('SEARCH.ALERT.NO_ORVEL');
+          return;
+        }
+        this.orvelCompleto = record;
+        this.onDateChange();
+        await this.navigator.push('HomePage', { orvelCompleto: record });
+      });
     } catch (err) {
       console.error(err);
-    } finally {
-      this.starting = false;
-    }
-    try {
-      await this.services.getOrvelByDateSummary(date, loading);
-      const record = orvelFromStored(await this.storage.getOrvelCompleto());
-      await loading?.dismiss().catch(() => false);
-      if (!record || record.sections.length === 0) {
-        this.api.generateAlert('SEARCH.ALERT.NO_ORVEL');
-        return;
-      }
-      this.orvelCompleto = record;
-      this.onDateChange();
-      await this.navigator.push('HomePage', { orvelCompleto: record });
-    } catch (err) {
-      console.error(err);
-      await loading?.dismiss().catch(() => false);
       this.api.generateAlert('SEARCH.ALERT.NO_ORVEL');
     }
   }

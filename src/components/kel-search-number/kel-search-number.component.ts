@@ -14,7 +14,8 @@ import { ScreenNavigator } from '../../app/screen-navigator';
 import { StorageService, STORE_KEYS } from '../../app/services/service.storage';
 import { ServicesProvider } from '../../providers/services/services.provider';
 import { VALIDATION } from '../../providers/utils/input-checks';
-import { ApiComponents, type LoadingIndicator } from '../../providers/utils/api.components';
+import { ApiComponents } from '../../providers/utils/api.components';
+import { withLoading, type OpenLoading } from '../../providers/utils/loading';
 import { Utils } from '../../providers/utils/utils';
 import { notFoundMessage } from './not-found-message';
 import { searchedNumber } from '../../app/models/issue-rules';
@@ -63,28 +64,20 @@ export class KelSearchNumberComponent {
     }
     this.searching = true;
     const extraordinary = this.isExtraordinary();
-    let loading: LoadingIndicator | null = null;
     try {
-      loading = await this.api.generateLoading('SEARCH.LOADING');
-      await loading.present();
-      await this.services.getOrvelByNumberSummary(number.text, year.text, extraordinary);
-      await this.showOutcome(number.text, year.text, extraordinary, loading);
+      await withLoading(this.api, 'SEARCH.LOADING', async (loading) => {
+        await this.services.getOrvelByNumberSummary(number.text, year.text, extraordinary);
+        await this.showOutcome(number.text, year.text, extraordinary, loading);
+      });
     } catch (err) {
       console.error(err);
-      await loading?.dismiss().catch(() => false);
       this.api.generateAlert('SEARCH.ALERT.NO_ORVEL');
     } finally {
-      await loading?.dismiss().catch(() => false);
       this.searching = false;
     }
   }
 
-  private async showOutcome(
-    number: string,
-    year: string,
-    extraordinary: boolean,
-    loading: LoadingIndicator,
-  ): Promise<void> {
+  private async showOutcome(number: string, year: string, extraordinary: boolean, loading: OpenLoading): Promise<void> {
     const stored = await this.storage.getOrvelCompleto();
     if (!stored) {
       const info = await this.storage.getOrvelAlertInfo().catch(() => undefined);

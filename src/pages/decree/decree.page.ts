@@ -24,7 +24,8 @@ import { IssueTitleBarComponent } from '../../components/issue-title-bar/issue-t
 import { KelSettingsComponent } from '../../components/kel-settings/kel-settings.component';
 import { PDFProvider } from '../../providers/services/pdf/pdf.provider';
 import { ServicesProvider } from '../../providers/services/services.provider';
-import { ApiComponents, type LoadingIndicator } from '../../providers/utils/api.components';
+import { ApiComponents } from '../../providers/utils/api.components';
+import { openLoading, type OpenLoading } from '../../providers/utils/loading';
 import { Utils } from '../../providers/utils/utils';
 import { BackStripComponent } from '../shared/back-strip.component';
 import type { DecreeParams } from '../detail/decree-params';
@@ -96,7 +97,7 @@ export class DecreePage {
     this.transformString(this.orvelDecree().organism, 'ORGANISM.NOT_AVAILABLE'),
   );
 
-  private loading: LoadingIndicator | null = null;
+  private loading: OpenLoading | null = null;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private destroyed = false;
 
@@ -110,14 +111,10 @@ export class DecreePage {
   }
 
   async init(): Promise<void> {
-    try {
-      this.loading = await this.api.generateLoading('SEARCH.LOADING');
-      if (this.destroyed) return;
-      await this.loading.present();
-    } catch (err) {
-      console.log('decree: loading indicator failed', err);
-    }
-    if (this.destroyed) return void this.dismissLoading();
+    this.loading = openLoading(this.api, 'SEARCH.LOADING');
+    await this.loading.shown;
+    // Left meanwhile: leaving has taken the indicator away.
+    if (this.destroyed) return;
     this.timer = setTimeout(() => void this.fetch(), FETCH_DELAY_MS);
   }
 
@@ -170,9 +167,7 @@ export class DecreePage {
   }
 
   private async dismissLoading(): Promise<void> {
-    const loading = this.loading;
-    this.loading = null;
-    await loading?.dismiss().catch(() => false);
+    await this.loading?.close();
   }
 
   /** Leaving before the requests ran: no timer left behind, no indicator left up. */

@@ -14,7 +14,8 @@ import { BackButtonAdapter } from '../../providers/device/back-button.adapter';
 import { NetworkAdapter } from '../../providers/device/network.adapter';
 import { PDFProvider } from '../../providers/services/pdf/pdf.provider';
 import { ServicesProvider } from '../../providers/services/services.provider';
-import { ApiComponents, type LoadingIndicator } from '../../providers/utils/api.components';
+import { ApiComponents } from '../../providers/utils/api.components';
+import { withLoading } from '../../providers/utils/loading';
 import { inTransition, issueModel } from './issue-model';
 import {
   fillSectionCode,
@@ -82,44 +83,38 @@ export class HomePage {
     if (this.loading()) return;
     this.loading.set(true);
     this.failed.set(false);
-    let indicator: LoadingIndicator | null = null;
-    // The fetch waits neither for the indicator's code nor for its entrance. An overlay dismissed
-    // before its entrance has finished would still come up afterwards, so the dismissal waits for it.
-    let settled = false;
-    let shown: Promise<unknown> = Promise.resolve();
-    let presented = false;
     let failedLoad = false;
-    const fetching = this.fetchLatest().finally(() => (settled = true));
-    fetching.catch(() => undefined);
     try {
-      indicator = await this.api.generateLoading('SEARCH.LOADING');
-      if (!settled) {
-        presented = true;
-        shown = indicator.present().catch(() => undefined);
-      }
-      const issue = await fetching;
-      if (issue) {
-        this.show(issue);
-        this.storage.setOrvelLatest(this.orvelCompleto());
-      } else {
-        failedLoad = true;
-      }
-    } catch (err) {
-      console.error(err);
-      failedLoad = true;
+      await withLoading(
+        this.api,
+        'SEARCH.LOADING',
+        async () => {
+          try {
+            const issue = await this.fetchLatest();
+            if (issue) {
+              this.show(issue);
+              this.storage.setOrvelLatest(this.orvelCompleto());
+            } else {
+              failedLoad = true;
+            }
+          } catch (err) {
+            console.error(err);
+            failedLoad = true;
+          }
+          this.loading.set(false);
+          if (failedLoad) {
+            this.failed.set(true);
+            this.isOffline.set(true);
+          }
+          if (this.isReady()) void this.workOutModel();
+        },
+        // The fetch waits neither for the indicator's code nor for its entrance.
+        { atOnce: true },
+      );
     } finally {
-      this.loading.set(false);
-      const built = indicator;
-      // One never shown is only taken out of the page: dismissing it would leave it there.
-      const closed = built && presented ? shown.then(() => built.dismiss()) : Promise.resolve(void built?.remove?.());
-      if (failedLoad) {
-        this.failed.set(true);
-        this.isOffline.set(true);
-        // After the indicator has gone: overlapping overlays can leave the screen hidden from screen readers.
-        void closed.catch(() => undefined).then(() => this.api.generateAlert('DISCONNECT'));
-      }
+      // After the indicator has gone: overlapping overlays can leave the screen hidden from screen readers.
+      if (failedLoad) this.api.generateAlert('DISCONNECT');
     }
-    if (this.isReady()) void this.workOutModel();
   }
 
   /** Shows the issue a search handed over; only the information document is fetched. */

@@ -44,7 +44,8 @@ import { ScreenNavigator } from '../../app/screen-navigator';
 import { StorageService } from '../../app/services/service.storage';
 import { BackButtonAdapter } from '../../providers/device/back-button.adapter';
 import { ServicesProvider } from '../../providers/services/services.provider';
-import { ApiComponents, type LoadingIndicator } from '../../providers/utils/api.components';
+import { ApiComponents } from '../../providers/utils/api.components';
+import { withLoading } from '../../providers/utils/loading';
 import { Utils } from '../../providers/utils/utils';
 import { splitAddress } from './address-parts';
 import { addressRows, contactEmails, informationFromStore } from './contact-view';
@@ -137,18 +138,18 @@ export class InfoPage implements OnInit, OnDestroy {
   async init(): Promise<void> {
     if (this.loading) return;
     this.loading = true;
-    const indicator = await this.showLoading();
     let loaded = false;
     try {
-      await this.services.getInformation();
-      const stored = await this.storage.getInfo();
-      if (!stored || typeof stored !== 'object') throw new Error('no stored information');
-      this.build(informationFromStore(stored));
-      loaded = true;
+      await withLoading(this.api, 'INFO.LOADING', async () => {
+        await this.services.getInformation();
+        const stored = await this.storage.getInfo();
+        if (!stored || typeof stored !== 'object') throw new Error('no stored information');
+        this.build(informationFromStore(stored));
+        loaded = true;
+      });
     } catch (err) {
       console.log(err instanceof Error ? err.message : err);
     } finally {
-      await indicator?.dismiss().catch(() => false);
       this.loading = false;
     }
     if (loaded) {
@@ -205,17 +206,6 @@ export class InfoPage implements OnInit, OnDestroy {
     this.information.set(information);
     this.parts.set(splitAddress(information.contact.info));
     this.parseEmails();
-  }
-
-  /** The indicator is a nicety: the screen loads without it when it cannot be shown. */
-  private async showLoading(): Promise<LoadingIndicator | null> {
-    try {
-      const indicator = await this.api.generateLoading('INFO.LOADING');
-      await indicator.present();
-      return indicator;
-    } catch {
-      return null;
-    }
   }
 
   private takeBackButton(): void {

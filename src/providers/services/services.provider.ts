@@ -166,7 +166,7 @@ export class ServicesProvider {
 
   // --- searches -----------------------------------------------------------------------------
 
-  async getOrvelByDateSummary(date: string, loading?: LoadingIndicator | null): Promise<void> {
+  async getOrvelByDateSummary(date: string, loading?: Pick<LoadingIndicator, 'dismiss'> | null): Promise<void> {
     const m = /^(\d{2})-(\d{2})-(\d{4})$/.exec(date);
     let answer: IndexAnswer | undefined;
     try {

@@ -10,7 +10,7 @@ import { ScreenNavigator, screenParams } from '../../app/screen-navigator';
 import { StorageService } from '../../app/services/service.storage';
 import { AppIconComponent } from '../../components/app-icon/app-icon.component';
 import { IssueTitleBarComponent } from '../../components/issue-title-bar/issue-title-bar.component';
-import { BackButtonAdapter } from '../../providers/device/back-button.adapter';
+import { backButtonHold } from '../shared/back-button-hold';
 import { NetworkAdapter } from '../../providers/device/network.adapter';
 import { PDFProvider } from '../../providers/services/pdf/pdf.provider';
 import { ServicesProvider } from '../../providers/services/services.provider';
@@ -42,7 +42,7 @@ export class HomePage {
   private readonly navigator = inject(ScreenNavigator);
   private readonly translate = inject(TranslateService);
   private readonly network = inject(NetworkAdapter);
-  private readonly backButton = inject(BackButtonAdapter);
+  private readonly backButton = backButtonHold();
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly received = screenParams<{ orvelCompleto: Orvel }>().orvelCompleto;
 
@@ -58,7 +58,6 @@ export class HomePage {
   /** The last load failed: the retry control stays, also once the network is back. */
   protected readonly failed = signal(false);
   protected readonly showBack = signal(false);
-  private releaseBack: (() => void) | null = null;
 
   constructor() {
     if (this.received) this.initSearch();
@@ -69,13 +68,11 @@ export class HomePage {
   ionViewWillEnter(): void {
     // Stacked by a date search there is a way back; as a tab's root there is none.
     this.showBack.set(this.outlet?.canGoBack() ?? false);
-    this.releaseBack?.();
-    this.releaseBack = this.backButton.closeAppOnBack();
+    this.backButton.take();
   }
 
   ionViewWillLeave(): void {
-    this.releaseBack?.();
-    this.releaseBack = null;
+    this.backButton.release();
   }
 
   /** Loads the latest issue; also what the retry control does. */

@@ -1,13 +1,5 @@
 import { UpperCasePipe } from '@angular/common';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  type OnDestroy,
-  type OnInit,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -42,7 +34,7 @@ import { PublisherMarkupPipe } from '../../app/markup/publisher-markup.pipe';
 import { Information } from '../../app/models/information.model';
 import { ScreenNavigator } from '../../app/screen-navigator';
 import { StorageService } from '../../app/services/service.storage';
-import { BackButtonAdapter } from '../../providers/device/back-button.adapter';
+import { backButtonHold } from '../shared/back-button-hold';
 import { ServicesProvider } from '../../providers/services/services.provider';
 import { ApiComponents } from '../../providers/utils/api.components';
 import { withLoading } from '../../providers/utils/loading';
@@ -92,13 +84,13 @@ addIcons({
   templateUrl: './info.page.html',
   styleUrl: './info.page.scss',
 })
-export class InfoPage implements OnInit, OnDestroy {
+export class InfoPage implements OnInit {
   private readonly services = inject(ServicesProvider);
   private readonly storage = inject(StorageService);
   private readonly api = inject(ApiComponents);
   private readonly utils = inject(Utils);
   private readonly navigator = inject(ScreenNavigator);
-  private readonly backButton = inject(BackButtonAdapter);
+  private readonly backButton = backButtonHold();
 
   readonly information = signal(new Information());
   readonly parts = signal<string[]>([]);
@@ -116,22 +108,17 @@ export class InfoPage implements OnInit, OnDestroy {
   );
 
   private loading = false;
-  private releaseBack: (() => void) | null = null;
 
   ngOnInit(): void {
     void this.init();
   }
 
   ionViewWillEnter(): void {
-    this.takeBackButton();
+    this.backButton.take();
   }
 
   ionViewWillLeave(): void {
-    this.giveBackButton();
-  }
-
-  ngOnDestroy(): void {
-    this.giveBackButton();
+    this.backButton.release();
   }
 
   /** Loads the information document (from the store once it is there) and builds the screen. */
@@ -206,15 +193,5 @@ export class InfoPage implements OnInit, OnDestroy {
     this.information.set(information);
     this.parts.set(splitAddress(information.contact.info));
     this.parseEmails();
-  }
-
-  private takeBackButton(): void {
-    this.giveBackButton();
-    this.releaseBack = this.backButton.closeAppOnBack();
-  }
-
-  private giveBackButton(): void {
-    this.releaseBack?.();
-    this.releaseBack = null;
   }
 }

@@ -1,5 +1,5 @@
 import { UpperCasePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -12,7 +12,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { KelSearchDateComponent } from '../../components/kel-search-date/kel-search-date.component';
 import { KelSearchNumberComponent } from '../../components/kel-search-number/kel-search-number.component';
-import { BackButtonAdapter } from '../../providers/device/back-button.adapter';
+import { backButtonHold } from '../shared/back-button-hold';
 
 export type SearchMode = 'number' | 'date';
 
@@ -38,8 +38,7 @@ export type SearchMode = 'number' | 'date';
   styleUrl: './menu-search.page.scss',
 })
 export class MenuSearchPage {
-  private readonly backButton = inject(BackButtonAdapter);
-  private releaseBack: (() => void) | null = null;
+  private readonly backButton = backButtonHold();
 
   protected readonly menuChoice = signal<SearchMode>('number');
 
@@ -48,20 +47,10 @@ export class MenuSearchPage {
   }
 
   ionViewWillEnter(): void {
-    this.takeBackButton();
+    this.backButton.take();
   }
 
   ionViewWillLeave(): void {
-    this.releaseBackButton();
-  }
-
-  private takeBackButton(): void {
-    this.releaseBackButton();
-    this.releaseBack = this.backButton.closeAppOnBack();
-  }
-
-  private releaseBackButton(): void {
-    this.releaseBack?.();
-    this.releaseBack = null;
+    this.backButton.release();
   }
 }

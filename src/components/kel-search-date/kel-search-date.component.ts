@@ -75,11 +75,11 @@ export class KelSearchDateComponent implements OnInit {
   /** Settings already built, per month, for the calendar copies in use. */
   private readonly monthCache = new Map<string, DaySetting[]>();
   private shownMonth: MonthRef = { year: this.currentYear, month: this.to.getMonth() + 1 };
-  private destroyed = false;
   private starting = false;
+  private readonly leaving = new AbortController();
 
   constructor() {
-    this.destroyRef.onDestroy(() => (this.destroyed = true));
+    this.destroyRef.onDestroy(() => this.leaving.abort());
   }
 
   ngOnInit(): void {
@@ -107,10 +107,10 @@ export class KelSearchDateComponent implements OnInit {
 
   /** Takes the stored calendars once every year is there, while the chain fills them in. */
   async controlCalendar(): Promise<void> {
-    const complete = await this.watch.untilComplete(this.currentYear, () => this.destroyed);
-    if (!complete || this.destroyed) return;
+    const complete = await this.watch.untilComplete(this.currentYear, this.leaving.signal);
+    if (!complete) return;
     this.calendar = complete.calendar;
-    if (Array.isArray(complete.extraCalendar)) this.extraCalendar = complete.extraCalendar;
+    if (complete.extraCalendar) this.extraCalendar = complete.extraCalendar as StoredExtraDays[];
     this.monthCache.clear();
     this.fillDayOptions(this.shownMonth.year, this.shownMonth.month);
   }

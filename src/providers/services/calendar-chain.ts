@@ -31,19 +31,33 @@ export type YearFetcher = (year: string) => Promise<CalendarWithExtras>;
 export class CalendarChains {
   private readonly storage = inject(StorageService);
   private tail: Promise<void> = Promise.resolve();
+  private changed: (() => void) | null = null;
+  private change: Promise<void> | null = null;
 
   /** Starts a run for the owner at the given year; returns at once. */
   start(owner: ChainLists, year: number, fetchYear: YearFetcher): Promise<void> {
     if (owner.busy) return Promise.resolve();
     owner.busy = true;
-    const run = this.tail.then(() => this.run(owner, year, fetchYear)).finally(() => (owner.busy = false));
+    const run = this.tail
+      .then(() => this.run(owner, year, fetchYear))
+      .finally(() => {
+        owner.busy = false;
+        this.announce();
+      });
     this.tail = run.catch(() => undefined);
     return run;
   }
 
-  /** Completes when every run asked for so far has ended. */
-  idle(): Promise<void> {
-    return this.tail;
+  /** Completes the next time a run has stored a year or has ended. */
+  nextChange(): Promise<void> {
+    this.change ??= new Promise<void>((resolve) => (this.changed = resolve));
+    return this.change;
+  }
+
+  private announce(): void {
+    const changed = this.changed;
+    this.change = this.changed = null;
+    changed?.();
   }
 
   private async run(owner: ChainLists, from: number, fetchYear: YearFetcher): Promise<void> {
@@ -66,6 +80,7 @@ export class CalendarChains {
       this.storage.setCalendar([...owner.calendar, ...olderYears(previous, year)]);
       if (Array.isArray(extraDays) && extraDays.length > 0) owner.extra.push({ year, extraDays });
       this.storage.setExtraCalendar([...owner.extra, ...olderExtraDays(previousExtra, year)]);
+      this.announce();
     }
     this.storage.remove(STORE_KEYS.transitionalExtraCalendar);
   }

@@ -2,56 +2,43 @@ import { Injectable, inject } from '@angular/core';
 
 import { StorageService } from '../../app/services/service.storage';
 import { CalendarChains, FIRST_CALENDAR_YEAR } from './calendar-chain';
-import type { StoredExtraDays, StoredYearCalendar } from '../../components/kel-search-date/day-options';
 
-/** How often the store is read again while the calendar list is incomplete. */
-export const WATCH_PACE_MS = 1000;
-/** Reads in a row without a running chain and without growth before the watch gives up. */
-export const QUIET_READS = 3;
-
+/** The stored calendar list once it holds every year, and the extra-day list beside it. */
 export interface CompleteCalendar {
-  calendar: StoredYearCalendar[];
-  extraCalendar: StoredExtraDays[] | undefined;
+  calendar: Record<string, unknown>[];
+  extraCalendar: Array<{ year: unknown; extraDays: unknown }> | undefined;
 }
 
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /**
- * Waits, re-reading the store at a bounded pace, until the stored calendar list holds every year
- * from 1979 to the current one. Gives up when asked to stop, or when no chain is running and the
- * list has stopped growing (a chain that failed part-way never completes it).
+ * Waits until the stored calendar list holds every year from 1979 to the current one. The store is
+ * read again only when a calendar chain has written a year or ended, so a list that a failed chain
+ * left short is taken as soon as a later chain completes it.
  */
 @Injectable({ providedIn: 'root' })
 export class CalendarWatch {
   private readonly storage = inject(StorageService);
   private readonly chains = inject(CalendarChains);
 
-  async untilComplete(
-    currentYear: number,
-    stopped: () => boolean,
-    pace = WATCH_PACE_MS,
-  ): Promise<CompleteCalendar | null> {
+  /** Completes with the whole list, or with null once `stop` is aborted. */
+  async untilComplete(currentYear: number, stop: AbortSignal): Promise<CompleteCalendar | null> {
     const expected = currentYear - FIRST_CALENDAR_YEAR + 1;
-    let lastLength = -1;
-    let quiet = 0;
-    while (!stopped()) {
-      const tail = this.chains.idle();
-      let idle = false;
-      void tail.then(() => (idle = this.chains.idle() === tail));
+    const stopped = new Promise<null>((resolve) => {
+      if (stop.aborted) resolve(null);
+      else stop.addEventListener('abort', () => resolve(null), { once: true });
+    });
+    while (!stop.aborted) {
+      // Taken before the read: a write that lands meanwhile is not missed.
+      const change = this.chains.nextChange();
       const calendar = await this.storage.getCalendar().catch(() => undefined);
-      if (stopped()) return null;
-      const length = Array.isArray(calendar) ? calendar.length : 0;
-      if (calendar && length === expected) {
+      if (stop.aborted) return null;
+      if (Array.isArray(calendar) && calendar.length === expected) {
         const extraCalendar = await this.storage.getExtraCalendar().catch(() => undefined);
         return {
-          calendar: calendar as StoredYearCalendar[],
-          extraCalendar: extraCalendar as StoredExtraDays[] | undefined,
+          calendar: calendar as CompleteCalendar['calendar'],
+          extraCalendar: Array.isArray(extraCalendar) ? extraCalendar : undefined,
         };
       }
-      await delay(pace);
-      quiet = idle && length === lastLength ? quiet + 1 : 0;
-      if (quiet >= QUIET_READS) return null;
-      lastLength = length;
+      await Promise.race([change, stopped]);
     }
     return null;
   }

@@ -10,7 +10,9 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
 import { provideTranslateParser, provideTranslateService } from '@ngx-translate/core';
 
+import { IssueChooser } from '../providers/services/issue-chooser';
 import { routes } from './app.routes';
+import { DialogIssueChooser } from './dialog-issue-chooser';
 import { provideFirstScreenWarmUp } from './first-screen';
 import { provideIonic } from './ionic.providers';
 import { TextTableParser } from './text-parser';
@@ -31,6 +33,7 @@ export const appConfig: ApplicationConfig = {
       loader: createTranslateLoader(),
       parser: provideTranslateParser(TextTableParser),
     }),
+    { provide: IssueChooser, useClass: DialogIssueChooser },
     provideFirstScreenWarmUp(),
     provideAppInitializer(appInitializerFactory()),
   ],

@@ -13,16 +13,13 @@ import { addIcons } from 'ionicons';
 import { arrowBackOutline } from 'ionicons/icons';
 
 import { LazyModals } from '../../app/lazy-modals';
-import { ServicesProvider, type Completion, type Failure } from '../../providers/services/services.provider';
 import { choiceRows } from './choice-rows';
 
 addIcons({ arrowBackOutline });
 
-const NOOP = () => undefined;
-
 /**
- * The choice among the issues of one day. The chosen issue is fetched on behalf of the pending
- * date search, which the back arrow leaves pending.
+ * The choice among the issues of one day. It closes with the chosen number, which the pending
+ * date search goes on to fetch; the back arrow closes it with none and leaves the search pending.
  */
 @Component({
   selector: 'app-kel-search-date-modal',
@@ -43,17 +40,13 @@ const NOOP = () => undefined;
   styleUrl: './kel-search-date-modal.page.scss',
 })
 export class KelSearchDateModalPage {
-  private readonly services = inject(ServicesProvider);
   private readonly modals = inject(LazyModals);
 
   protected readonly orvelList = signal<string[]>([]);
   protected readonly rows = computed(() => choiceRows(this.orvelList()));
-  // Plain inputs: the dialog's properties arrive either as inputs or assigned directly.
-  @Input() orvelYear = '';
-  @Input() orvelResolve: Completion = NOOP;
-  @Input() orvelReject: Failure = NOOP;
   private closing = false;
 
+  // A plain input: the dialog's properties arrive either as inputs or assigned directly.
   @Input() set orvelsList(list: unknown) {
     this.orvelList.set(Array.isArray(list) ? list.map(String) : []);
   }
@@ -61,10 +54,7 @@ export class KelSearchDateModalPage {
   resolveOrvel(number: string): void {
     if (this.closing) return;
     this.closing = true;
-    const resolve = typeof this.orvelResolve === 'function' ? this.orvelResolve : NOOP;
-    const reject = typeof this.orvelReject === 'function' ? this.orvelReject : NOOP;
-    void this.services.resolveOrvel(String(this.orvelYear ?? ''), number, resolve, reject);
-    void this.modals.dismiss();
+    void this.modals.dismiss(number);
   }
 
   close(): void {

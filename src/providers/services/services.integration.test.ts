@@ -1,13 +1,13 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 
-import { ScreenNavigator } from '../../app/screen-navigator';
 import { StorageService } from '../../app/services/service.storage';
 import { MemoryBacking, STORE_BACKING } from '../../app/services/store-backing';
 import { WebService } from '../../app/services/web.service';
 import { ConfigService } from '../../config/config.service';
 import { provideTextTable } from '../../testing/text-table';
 import { answerRecords } from '../utils/parsers/predicates';
+import { IssueChooser } from './issue-chooser';
 import { ServicesProvider } from './services.provider';
 
 // Started by the test command (scripts/with-publisher.ts) at the fixed test day.
@@ -26,7 +26,7 @@ interface Facts {
 let facts: Facts;
 
 function setup() {
-  const dialogs: Array<Record<string, unknown>> = [];
+  const dialogs: Array<readonly string[]> = [];
   TestBed.configureTestingModule({
     providers: [
       provideTextTable(),
@@ -37,8 +37,13 @@ function setup() {
         useValue: Object.assign(new ConfigService(), { publisherUrl: PUBLISHER, predicateNamespace: NAMESPACE }),
       },
       {
-        provide: ScreenNavigator,
-        useValue: { openDialog: async (_n: string, props: Record<string, unknown>) => void dialogs.push(props) },
+        provide: IssueChooser,
+        useValue: {
+          chooseIssue: async (numbers: readonly string[]) => {
+            dialogs.push(numbers);
+            return { picked: new Promise(() => undefined) };
+          },
+        },
       },
     ],
   });
@@ -113,7 +118,7 @@ describe.runIf(PUBLISHER)('services against the demo publisher', () => {
     const d = facts.dayWithTwoIssues;
     void services.getOrvelByDateSummary(d.date.replaceAll('/', '-'));
     await vi.waitFor(() => expect(dialogs).toHaveLength(1));
-    expect(dialogs[0]).toMatchObject({ orvelsList: d.numbers.map(String), orvelYear: String(d.year) });
+    expect(dialogs[0]).toEqual(d.numbers.map(String));
   });
 
   it('builds the whole calendar chain from the fixed today down to 1979', async () => {

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 
-import { ScreenNavigator } from '../../app/screen-navigator';
 import { StorageService } from '../../app/services/service.storage';
 import { MemoryBacking, STORE_BACKING } from '../../app/services/store-backing';
 import { WebService } from '../../app/services/web.service';
@@ -10,6 +9,7 @@ import { ISSUE, NS, indexAnswer, type Fields } from '../utils/testing/answer-bui
 import { ServicesProvider } from './services.provider';
 import { StartupGate } from './startup-gate';
 import { CalendarChains, ChainLists } from './calendar-chain';
+import { IssueChooser } from './issue-chooser';
 
 const INFO_DOC = { about: [], help: [], contact: [], date: [{ date_in: '07/03/2022', date_in2: '04/07/2022' }] };
 const row = (f: Fields): Fields => ({
@@ -68,7 +68,7 @@ function setup(answers: Record<string, unknown> = {}) {
   const web = new FakeWeb();
   web.answers = { info: INFO_DOC, ...answers };
   const backing = new MemoryBacking();
-  const dialogs: Array<{ name: string; props: Record<string, unknown> }> = [];
+  const dialogs: Array<{ numbers: readonly string[]; pick: (n: string | null) => void }> = [];
   TestBed.configureTestingModule({
     providers: [
       provideTextTable(),
@@ -76,9 +76,11 @@ function setup(answers: Record<string, unknown> = {}) {
       { provide: STORE_BACKING, useValue: backing },
       { provide: ConfigService, useValue: { predicateNamespace: NS, publisherUrl: '', config: () => ({}) } },
       {
-        provide: ScreenNavigator,
+        provide: IssueChooser,
         useValue: {
-          openDialog: async (name: string, props: Record<string, unknown>) => void dialogs.push({ name, props }),
+          chooseIssue: async (numbers: readonly string[]) => ({
+            picked: new Promise<string | null>((pick) => dialogs.push({ numbers, pick })),
+          }),
         },
       },
     ],
@@ -208,20 +210,37 @@ describe('ServicesProvider: searches', () => {
     await expect(services.getOrvelByNumberSummary('45', '2020', false)).rejects.toThrow(message);
   });
 
-  it('a day with two issues opens the choice dialog with the numbers in order', async () => {
+  const twoIssueDay = {
+    'date 20200305': indexAnswer([
+      row({ orvelNumber: '545' }),
+      row({ orvelNumber: '45' }),
+      row({ orvelNumber: '545' }),
+    ]),
+    'summary 545 2020': indexAnswer([row({ orvelNumber: '545' })]),
+  };
+
+  it('a day with two issues offers the numbers in order, without the indicator, and stores the one picked', async () => {
     const loading = { present: vi.fn(), dismiss: vi.fn(async () => true) };
-    const { services, dialogs } = setup({
-      'date 20200305': indexAnswer([
-        row({ orvelNumber: '545' }),
-        row({ orvelNumber: '45' }),
-        row({ orvelNumber: '545' }),
-      ]),
-    });
-    void services.getOrvelByDateSummary('05-03-2020', loading);
+    const { services, dialogs, storage, web } = setup(twoIssueDay);
+    const search = services.getOrvelByDateSummary('05-03-2020', loading);
     await vi.waitFor(() => expect(dialogs).toHaveLength(1));
     expect(loading.dismiss).toHaveBeenCalled();
-    expect(dialogs[0].name).toBe('KelSearchDateModalPage');
-    expect(dialogs[0].props).toMatchObject({ orvelsList: ['45', '545'], orvelYear: '2020' });
+    expect(dialogs[0].numbers).toEqual(['45', '545']);
+    expect(web.calls.filter((c) => c.startsWith('summary'))).toEqual([]);
+    dialogs[0].pick('545');
+    await search;
+    expect(await storage.getOrvelCompleto()).toMatchObject({ number: '545' });
+  });
+
+  it('closing the choice without a pick settles nothing and asks for no issue', async () => {
+    const { services, dialogs, web } = setup(twoIssueDay);
+    let settled = false;
+    void services.getOrvelByDateSummary('05-03-2020').finally(() => (settled = true));
+    await vi.waitFor(() => expect(dialogs).toHaveLength(1));
+    dialogs[0].pick(null);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(settled).toBe(false);
+    expect(web.calls.filter((c) => c.startsWith('summary'))).toEqual([]);
   });
 
   it('a day with one issue resolves it at once; a day without issue fails', async () => {

@@ -4,7 +4,6 @@ import type { CalendarWithExtras, YearCalendar } from '../../app/models/calendar
 import { Information } from '../../app/models/information.model';
 import { isClassicIssue, searchedNumber } from '../../app/models/issue-rules';
 import type { Orvel } from '../../app/models/orvel.model';
-import { ScreenNavigator } from '../../app/screen-navigator';
 import { StorageService, STORE_KEYS } from '../../app/services/service.storage';
 import { WebService } from '../../app/services/web.service';
 import { ConfigService } from '../../config/config.service';
@@ -14,12 +13,10 @@ import { answerRecords, issueDateOf, valueText } from '../utils/parsers/predicat
 import { Utils } from '../utils/utils';
 import { CalendarChains, ChainLists } from './calendar-chain';
 import { DocumentServices } from './document.services';
+import { IssueChooser } from './issue-chooser';
 import { informationFromDocument, isInformation } from './information.reader';
 import { SERVICE_ERRORS, ServiceError } from './service-errors';
 import { StartupGate } from './startup-gate';
-
-export type Completion = () => void;
-export type Failure = (message: string) => void;
 
 /** User-timing mark set when the latest issue has been stored. */
 const LATEST_STORED_MARK = 'orvel:latest-stored';
@@ -38,7 +35,7 @@ export class ServicesProvider {
   private readonly utils = inject(Utils);
   private readonly settings = inject(ConfigService);
   private readonly chains = inject(CalendarChains);
-  private readonly navigator = inject(ScreenNavigator);
+  private readonly chooser = inject(IssueChooser);
   private readonly gate = inject(StartupGate);
   private readonly documents = inject(DocumentServices);
 
@@ -189,46 +186,30 @@ export class ServicesProvider {
     numbers.sort((a, b) => leadingInt(a) - leadingInt(b));
     void loading?.dismiss();
     if (numbers.length === 0) throw new ServiceError(SERVICE_ERRORS.summary);
-    return new Promise<void>((resolve, reject) => {
-      const fail: Failure = (message) => reject(new ServiceError(message as never));
-      if (numbers.length === 1) {
-        void this.resolveOrvel(year, candidate, resolve, fail);
-        return;
-      }
-      // Closing the dialog without a choice settles nothing, as the reader expects.
-      this.navigator
-        .openDialog('KelSearchDateModalPage', {
-          orvelsList: numbers,
-          orvelYear: year,
-          orvelResolve: resolve,
-          orvelReject: fail,
-        })
-        .catch((err: unknown) => reject(err));
-    });
+    if (numbers.length === 1) return this.fetchIssue(year, candidate);
+    const choice = await this.chooser.chooseIssue(numbers);
+    const picked = await choice.picked;
+    // Closing the choice without picking settles nothing, as the reader expects.
+    if (picked === null) return new Promise<never>(() => undefined);
+    return this.fetchIssue(year, picked);
   }
 
-  /** One issue by year and number, reported through the caller's callbacks. */
-  async resolveOrvel(year: string, number: string, resolve: Completion, reject: Failure): Promise<void> {
+  /** One issue by year and number, parsed by its model and stored. */
+  private async fetchIssue(year: string, number: string): Promise<void> {
     let summary: IndexAnswer | undefined;
     try {
       summary = await this.web.getSummary(number, year);
-    } catch {
-      reject(SERVICE_ERRORS.summary);
-      return;
+    } catch (cause) {
+      throw new ServiceError(SERVICE_ERRORS.summary, { cause });
     }
     let record: Orvel;
     try {
       record = await this.parseByModel(summary);
     } catch (err) {
-      reject(err instanceof ServiceError ? err.message : SERVICE_ERRORS.summary);
-      return;
+      throw err instanceof ServiceError ? err : new ServiceError(SERVICE_ERRORS.summary, { cause: err });
     }
-    if (!record.number) {
-      reject(SERVICE_ERRORS.summary);
-      return;
-    }
+    if (!record.number) throw new ServiceError(SERVICE_ERRORS.summary);
     this.storage.setOrvelCompleto(record);
-    resolve();
   }
 
   async getOrvelByNumberSummary(number: string, year: string, extraordinary: boolean): Promise<void> {

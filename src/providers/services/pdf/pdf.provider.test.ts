@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 
-import { ScreenNavigator } from '../../../app/screen-navigator';
 import { StorageService } from '../../../app/services/service.storage';
 import { MemoryBacking, STORE_BACKING } from '../../../app/services/store-backing';
 import { ApiComponents } from '../../utils/api.components';
 import type { IndexAnswer } from '../../../app/models/index-answer.model';
+import { IssueChooser } from '../issue-chooser';
 import { ServicesProvider } from '../services.provider';
 import { PDFProvider } from './pdf.provider';
 
@@ -15,7 +15,7 @@ const doc = (id: string, link?: string, path = `/docs/${id}.pdf`) => ({
   ...(link ? { [`${NS}ENLACE_PDF`]: [{ value: link }] } : {}),
 });
 
-function setup(opts: { decree?: IndexAnswer | Error; pdf?: string | Error; choice?: unknown } = {}) {
+function setup(opts: { decree?: IndexAnswer | Error; pdf?: string | Error; choice?: string | null } = {}) {
   const backing = new MemoryBacking();
   const services = {
     getPDF: vi.fn(async () => {
@@ -30,10 +30,10 @@ function setup(opts: { decree?: IndexAnswer | Error; pdf?: string | Error; choic
   };
   const sheet = vi.fn(() => new Promise<never>(() => undefined));
   const dialogs: unknown[] = [];
-  const navigator = {
-    openDialog: vi.fn(async (_name: string, props: unknown) => {
-      dialogs.push(props);
-      return { onDidDismiss: async () => ({ data: opts.choice }) };
+  const chooser = {
+    chooseDocument: vi.fn(async (documents: IndexAnswer) => {
+      dialogs.push(documents);
+      return { picked: Promise.resolve(opts.choice ?? null) };
     }),
   };
   TestBed.configureTestingModule({
@@ -41,7 +41,7 @@ function setup(opts: { decree?: IndexAnswer | Error; pdf?: string | Error; choic
       { provide: STORE_BACKING, useValue: backing },
       { provide: ServicesProvider, useValue: services },
       { provide: ApiComponents, useValue: { createActionSheetPDF: sheet } },
-      { provide: ScreenNavigator, useValue: navigator },
+      { provide: IssueChooser, useValue: chooser },
     ],
   });
   return {
@@ -49,7 +49,7 @@ function setup(opts: { decree?: IndexAnswer | Error; pdf?: string | Error; choic
     storage: TestBed.inject(StorageService),
     services,
     sheet,
-    navigator,
+    chooser,
     dialogs,
   };
 }
@@ -89,30 +89,28 @@ describe('PDFProvider', () => {
     ['one record with a link', { a: doc('x_A', 'https://pub.example/a.pdf') }, ['https://pub.example/a.pdf']],
     ['one record without a link', { a: doc('x_A') }, []],
   ])('pdf-decree with %s goes straight to the sheet(s), no dialog', async (_, records, links) => {
-    const { pdf, sheet, navigator } = setup({ decree: records });
+    const { pdf, sheet, chooser } = setup({ decree: records });
     await pdf.optionsPDF('pdf-decree', '2026', '100', 'ORVEL.2026.100.3');
-    expect(navigator.openDialog).not.toHaveBeenCalled();
+    expect(chooser.chooseDocument).not.toHaveBeenCalled();
     expect(sheet.mock.calls.map((c: unknown[]) => c[0])).toEqual(links);
   });
 
   it.each([
-    ['a chosen link', { pdfSeleccionado: 'https://pub.example/b.pdf' }, ['https://pub.example/b.pdf']],
-    ['an empty choice', { pdfSeleccionado: '' }, []],
-    ['closing without result', undefined, []],
+    ['a chosen link', 'https://pub.example/b.pdf', ['https://pub.example/b.pdf']],
+    ['closing without result', null, []],
   ])('several documents open the choice dialog with the whole map; %s', async (_, choice, links) => {
     const records = { a: doc('x_B', 'https://pub.example/a.pdf'), b: doc('x_a', 'https://pub.example/b.pdf') };
-    const { pdf, sheet, navigator, dialogs } = setup({ decree: records, choice });
+    const { pdf, sheet, dialogs } = setup({ decree: records, choice });
     await pdf.optionsPDF('pdf-decree', '2026', '100', 'ORVEL.2026.100.3');
     await flush();
-    expect(navigator.openDialog).toHaveBeenCalledWith('PdfModalPage', expect.anything());
-    expect(dialogs[0]).toEqual({ listaPDF: records });
+    expect(dialogs).toEqual([records]);
     expect(sheet.mock.calls.map((c: unknown[]) => c[0])).toEqual(links);
   });
 
   it('a failed records request shows nothing', async () => {
-    const { pdf, sheet, navigator } = setup({ decree: new Error('get pdf decree error') });
+    const { pdf, sheet, chooser } = setup({ decree: new Error('get pdf decree error') });
     await pdf.optionsPDF('pdf-decree', '2026', '100', 'ORVEL.2026.100.3');
     expect(sheet).not.toHaveBeenCalled();
-    expect(navigator.openDialog).not.toHaveBeenCalled();
+    expect(chooser.chooseDocument).not.toHaveBeenCalled();
   });
 });

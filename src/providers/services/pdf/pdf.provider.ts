@@ -1,19 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 
-import { ScreenNavigator } from '../../../app/screen-navigator';
 import { StorageService } from '../../../app/services/service.storage';
 import { ApiComponents } from '../../utils/api.components';
 import type { IndexAnswer } from '../../../app/models/index-answer.model';
 import { answerRecords } from '../../utils/parsers/predicates';
+import { IssueChooser } from '../issue-chooser';
 import { ServicesProvider } from '../services.provider';
 import { documentLinks } from './pdf-records';
 
 export type PdfName = 'pdf-orvel' | 'pdf-summary' | 'pdf-decree';
-
-/** What the choice dialog reports when the reader picks a document. */
-export interface PdfChoice {
-  pdfSeleccionado?: string;
-}
 
 /**
  * Every download button ends here: the link of the whole issue, of its summary or of one
@@ -25,7 +20,7 @@ export class PDFProvider {
   private readonly storage = inject(StorageService);
   private readonly api = inject(ApiComponents);
   private readonly services = inject(ServicesProvider);
-  private readonly navigator = inject(ScreenNavigator);
+  private readonly chooser = inject(IssueChooser);
 
   /**
    * Starts the flow and returns at once. The promise settles when the flow has handed over to the
@@ -102,9 +97,9 @@ export class PDFProvider {
 
   private async choose(listaPDF: IndexAnswer): Promise<void> {
     try {
-      const modal = await this.navigator.openDialog('PdfModalPage', { listaPDF });
-      void modal.onDidDismiss<PdfChoice>().then(({ data }) => {
-        if (data?.pdfSeleccionado) this.sheet(data.pdfSeleccionado);
+      const choice = await this.chooser.chooseDocument(listaPDF);
+      void choice.picked.then((link) => {
+        if (link) this.sheet(link);
       });
     } catch (err) {
       console.log('optionsPDF: choice dialog failed', err);

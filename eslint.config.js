@@ -16,6 +16,61 @@ module.exports = tseslint.config(
       '@angular-eslint/component-selector': ['off'],
     },
   },
+  // Layers point down only: models, then parsers, then the store, request layer and services, then
+  // components, then screens. The app's root files compose them all.
+  {
+    files: ['src/app/models/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['../*'], message: 'Records import nothing of ours.' }] },
+      ],
+    },
+  },
+  {
+    files: ['src/app/services/**/*.ts', 'src/config/**/*.ts', 'src/providers/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/pages/**', '**/components/**'], message: 'Services never import screens or components.' },
+            {
+              group: ['**/app/screen-*', '**/app/app.*', '**/app/dialog-*', '**/app/first-screen'],
+              message: 'Services reach screens through an injected port, never the navigator.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  // After the services' block: this one replaces it for the parsers.
+  {
+    files: ['src/providers/utils/parsers/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@angular/*', '@ionic/*', '@capacitor/*'], message: 'Parsers are plain TypeScript.' },
+            {
+              group: ['**/services/**', '**/device/**', '**/pages/**', '**/components/**'],
+              message: 'Parsers read records only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/components/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/pages/**'], message: 'Components never import screens.' }] },
+      ],
+    },
+  },
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

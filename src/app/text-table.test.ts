@@ -1,11 +1,33 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { provideTextTable, textTable } from '../testing/text-table';
 
 function setup(): TranslateService {
   TestBed.configureTestingModule({ providers: provideTextTable() });
   return TestBed.inject(TranslateService);
+}
+
+/**
+ * The text keys the app's sources name: dotted upper-case literals anywhere, single-word keys where
+ * they are looked up, and the fixed part of keys built at run time (`SECTION.READING.SPEED.${n}`).
+ */
+function keysUsedInSources(): { keys: Set<string>; prefixes: Set<string> } {
+  const keys = new Set<string>();
+  const prefixes = new Set<string>();
+  const files = (readdirSync('src', { recursive: true }) as string[])
+    .filter((f) => /\.(ts|html)$/.test(f) && !f.endsWith('.test.ts') && !f.startsWith('testing'))
+    .map((f) => readFileSync(join('src', f), 'utf8'));
+  for (const text of files) {
+    for (const m of text.matchAll(/['"`]([A-Z]+(?:\.[A-Z][A-Z0-9_]*)+)['"`]/g)) keys.add(m[1]);
+    for (const m of text.matchAll(/(?:generateAlert|generateLoading|instant|get)\(\s*'([A-Z][A-Z0-9_]*)'/g))
+      keys.add(m[1]);
+    for (const m of text.matchAll(/'([A-Z][A-Z0-9_]*)'\s*\|\s*translate/g)) keys.add(m[1]);
+    for (const m of text.matchAll(/`((?:[A-Z][A-Z0-9_]*\.)+)\$\{/g)) prefixes.add(m[1]);
+  }
+  return { keys, prefixes };
 }
 
 function keysOf(node: unknown, prefix = ''): string[] {
@@ -29,90 +51,20 @@ describe('the Spanish text table', () => {
   });
 
   it('holds every key the app looks up', () => {
-    const used = [
-      'ORVEL.TITLE_ONE',
-      'ORVEL.TITLE_TWO',
-      'ORVEL.POINT',
-      'DOWNLOAD.SHARE',
-      'DOWNLOAD.DOWNLOAD',
-      'DOWNLOAD.CANCEL',
-      'SECTION.NOT_AVAILABLE',
-      'SECTION.TEXT.ZERO',
-      'SECTION.TEXT.ONE',
-      'SECTION.TEXT.TWO',
-      'SECTION.TEXT.THREE',
-      'SECTION.TEXT.FOUR',
-      'SECTION.TEXT.FIVE',
-      'ORGANISM.NOT_AVAILABLE',
-      'INFO.TITLE',
-      'INFO.ABOUT',
-      'INFO.SEARCH',
-      'INFO.AUTO',
-      'INFO.LEGAL',
-      'INFO.ADDRESS',
-      'INFO.EMAILS',
-      'INFO.LAST_ORVEL',
-      'INFO.LINKS',
-      'INFO.TELS',
-      'INFO.DISPO',
-      'INFO.DISPONOELEC',
-      'INFO.LOADING',
-      'INFO.TEL.FAX',
-      'SEARCH.TITLE',
-      'SEARCH.BY_NUMBER',
-      'SEARCH.BY_DATE',
-      'SEARCH.DATE',
-      'SEARCH.BUTTON',
-      'SEARCH.ACTION',
-      'SEARCH.CANCEL',
-      'SEARCH.ORVEL_EXTRA',
-      'SEARCH.ORVEL_NUM',
-      'SEARCH.ORVEL_YEAR',
-      'SEARCH.ALERT.NO_DATE',
-      'SEARCH.ALERT.NO_ORVEL',
-      'SEARCH.ALERT.NO_NUMBER',
-      'SEARCH.ALERT.NO_YEAR',
-      'SEARCH.ALERT.NO_BOTH',
-      'SEARCH.ALERT.NO_ORVEL_NUMBER_1',
-      'SEARCH.ALERT.NO_ORVEL_NUMBER_2',
-      'SEARCH.ALERT.NO_ORVEL_NUMBER_3',
-      'SEARCH.ALERT.CHOICE',
-      'SEARCH.ALERT.CHOICE_1',
-      'SEARCH.ALERT.CHOICE_2',
-      'SEARCH.ALERT.CHOICE_PDF',
-      'SEARCH.LOADING',
-      'SEARCH.ORD',
-      'SEARCH.NORD',
-      'SEARCH.SWITCH',
-      'TUTORIAL.CLOSE',
-      'TUTORIAL.SKIP',
-      'TUTORIAL.TITLE1',
-      'TUTORIAL.TITLE2',
-      'TUTORIAL.TITLE3',
-      'TUTORIAL.TEXT1',
-      'TUTORIAL.TEXT2',
-      'TUTORIAL.TEXT3',
-      'DISCONNECT',
-      'DATA.ANYONOELEC',
-      'DATA.ORVELNOELEC',
-    ];
+    const { keys, prefixes } = keysUsedInSources();
+    // A collector that finds nothing would pass any table.
+    expect(keys.size).toBeGreaterThan(50);
     const present = new Set(keysOf(textTable));
-    expect(used.filter((k) => !present.has(k))).toEqual([]);
-    const unused = [
-      'ORVEL.DOWNLOAD_ORVEL',
-      'SECTION.HTML_TEXT',
-      'SECTION.DOWNLOAD_PDF',
-      'INFO.HELP',
-      'INFO.BY_NUMBER',
-      'INFO.BY_DATE',
-      'INFO.INFORMATION',
-      'SEARCH.NUMBER',
-      'INFO.LINK.BOE',
-      'INFO.LINK.DA',
-      'INFO.TEL.SEVEN',
-      ...['ONE', 'TWO', 'THREE', 'FOUR', 'FIVE', 'SIX', 'SEVEN'].map((n) => `INFO.LABEL.${n}`),
-    ];
-    expect(unused.filter((k) => !present.has(k))).toEqual([]);
+    expect([...keys].filter((k) => !present.has(k))).toEqual([]);
+    const groups = new Set(
+      [...present].flatMap((k) =>
+        k
+          .split('.')
+          .slice(0, -1)
+          .map((_, i, parts) => parts.slice(0, i + 1).join('.') + '.'),
+      ),
+    );
+    expect([...prefixes].filter((p) => !groups.has(p))).toEqual([]);
   });
 
   it('composes messages from texts that carry their own blanks', () => {

@@ -1,0 +1,66 @@
+import { TestBed } from '@angular/core/testing';
+import { Platform } from '@ionic/angular/platform';
+import { TranslateService } from '@ngx-translate/core';
+
+import { CalendarChains } from '../providers/services/calendar-chain';
+import { StartupGate } from '../providers/services/startup-gate';
+import { MyApp } from './app.component';
+import { ScreenNavigator } from './screen-navigator';
+import { MemoryBacking, STORE_BACKING } from './services/store-backing';
+
+/** A store whose tutorial flag holds `flag`, or cannot be read at all. */
+class FlagBacking extends MemoryBacking {
+  constructor(private readonly flag: 'unreadable' | boolean | undefined) {
+    super();
+  }
+  override get(key: string): Promise<unknown> {
+    if (key === 'tutorialDone' && this.flag === 'unreadable') return Promise.reject(new Error('store locked'));
+    if (key === 'tutorialDone') return Promise.resolve(this.flag);
+    return super.get(key);
+  }
+}
+
+async function launch(flag: 'unreadable' | boolean | undefined) {
+  const backing = new FlagBacking(flag);
+  backing.data.set('orvelCompleto', { year: '2026', number: '240' });
+  backing.data.set('calendar', [{ year: '2026' }]);
+  const openDialog = vi.fn(async () => ({}));
+  const chainStart = vi.fn(async () => undefined);
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: STORE_BACKING, useValue: backing },
+      { provide: Platform, useValue: { ready: async () => 'dom' } },
+      { provide: TranslateService, useValue: { setFallbackLang: () => undefined } },
+      { provide: ScreenNavigator, useValue: { openDialog } },
+      { provide: CalendarChains, useValue: { start: chainStart } },
+    ],
+  });
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  TestBed.runInInjectionContext(() => new MyApp());
+  let gateOpen = false;
+  void TestBed.inject(StartupGate)
+    .whenOpen()
+    .then(() => (gateOpen = true));
+  await vi.waitFor(() => expect(gateOpen).toBe(true));
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return { backing, openDialog, chainStart };
+}
+
+describe('the first-run work', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['cannot be read', 'unreadable' as const, false],
+    ['says the tutorial was closed', true, false],
+    ['is not there', undefined, true],
+  ])(
+    'when the tutorial flag %s, wipes the store, builds the calendars and shows the tutorial: %s',
+    async (_, flag, firstRun) => {
+      const { backing, openDialog, chainStart } = await launch(flag);
+      expect(backing.data.has('orvelCompleto')).toBe(!firstRun);
+      expect(backing.data.has('calendar')).toBe(!firstRun);
+      expect(openDialog.mock.calls.length).toBe(firstRun ? 1 : 0);
+      expect(chainStart.mock.calls.length).toBe(firstRun ? 1 : 0);
+    },
+  );
+});

@@ -100,6 +100,11 @@ export class DecreePage {
   private loading: OpenLoading | null = null;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private destroyed = false;
+  /** Counts the starts of the wait; a stopped wait's late steps see a newer count and give up. */
+  private attempt = 0;
+  /** The wait was stopped by leaving the screen, which may yet come back into view (another tab). */
+  private held = false;
+  private waiting = false;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.leave());
@@ -108,13 +113,27 @@ export class DecreePage {
 
   ionViewWillEnter(): void {
     void this.settings()?.refresh();
+    if (this.held) {
+      this.held = false;
+      void this.init();
+    }
+  }
+
+  /** Leaving starts long before the screen is destroyed (after the transition): the wait stops here. */
+  ionViewWillLeave(): void {
+    if (!this.waiting) return;
+    this.stopWaiting();
+    this.held = true;
   }
 
   async init(): Promise<void> {
-    this.loading = openLoading(this.api, 'SEARCH.LOADING');
-    await this.loading.shown;
+    const attempt = ++this.attempt;
+    this.waiting = true;
+    const loading = openLoading(this.api, 'SEARCH.LOADING');
+    this.loading = loading;
+    await loading.shown;
     // Left meanwhile: leaving has taken the indicator away.
-    if (this.destroyed) return;
+    if (this.destroyed || attempt !== this.attempt) return;
     this.timer = setTimeout(() => void this.fetch(), FETCH_DELAY_MS);
   }
 
@@ -132,6 +151,8 @@ export class DecreePage {
 
   private async fetch(): Promise<void> {
     this.timer = undefined;
+    // From here on the text is on its way; only the screen's end stops it.
+    this.waiting = false;
     try {
       let info: unknown;
       try {
@@ -156,7 +177,7 @@ export class DecreePage {
     } catch (err) {
       console.log('decree: disposition unavailable', err instanceof Error ? err.message : err);
     } finally {
-      await this.dismissLoading();
+      await this.loading?.close();
     }
   }
 
@@ -166,14 +187,17 @@ export class DecreePage {
     this.message.set(disclaimerKey(this.decreeYear, this.decreeNumber, lastPaperYear, lastPaperNumber));
   }
 
-  private async dismissLoading(): Promise<void> {
-    await this.loading?.close();
+  /** No timer left behind, no indicator left up. */
+  private stopWaiting(): void {
+    this.attempt++;
+    this.waiting = false;
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    void this.loading?.close();
   }
 
-  /** Leaving before the requests ran: no timer left behind, no indicator left up. */
   private leave(): void {
     this.destroyed = true;
-    clearTimeout(this.timer);
-    void this.dismissLoading();
+    this.stopWaiting();
   }
 }

@@ -22,12 +22,12 @@ import { screenParams } from '../../app/screen-navigator';
 import { StorageService } from '../../app/services/service.storage';
 import { IssueTitleBarComponent } from '../../components/issue-title-bar/issue-title-bar.component';
 import { KelSettingsComponent } from '../../components/kel-settings/kel-settings.component';
-import { PDFProvider } from '../../providers/services/pdf/pdf.provider';
 import { ServicesProvider } from '../../providers/services/services.provider';
 import { ApiComponents } from '../../providers/utils/api.components';
 import { openLoading, type OpenLoading } from '../../providers/utils/loading';
 import { Utils } from '../../providers/utils/utils';
 import { BackStripComponent } from '../shared/back-strip.component';
+import { readingScreen } from '../shared/reading-screen';
 import type { DecreeParams } from '../detail/decree-params';
 import { MarkupLinksDirective } from '../shared/markup-links.directive';
 import { readInformation } from '../shared/read-information';
@@ -67,8 +67,8 @@ export class DecreePage {
   private readonly api = inject(ApiComponents);
   private readonly utils = inject(Utils);
   private readonly translate = inject(TranslateService);
-  private readonly pdf = inject(PDFProvider);
   private readonly settings = viewChild(KelSettingsComponent);
+  protected readonly reading = readingScreen(this.settings);
   private readonly params = screenParams<DecreeParams>();
 
   readonly decreeYear = Number(this.params.decreeYear);
@@ -112,7 +112,7 @@ export class DecreePage {
   }
 
   ionViewWillEnter(): void {
-    void this.settings()?.refresh();
+    this.reading.entered();
     if (this.held) {
       this.held = false;
       void this.init();
@@ -143,10 +143,6 @@ export class DecreePage {
 
   transformString(value: unknown, replacement: string): string {
     return this.utils.transform(value, replacement);
-  }
-
-  optionsPDF(pdfName: string, year: number, number: number, decree: string): void {
-    void this.pdf.optionsPDF(pdfName, year, number, decree);
   }
 
   private async fetch(): Promise<void> {

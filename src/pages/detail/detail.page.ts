@@ -11,10 +11,10 @@ import { ScreenNavigator, screenParams } from '../../app/screen-navigator';
 import { StorageService } from '../../app/services/service.storage';
 import { IssueTitleBarComponent } from '../../components/issue-title-bar/issue-title-bar.component';
 import { KelSettingsComponent } from '../../components/kel-settings/kel-settings.component';
-import { PDFProvider } from '../../providers/services/pdf/pdf.provider';
 import { ServicesProvider } from '../../providers/services/services.provider';
 import { readInformation } from '../shared/read-information';
 import { readIssueBeingBrowsed } from '../shared/read-issue';
+import { readingScreen } from '../shared/reading-screen';
 import { sectionParam } from '../shared/section-param';
 import { BackStripComponent } from '../shared/back-strip.component';
 import { decreeParams } from './decree-params';
@@ -47,8 +47,8 @@ export class DetailPage {
   private readonly storage = inject(StorageService);
   private readonly services = inject(ServicesProvider);
   private readonly navigator = inject(ScreenNavigator);
-  private readonly pdf = inject(PDFProvider);
   private readonly settings = viewChild(KelSettingsComponent);
+  protected readonly reading = readingScreen(this.settings);
   private readonly params = screenParams<DetailParams>();
 
   protected readonly section: SectionEntry = sectionParam(this.params.section);
@@ -73,7 +73,7 @@ export class DetailPage {
   }
 
   ionViewWillEnter(): void {
-    void this.settings()?.refresh();
+    this.reading.entered();
   }
 
   async init(): Promise<void> {
@@ -91,9 +91,5 @@ export class DetailPage {
     void this.navigator.push('DecreePage', {
       ...decreeParams(decree ?? '', sectionName, this.sectionName, this.orvelCompleto()),
     });
-  }
-
-  optionsPDF(pdfName: string, year: string, number: string): void {
-    void this.pdf.optionsPDF(pdfName, year, number);
   }
 }

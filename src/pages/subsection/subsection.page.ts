@@ -7,13 +7,13 @@ import { ScreenNavigator, screenParams } from '../../app/screen-navigator';
 import { StorageService } from '../../app/services/service.storage';
 import { IssueTitleBarComponent } from '../../components/issue-title-bar/issue-title-bar.component';
 import { KelSettingsComponent } from '../../components/kel-settings/kel-settings.component';
-import { PDFProvider } from '../../providers/services/pdf/pdf.provider';
 import { ServicesProvider } from '../../providers/services/services.provider';
 import { HeadingListComponent } from '../shared/heading-list.component';
 import { BackStripComponent } from '../shared/back-strip.component';
-import { numberLabel, numberWord } from '../shared/heading-words';
+import { headingRows } from '../shared/heading-words';
 import { readInformation } from '../shared/read-information';
 import { readIssueBeingBrowsed } from '../shared/read-issue';
+import { readingScreen } from '../shared/reading-screen';
 import { sectionParam } from '../shared/section-param';
 import {
   type CutOverDays,
@@ -41,8 +41,8 @@ export class SubsectionPage {
   private readonly storage = inject(StorageService);
   private readonly services = inject(ServicesProvider);
   private readonly navigator = inject(ScreenNavigator);
-  private readonly pdf = inject(PDFProvider);
   private readonly settings = viewChild(KelSettingsComponent);
+  protected readonly reading = readingScreen(this.settings);
 
   protected readonly section: SectionEntry = sectionParam(screenParams<SubsectionParams>().section);
   protected readonly orvelCompleto = signal<Orvel>(emptyOrvel());
@@ -50,11 +50,7 @@ export class SubsectionPage {
 
   protected readonly rows = computed(() => {
     const sections = this.orvelCompleto().sections;
-    return subsectionIndexes(sections, this.section.name).map((index) => ({
-      index,
-      label: numberLabel(numberWord(sections[index].name), 2),
-      name: sections[index].name.substring(5),
-    }));
+    return headingRows(sections, subsectionIndexes(sections, this.section.name), 2);
   });
 
   constructor() {
@@ -62,7 +58,7 @@ export class SubsectionPage {
   }
 
   ionViewWillEnter(): void {
-    void this.settings()?.refresh();
+    this.reading.entered();
   }
 
   async init(): Promise<void> {
@@ -85,9 +81,5 @@ export class SubsectionPage {
         section: entry,
         sectionName: subsectionHeading(entry.name, this.section.name),
       });
-  }
-
-  optionsPDF(pdfName: string, year: string, number: string): void {
-    void this.pdf.optionsPDF(pdfName, year, number);
   }
 }

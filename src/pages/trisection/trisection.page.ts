@@ -6,11 +6,11 @@ import { ScreenNavigator, screenParams } from '../../app/screen-navigator';
 import { StorageService } from '../../app/services/service.storage';
 import { IssueTitleBarComponent } from '../../components/issue-title-bar/issue-title-bar.component';
 import { KelSettingsComponent } from '../../components/kel-settings/kel-settings.component';
-import { PDFProvider } from '../../providers/services/pdf/pdf.provider';
 import { HeadingListComponent } from '../shared/heading-list.component';
 import { BackStripComponent } from '../shared/back-strip.component';
-import { numberLabel, numberWord } from '../shared/heading-words';
+import { headingRows, numberWord } from '../shared/heading-words';
 import { readIssueBeingBrowsed } from '../shared/read-issue';
+import { readingScreen } from '../shared/reading-screen';
 import { sectionParam } from '../shared/section-param';
 import { divisionHeading, divisionIndexes } from './trisection-rules';
 
@@ -30,8 +30,8 @@ interface TrisectionParams {
 export class TrisectionPage {
   private readonly storage = inject(StorageService);
   private readonly navigator = inject(ScreenNavigator);
-  private readonly pdf = inject(PDFProvider);
   private readonly settings = viewChild(KelSettingsComponent);
+  protected readonly reading = readingScreen(this.settings);
   private readonly params = screenParams<TrisectionParams>();
 
   protected readonly section: SectionEntry = sectionParam(this.params.section);
@@ -41,11 +41,7 @@ export class TrisectionPage {
 
   protected readonly rows = computed(() => {
     const sections = this.orvelCompleto().sections;
-    return divisionIndexes(sections, this.subsectionNum).map((index) => ({
-      index,
-      label: numberLabel(numberWord(sections[index].name), 3),
-      name: sections[index].name.substring(7),
-    }));
+    return headingRows(sections, divisionIndexes(sections, this.subsectionNum), 3);
   });
 
   constructor() {
@@ -53,7 +49,7 @@ export class TrisectionPage {
   }
 
   ionViewWillEnter(): void {
-    void this.settings()?.refresh();
+    this.reading.entered();
   }
 
   async init(): Promise<void> {
@@ -65,9 +61,5 @@ export class TrisectionPage {
     if (!entry) return;
     const sectionName = divisionHeading(this.sectionName, this.section.name, entry.name);
     void this.navigator.push('DetailPage', { section: entry, sectionName });
-  }
-
-  optionsPDF(pdfName: string, year: string, number: string): void {
-    void this.pdf.optionsPDF(pdfName, year, number);
   }
 }

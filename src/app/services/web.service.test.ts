@@ -74,13 +74,24 @@ describe('WebService', () => {
     flushText(http.expectOne(`${BASE}/orvel/app/info.json`), '{"about":[]}');
     expect(await ok).toEqual({ about: [] });
     const empty = web.getLast();
-    flushText(http.expectOne(() => true), '');
+    flushText(
+      http.expectOne(() => true),
+      '',
+    );
     expect(await empty).toBeUndefined();
     const html = web.getLast();
-    flushText(http.expectOne(() => true), '<html>Error</html>');
+    flushText(
+      http.expectOne(() => true),
+      '<html>Error</html>',
+    );
     await expect(html).rejects.toMatchObject({ kind: 'parse' });
     const status = web.getCalendar('2020');
-    flushText(http.expectOne(() => true), 'boom', 'text/plain', 500);
+    flushText(
+      http.expectOne(() => true),
+      'boom',
+      'text/plain',
+      500,
+    );
     await expect(status).rejects.toMatchObject({ kind: 'status', status: 500 });
     const offline = web.getCalendar('2020');
     http.expectOne(() => true).error(new ProgressEvent('error'));
@@ -104,7 +115,11 @@ describe('WebService', () => {
   it('reads JSON as UTF-8 whatever charset it declares', async () => {
     const { web, http } = setup();
     const done = web.getInformation();
-    flushText(http.expectOne(() => true), '{"a":"Sección"}', 'application/json; charset=ISO-8859-1');
+    flushText(
+      http.expectOne(() => true),
+      '{"a":"Sección"}',
+      'application/json; charset=ISO-8859-1',
+    );
     expect(await done).toEqual({ a: 'Sección' });
   });
 
@@ -170,9 +185,12 @@ describe('WebService', () => {
     });
   });
 
-  it.each(['../info', 'a/b', 'a\\b', 'x?y', 'x#y', '', '%2e%2e', '%2E%2E', 'a%2fb', 'a%2Fb', 'a%5cb', '.%2e'])('refuses %j as a path value', async (id) => {
-    const { web, http } = setup();
-    await expect(web.getDecree('2020', '45', id)).rejects.toMatchObject({ kind: 'refused' });
-    http.expectNone(() => true);
-  });
+  it.each(['../info', 'a/b', 'a\\b', 'x?y', 'x#y', '', '%2e%2e', '%2E%2E', 'a%2fb', 'a%2Fb', 'a%5cb', '.%2e'])(
+    'refuses %j as a path value',
+    async (id) => {
+      const { web, http } = setup();
+      await expect(web.getDecree('2020', '45', id)).rejects.toMatchObject({ kind: 'refused' });
+      http.expectNone(() => true);
+    },
+  );
 });

@@ -43,17 +43,15 @@ export class WebHttpAdapter extends HttpAdapter {
 
   get(url: string): Promise<RawAnswer> {
     // Every event (headers, each chunk) restarts the idle clock; the cap counts from the start.
-    const answer = this.http
-      .get(url, { responseType: 'arraybuffer', observe: 'events', reportProgress: true })
-      .pipe(
-        timeout({ each: IDLE_TIMEOUT_MS }),
-        filter((e: HttpEvent<ArrayBuffer>) => e.type === HttpEventType.Response),
-        timeout({ first: ANSWER_CAP_MS }),
-        map((e) => ({
-          contentType: e.headers.get('content-type') ?? '',
-          bytes: new Uint8Array(e.body ?? new ArrayBuffer(0)),
-        })),
-      );
+    const answer = this.http.get(url, { responseType: 'arraybuffer', observe: 'events', reportProgress: true }).pipe(
+      timeout({ each: IDLE_TIMEOUT_MS }),
+      filter((e: HttpEvent<ArrayBuffer>) => e.type === HttpEventType.Response),
+      timeout({ first: ANSWER_CAP_MS }),
+      map((e) => ({
+        contentType: e.headers.get('content-type') ?? '',
+        bytes: new Uint8Array(e.body ?? new ArrayBuffer(0)),
+      })),
+    );
     return firstValueFrom(answer);
   }
 }

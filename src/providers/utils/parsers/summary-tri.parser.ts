@@ -2,6 +2,7 @@ import { emptyOrvel, type OrganismEntry, type Orvel, type SectionEntry } from '.
 import { identifierOrder, orderKey } from './order-keys';
 import { answerRecords, containsReader, predicateUri, valueByUri } from './predicates';
 import { sortByLowerName, sortByNumber } from './sorting';
+import { SubstringIndex } from './substring-index';
 
 /** Subsection headings that exist even when no record names them, keyed by their "d.d. " prefix. */
 const SUBSECTION_TITLES: ReadonlyMap<string, string> = new Map([
@@ -96,36 +97,77 @@ function collectHeadings(records: TriRecord[]): SectionEntry[] {
   return sortByLowerName(sections);
 }
 
-/** The record's organism belongs to heading n (each test taken on its own). */
-function organismGoesUnder(r: TriRecord, n: string): boolean {
-  return (
-    (r.trisection !== '' && r.trisection.includes(n)) ||
-    r.subsection.includes(n) ||
-    (r.section.includes(n) && (r.section.startsWith('Suplemento') || r.subsection === ''))
-  );
-}
+/**
+ * Which entries each record's organism and disposition go under. The tests are containments between
+ * headings (pass 3: an entry's name inside the record's heading; pass 4: the record's heading inside
+ * the name), so every heading text is scanned once against all others instead of every record
+ * against every entry.
+ */
+class HeadingMatches {
+  private readonly ids = new Map<string, number>();
+  /** Per heading text: the entries whose names it contains. */
+  private readonly entriesInside: number[][];
+  /** Per heading text: the entries whose names contain it. */
+  private readonly entriesAround: number[][];
+  private readonly organismMemo = new Map<string, number[]>();
+  private readonly dispositionMemo = new Map<string, number[]>();
 
-/** The record's disposition is filed under heading n: containment the other way round. */
-function dispositionGoesUnder(r: TriRecord, n: string): boolean {
-  return (
-    (r.trisection !== '' && n.includes(r.trisection)) ||
-    (r.subsection !== '' && n.includes(r.subsection)) ||
-    (r.section !== '' && n.includes(r.section) && (r.section.startsWith('Suplemento') || r.subsection === ''))
-  );
-}
+  constructor(sections: SectionEntry[], records: TriRecord[]) {
+    const texts: string[] = [];
+    const idOf = (text: string) => {
+      let id = this.ids.get(text);
+      if (id === undefined) {
+        id = texts.push(text) - 1;
+        this.ids.set(text, id);
+      }
+      return id;
+    };
+    const entryOf = sections.map((section) => idOf(section.name));
+    for (const r of records) for (const text of [r.section, r.subsection, r.trisection]) if (text !== '') idOf(text);
 
-/** Positions of the entries a test selects, memoised per heading combination. */
-function matcher(sections: SectionEntry[], test: (r: TriRecord, n: string) => boolean) {
-  const memo = new Map<string, number[]>();
-  return (r: TriRecord): number[] => {
+    const entryAt = new Map<number, number>();
+    entryOf.forEach((id, position) => entryAt.set(id, position));
+    const index = new SubstringIndex(texts);
+    this.entriesInside = texts.map(() => []);
+    this.entriesAround = texts.map(() => []);
+    texts.forEach((text, id) => {
+      for (const inner of index.occurrencesIn(text)) {
+        const entry = entryAt.get(inner);
+        if (entry !== undefined) this.entriesInside[id].push(entry);
+      }
+    });
+    // Entries in their order, so every list comes out ascending.
+    entryOf.forEach((id, position) => {
+      for (const inner of index.occurrencesIn(texts[id])) this.entriesAround[inner].push(position);
+    });
+  }
+
+  /** Entries the record's organism is added to (each test taken on its own). */
+  organismEntries(r: TriRecord): number[] {
+    return this.memo(this.organismMemo, r, this.entriesInside);
+  }
+
+  /** Entries the record's disposition is filed under: containment the other way round. */
+  dispositionEntries(r: TriRecord): number[] {
+    return this.memo(this.dispositionMemo, r, this.entriesAround);
+  }
+
+  private memo(memo: Map<string, number[]>, r: TriRecord, lists: number[][]): number[] {
     let hit = memo.get(r.headingKey);
     if (!hit) {
-      hit = [];
-      for (let i = 0; i < sections.length; i++) if (test(r, sections[i].name)) hit.push(i);
+      const of = (text: string) => (text === '' ? [] : lists[this.ids.get(text)!]);
+      const bySection = r.section.startsWith('Suplemento') || r.subsection === '';
+      hit = union([of(r.trisection), of(r.subsection), bySection ? of(r.section) : []]);
       memo.set(r.headingKey, hit);
     }
     return hit;
-  };
+  }
+}
+
+function union(lists: number[][]): number[] {
+  const nonEmpty = lists.filter((l) => l.length > 0);
+  if (nonEmpty.length <= 1) return nonEmpty[0] ?? [];
+  return [...new Set(nonEmpty.flat())].sort((a, b) => a - b);
 }
 
 /**
@@ -141,9 +183,9 @@ export function parseOrvelTri(answer: unknown, namespace: string): Orvel {
 
   // Organisms are matched exactly when created; the first record to name one sets its order.
   const byName = sections.map(() => new Map<string, OrganismEntry>());
-  const organismsOf = matcher(sections, organismGoesUnder);
+  const matches = new HeadingMatches(sections, records);
   for (const r of records) {
-    for (const i of organismsOf(r)) {
+    for (const i of matches.organismEntries(r)) {
       if (byName[i].has(r.organisation)) continue;
       const organism: OrganismEntry = { name: r.organisation, decrees: [], order: r.order };
       byName[i].set(r.organisation, organism);
@@ -162,10 +204,9 @@ export function parseOrvelTri(answer: unknown, namespace: string): Orvel {
     }
     return index;
   });
-  const dispositionsOf = matcher(sections, dispositionGoesUnder);
   for (const r of records) {
     const target = r.organisation.toLowerCase();
-    for (const i of dispositionsOf(r)) {
+    for (const i of matches.dispositionEntries(r)) {
       for (const organism of byLowerName[i].get(target) ?? []) {
         organism.decrees.push({
           section: null,

@@ -12,7 +12,11 @@ const CLASSIC = '<feed><entry><eorvel:seccion><![CDATA[4. Anuncios]]></eorvel:se
 describe('documents that use a prefix they never declare', () => {
   it.each([
     ['a three-level disposition', () => readTriDecree(TRI), { section: '1.2.1. Becas', text: '<p>Texto</p>' }],
-    ['a calendar', () => readCalendar(CALENDAR, false).calendar, { year: '2026', 1: expect.not.arrayContaining(['2']) }],
+    [
+      'a calendar',
+      () => readCalendar(CALENDAR, false).calendar,
+      { year: '2026', 1: expect.not.arrayContaining(['2']) },
+    ],
   ])('read %s as if it were declared', (_, read, expected) => {
     expect(read()).toMatchObject(expected);
   });

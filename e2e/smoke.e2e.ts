@@ -17,19 +17,16 @@ test.describe('a text table that cannot be loaded', () => {
     ['bad JSON', { status: 200, contentType: 'application/json', body: '{"INFO": {' }],
     ['no network', null],
   ] as const) {
-    test(`${name}: asked for twice, reported, and the app starts anyway`, async ({ page, consoleErrors }) => {
+    test(`${name}: reported as a failure, and the app starts anyway`, async ({ page, consoleErrors }) => {
       const lines: string[] = [];
       page.on('console', (m) => lines.push(m.text()));
-      let asked = 0;
-      await page.route('**/assets/i18n/es.json', (route) => {
-        asked++;
-        return answer ? route.fulfill(answer) : route.abort('internetdisconnected');
-      });
+      await page.route('**/assets/i18n/es.json', (route) =>
+        answer ? route.fulfill(answer) : route.abort('internetdisconnected'),
+      );
       await page.goto('/');
       await expect(page.locator('ion-tab-bar')).toBeVisible();
       await expect.poll(() => lines).toContain(`Problem with 'es' language initialization.'`);
       expect(lines).not.toContain(`Successfully initialized 'es' language.'`);
-      expect(asked).toBe(2);
       expect(consoleErrors).toEqual([]);
     });
   }

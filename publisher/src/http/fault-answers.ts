@@ -63,7 +63,7 @@ function latin1Answer(real: Answer, inHeader: boolean): Answer {
   const text = real.body
     .toString()
     .replace(/^<\?xml([^>]*?)encoding="[^"]*"/, '<?xml$1encoding="ISO-8859-1"')
-    .replace(/[^\u0000-\u00ff]/gu, (c) => `&#${c.codePointAt(0)};`);
+    .replace(/[^\t\n\r -\u00ff]/gu, (c) => `&#${c.codePointAt(0)};`);
   return {
     status: 200,
     contentType: inHeader ? 'application/xml; charset=ISO-8859-1' : 'application/xml',

@@ -39,8 +39,6 @@ interface TriRecord {
   id: string;
   summary: string;
   order: string;
-  /** Same for every record with the same three headings; the entry matches are computed once per key. */
-  headingKey: string;
 }
 
 function readRecords(answer: unknown, namespace: string, result: Orvel): TriRecord[] {
@@ -71,7 +69,6 @@ function readRecords(answer: unknown, namespace: string, result: Orvel): TriReco
       id,
       summary: valueByUri(record, uSum) ?? '',
       order: identifierOrder(id),
-      headingKey: `${section}\u0000${subsection}\u0000${trisection}`,
     };
   });
 }
@@ -104,63 +101,61 @@ function collectHeadings(records: TriRecord[]): SectionEntry[] {
  * against every entry.
  */
 class HeadingMatches {
-  private readonly ids = new Map<string, number>();
-  /** Per heading text: the entries whose names it contains. */
-  private readonly entriesInside: number[][];
-  /** Per heading text: the entries whose names contain it. */
-  private readonly entriesAround: number[][];
-  private readonly organismMemo = new Map<string, number[]>();
-  private readonly dispositionMemo = new Map<string, number[]>();
+  /** Per record: the entries its organism is added to (each test taken on its own). */
+  readonly organismEntries: number[][];
+  /** Per record: the entries its disposition is filed under (containment the other way round). */
+  readonly dispositionEntries: number[][];
 
   constructor(sections: SectionEntry[], records: TriRecord[]) {
+    const ids = new Map<string, number>();
     const texts: string[] = [];
     const idOf = (text: string) => {
-      let id = this.ids.get(text);
+      let id = ids.get(text);
       if (id === undefined) {
         id = texts.push(text) - 1;
-        this.ids.set(text, id);
+        ids.set(text, id);
       }
       return id;
     };
     const entryOf = sections.map((section) => idOf(section.name));
-    for (const r of records) for (const text of [r.section, r.subsection, r.trisection]) if (text !== '') idOf(text);
+    // The three headings of each record as ids, -1 for an empty one.
+    const keys = records.map((r) => [r.trisection, r.subsection, r.section].map((t) => (t === '' ? -1 : idOf(t))));
 
     const entryAt = new Map<number, number>();
     entryOf.forEach((id, position) => entryAt.set(id, position));
     const index = new SubstringIndex(texts);
-    this.entriesInside = texts.map(() => []);
-    this.entriesAround = texts.map(() => []);
+    const inside: number[][] = texts.map(() => []);
+    const around: number[][] = texts.map(() => []);
     texts.forEach((text, id) => {
       for (const inner of index.occurrencesIn(text)) {
         const entry = entryAt.get(inner);
-        if (entry !== undefined) this.entriesInside[id].push(entry);
+        if (entry !== undefined) inside[id].push(entry);
       }
     });
     // Entries in their order, so every list comes out ascending.
     entryOf.forEach((id, position) => {
-      for (const inner of index.occurrencesIn(texts[id])) this.entriesAround[inner].push(position);
+      for (const inner of index.occurrencesIn(texts[id])) around[inner].push(position);
     });
-  }
 
-  /** Entries the record's organism is added to (each test taken on its own). */
-  organismEntries(r: TriRecord): number[] {
-    return this.memo(this.organismMemo, r, this.entriesInside);
-  }
-
-  /** Entries the record's disposition is filed under: containment the other way round. */
-  dispositionEntries(r: TriRecord): number[] {
-    return this.memo(this.dispositionMemo, r, this.entriesAround);
-  }
-
-  private memo(memo: Map<string, number[]>, r: TriRecord, lists: number[][]): number[] {
-    let hit = memo.get(r.headingKey);
-    if (!hit) {
-      const of = (text: string) => (text === '' ? [] : lists[this.ids.get(text)!]);
-      const bySection = r.section.startsWith('Suplemento') || r.subsection === '';
-      hit = union([of(r.trisection), of(r.subsection), bySection ? of(r.section) : []]);
-      memo.set(r.headingKey, hit);
-    }
-    return hit;
+    // Records with the same three headings share their lists: memoised by the combined key.
+    const memo = new Map<number, [number[], number[]]>();
+    const n = texts.length + 1;
+    this.organismEntries = [];
+    this.dispositionEntries = [];
+    records.forEach((r, i) => {
+      const [tri, sub, sec] = keys[i];
+      const key = (tri + 1) * n * n + (sub + 1) * n + (sec + 1);
+      let hit = memo.get(key);
+      if (!hit) {
+        const bySection = r.section.startsWith('Suplemento') || r.subsection === '';
+        const of = (lists: number[][]) =>
+          union([tri < 0 ? [] : lists[tri], sub < 0 ? [] : lists[sub], bySection && sec >= 0 ? lists[sec] : []]);
+        hit = [of(inside), of(around)];
+        memo.set(key, hit);
+      }
+      this.organismEntries.push(hit[0]);
+      this.dispositionEntries.push(hit[1]);
+    });
   }
 }
 
@@ -184,14 +179,14 @@ export function parseOrvelTri(answer: unknown, namespace: string): Orvel {
   // Organisms are matched exactly when created; the first record to name one sets its order.
   const byName = sections.map(() => new Map<string, OrganismEntry>());
   const matches = new HeadingMatches(sections, records);
-  for (const r of records) {
-    for (const i of matches.organismEntries(r)) {
+  records.forEach((r, at) => {
+    for (const i of matches.organismEntries[at]) {
       if (byName[i].has(r.organisation)) continue;
       const organism: OrganismEntry = { name: r.organisation, decrees: [], order: r.order };
       byName[i].set(r.organisation, organism);
       sections[i].organisms.push(organism);
     }
-  }
+  });
 
   // Dispositions go to every organism of the heading whose name matches ignoring case.
   const byLowerName = sections.map((section) => {
@@ -204,9 +199,9 @@ export function parseOrvelTri(answer: unknown, namespace: string): Orvel {
     }
     return index;
   });
-  for (const r of records) {
+  records.forEach((r, at) => {
     const target = r.organisation.toLowerCase();
-    for (const i of matches.dispositionEntries(r)) {
+    for (const i of matches.dispositionEntries[at]) {
       for (const organism of byLowerName[i].get(target) ?? []) {
         organism.decrees.push({
           section: null,
@@ -218,7 +213,7 @@ export function parseOrvelTri(answer: unknown, namespace: string): Orvel {
         });
       }
     }
-  }
+  });
 
   for (const section of sections) {
     sortByNumber(section.organisms, (o) => orderKey(o.order));

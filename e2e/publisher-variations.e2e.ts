@@ -103,9 +103,13 @@ const readings: Record<string, Reading> = {
     // Issue 1 of the year is the largest: each of its third-level headings becomes one of its own.
     await openIssue(page, latest.year, 1);
     await page.locator('app-home .section-row', { hasText: 'Administración Autonómica' }).click();
-    await page.locator('app-subsection ion-item', { hasText: 'Subvenciones' }).click();
     const items = page.locator('app-trisection ion-item');
-    await expect(items.first()).toBeVisible();
+    // The subsection screen ignores taps until it has read the information document.
+    await expect(async () => {
+      if ((await page.locator('app-trisection').count()) === 0)
+        await page.locator('app-subsection ion-item', { hasText: 'Subvenciones' }).click();
+      await expect(items.first()).toBeVisible({ timeout: 2_000 });
+    }).toPass({ timeout: 20_000 });
     const points = await page.locator('app-trisection ion-item .point').allInnerTexts();
     expect(points.length).toBeGreaterThan(5);
     expect(new Set(points).size).toBe(points.length);

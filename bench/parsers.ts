@@ -98,8 +98,8 @@ export async function benchParsers(): Promise<BenchResult[]> {
 
   const many = summaryAnswerText(8000, true);
   const manyAnswer: unknown = JSON.parse(many);
-  const manyJsonMs = medianMs(() => JSON.parse(many), 5, 1);
-  const manyMs = medianMs(() => parseOrvelTri(manyAnswer, NS), 5, 1);
+  const manyJsonMs = medianMs(() => JSON.parse(many), 9, 1);
+  const manyMs = medianMs(() => parseOrvelTri(manyAnswer, NS), 9, 1);
 
   const xml = calendarText(2024);
   const domMs = medianMs(() => new Parser().parseFromString(xml, 'text/xml'));

@@ -159,10 +159,25 @@ class HeadingMatches {
   }
 }
 
+/** Ascending lists merged into one ascending list without repeats; a lone list is shared as it is. */
 function union(lists: number[][]): number[] {
-  const nonEmpty = lists.filter((l) => l.length > 0);
-  if (nonEmpty.length <= 1) return nonEmpty[0] ?? [];
-  return [...new Set(nonEmpty.flat())].sort((a, b) => a - b);
+  let out: number[] = [];
+  for (const list of lists) {
+    if (list.length === 0) continue;
+    if (out.length === 0) {
+      out = list;
+      continue;
+    }
+    const merged: number[] = [];
+    let i = 0;
+    let j = 0;
+    while (i < out.length || j < list.length) {
+      const next = j >= list.length || (i < out.length && out[i] <= list[j]) ? out[i++] : list[j++];
+      if (merged.length === 0 || merged[merged.length - 1] !== next) merged.push(next);
+    }
+    out = merged;
+  }
+  return out;
 }
 
 /**

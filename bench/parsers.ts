@@ -14,8 +14,11 @@ const NS = 'https://datos.tarsia.example';
 const uri = (name: string) => `${NS}/tarsia/solr/${name}`;
 const lit = (value: string) => [{ type: 'literal', value }];
 
-/** A summary answer of one issue with `count` dispositions spread over sections of all levels. */
-function summaryAnswerText(count: number): string {
+/**
+ * A summary answer of one issue with `count` dispositions spread over sections of all levels; with
+ * `distinct`, every disposition has a third-level heading of its own.
+ */
+function summaryAnswerText(count: number, distinct = false): string {
   const answer: Record<string, Record<string, unknown>> = {};
   for (let i = 0; i < count; i++) {
     const s = i % 4;
@@ -23,7 +26,11 @@ function summaryAnswerText(count: number): string {
     const tri = (i >> 4) % 3;
     const section = s === 3 ? 'Suplemento 1' : `${s}. Sección ${s}`;
     const subsection = sub === 0 ? '' : `${s}.${sub}. Subsección ${s}.${sub}`;
-    const trisection = sub === 0 || tri === 0 ? '' : `${s}.${sub}.${tri}. Apartado ${s}.${sub}.${tri}`;
+    const trisection = distinct
+      ? `${s}.${sub + 1}.${i + 1}. Apartado ${i + 1}`
+      : sub === 0 || tri === 0
+        ? ''
+        : `${s}.${sub}.${tri}. Apartado ${s}.${sub}.${tri}`;
     answer[`${NS}/tarsia/recurso/${i}`] = {
       [uri('orvelNumber')]: lit('45'),
       [uri('orvelYear')]: lit('2024'),
@@ -89,6 +96,11 @@ export async function benchParsers(): Promise<BenchResult[]> {
   const classicMs = medianMs(() => parseOrvel(answer));
   const triMs = medianMs(() => parseOrvelTri(answer, NS));
 
+  const many = summaryAnswerText(8000, true);
+  const manyAnswer: unknown = JSON.parse(many);
+  const manyJsonMs = medianMs(() => JSON.parse(many), 9, 1);
+  const manyMs = medianMs(() => parseOrvelTri(manyAnswer, NS), 9, 1);
+
   const xml = calendarText(2024);
   const domMs = medianMs(() => new Parser().parseFromString(xml, 'text/xml'));
   const calendarMs = medianMs(() => readCalendar(xml, true, Parser));
@@ -106,6 +118,12 @@ export async function benchParsers(): Promise<BenchResult[]> {
       ratio: triMs / jsonMs,
       goal: 2,
       detail: `${fmt(triMs)} vs ${fmt(jsonMs)} (${kb(text)})`,
+    },
+    {
+      name: 'parseOrvelTri, 8,000 distinct headings / JSON.parse',
+      ratio: manyMs / manyJsonMs,
+      goal: 2,
+      detail: `${fmt(manyMs)} vs ${fmt(manyJsonMs)} (${kb(many)})`,
     },
     {
       name: 'calendar, one year / DOMParser',

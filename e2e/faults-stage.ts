@@ -25,7 +25,7 @@ export interface Stage {
 }
 
 /** Starts this worker's servers in a child process (the serving script needs Node's own module loader). */
-async function startServers(): Promise<{ child: ChildProcess; appUrl: string; publisherUrl: string }> {
+export async function startServers(): Promise<{ child: ChildProcess; appUrl: string; publisherUrl: string }> {
   const child = spawn('npx', ['tsx', 'e2e/faults-servers.ts'], {
     env: { ...process.env, ORVEL_DEMO_TODAY: E2E.today },
     stdio: ['ignore', 'pipe', 'inherit'],

@@ -8,7 +8,7 @@ import { parseIsoDay, todayUtc } from './corpus/dates.ts';
 import { computeFacts, type CorpusFacts } from './corpus/facts.ts';
 import type { Endpoint } from './http/endpoints.ts';
 import { faultyAnswer } from './http/fault-answers.ts';
-import { DEFAULT_FAULT_DELAY_MS, Faults } from './http/faults.ts';
+import { DEFAULT_FAULT_DELAY_MS, DEFAULT_TRICKLE_MS, Faults, TRICKLE_STEP_MS } from './http/faults.ts';
 import { RequestLog } from './http/request-log.ts';
 import { answer, classify, type Answer } from './http/routes.ts';
 import { TEST_PREFIX, handleTest } from './http/test-api.ts';
@@ -116,9 +116,34 @@ export async function startPublisher(options: PublisherOptions = {}): Promise<Pu
         'Access-Control-Allow-Origin': '*',
         'Cache-Control': 'no-cache',
       });
+      if (fault?.fault === 'trickle' && method !== 'HEAD') return trickle(res, reply.body, fault.delayMs, record);
       res.end(method === 'HEAD' ? undefined : reply.body);
       record(reply.status);
     });
+  };
+
+  // A slow but live answer: the body in equal pieces, one every TRICKLE_STEP_MS, over the whole time.
+  const trickle = (
+    res: ServerResponse,
+    body: string | Buffer,
+    totalMs = DEFAULT_TRICKLE_MS,
+    record: (status: number) => void,
+  ): void => {
+    const bytes = Buffer.from(body);
+    const pieces = Math.max(1, Math.ceil(totalMs / TRICKLE_STEP_MS));
+    const size = Math.ceil(bytes.length / pieces);
+    let sent = 0;
+    res.flushHeaders();
+    const next = (): void => {
+      if (res.destroyed) return record(0);
+      if (sent >= pieces - 1) {
+        res.end(bytes.subarray(sent * size));
+        return record(res.statusCode);
+      }
+      res.write(bytes.subarray(sent * size, ++sent * size));
+      later(TRICKLE_STEP_MS, next);
+    };
+    later(TRICKLE_STEP_MS, next);
   };
 
   const server = createServer((req, res) => {

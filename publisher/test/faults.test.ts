@@ -204,3 +204,76 @@ describe('without the test switches', () => {
     }
   });
 });
+
+describe('variations of real publishers', () => {
+  const three = () => {
+    const t = sureFacts(publisher).threeLevelIssue;
+    return {
+      decree: templates.decree(t.year, t.number, `ORVEL.${t.year}.${t.number}.1`),
+      summary: templates.summary(t.number, t.year),
+      calendar: templates.calendar(t.year),
+    };
+  };
+  const trisections = (text: string) =>
+    Object.values(JSON.parse(text) as Record<string, Record<string, Array<{ value: string }>>>)
+      .map((r) => Object.entries(r).find(([k]) => k.endsWith('/tarsia/solr/trisection'))?.[1][0]?.value ?? '')
+      .filter((t) => t !== '');
+
+  it.each([
+    ['latin1', 'application/xml; charset=ISO-8859-1'],
+    ['latin1-declaration', 'application/xml'],
+  ] as const)('"%s" sends the document in ISO-8859-1, declared so', async (fault, contentType) => {
+    const plain = await rawGet(publisher.url, three().decree);
+    publisher.faults.set({ endpoint: 'urlDecree', fault });
+    const res = await rawGet(publisher.url, three().decree);
+    expect(res.headers['content-type']).toBe(contentType);
+    const text = res.body.toString('latin1');
+    expect(text).toMatch(/^<\?xml version="1.0" encoding="ISO-8859-1"\?>/);
+    expect(text.replace(/&#(\d+);/g, (_, n: string) => String.fromCodePoint(Number(n)))).toBe(
+      plain.text.replace('encoding="UTF-8"', 'encoding="ISO-8859-1"'),
+    );
+    expect(res.body.length).toBeLessThan(plain.body.length);
+  });
+
+  it('"undeclared-prefix" uses eorvel: without declaring it', async () => {
+    publisher.faults.set({ endpoint: 'urlCALENDAR', fault: 'undeclared-prefix' });
+    const res = await rawGet(publisher.url, three().calendar);
+    expect(res.text).toContain('<eorvel:year>');
+    expect(res.text).not.toContain('xmlns:eorvel');
+    expect(isWellFormed(parseXml(res.text))).toBe(false);
+  });
+
+  it('"distinct-headings" gives every third-level heading a number of its own under the same subsection', async () => {
+    const plain = trisections((await rawGet(publisher.url, three().summary)).text);
+    publisher.faults.set({ endpoint: 'urlSummary', fault: 'distinct-headings' });
+    const varied = trisections((await rawGet(publisher.url, three().summary)).text);
+    expect(varied).toHaveLength(plain.length);
+    expect(new Set(varied).size).toBe(varied.length);
+    expect(varied.map((t) => t.split('.').slice(0, 2).join('.'))).toEqual(
+      plain.map((t) => t.split('.').slice(0, 2).join('.')),
+    );
+  });
+
+  it('"trickle" sends the real answer in steady pieces over the whole time', async () => {
+    const plain = await rawGet(publisher.url, three().calendar);
+    publisher.faults.set({ endpoint: 'urlCALENDAR', fault: 'trickle', delayMs: 3_000 });
+    const { hostname, port } = new URL(publisher.url);
+    const started = performance.now();
+    const arrivals: number[] = [];
+    const body = await new Promise<Buffer>((resolve, reject) => {
+      request({ host: hostname, port: Number(port), path: three().calendar, agent: false }, (res) => {
+        arrivals.push(performance.now() - started);
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => (arrivals.push(performance.now() - started), chunks.push(c)));
+        res.on('end', () => resolve(Buffer.concat(chunks)));
+      })
+        .on('error', reject)
+        .end();
+    });
+    expect(body.equals(plain.body)).toBe(true);
+    expect(arrivals[0]).toBeLessThan(500);
+    expect(arrivals.at(-1)).toBeGreaterThanOrEqual(2_900);
+    const gaps = arrivals.slice(1).map((t, i) => t - arrivals[i]);
+    expect(Math.max(...gaps)).toBeLessThan(1_500);
+  });
+});

@@ -38,8 +38,52 @@ export function faultyAnswer(rule: FaultRule, real: Answer): Answer | undefined 
       return { status: 200, contentType: XML_TYPE, body: BAD_XML };
     case 'other-xml':
       return { status: 200, contentType: XML_TYPE, body: OTHER_XML };
+    case 'latin1':
+    case 'latin1-declaration':
+      return isXml(real) ? latin1Answer(real, rule.fault === 'latin1') : undefined;
+    case 'undeclared-prefix':
+      return isXml(real) ? { ...real, body: real.body.toString().replace(/\s+xmlns:eorvel="[^"]*"/g, '') } : undefined;
+    case 'distinct-headings':
+      return isJson(real) ? { ...real, body: distinctHeadings(real.body.toString()) } : undefined;
     case 'delay':
     case 'reset':
+    case 'trickle':
       return undefined;
   }
+}
+
+const isXml = (a: Answer): boolean => a.status === 200 && a.contentType.startsWith('application/xml');
+const isJson = (a: Answer): boolean => a.status === 200 && a.contentType.startsWith('application/json');
+
+/**
+ * The document as an ISO-8859-1 publisher sends it: declared so in its XML declaration (and, unless
+ * only there, in its Content-Type), with characters beyond Latin-1 written as character references.
+ */
+function latin1Answer(real: Answer, inHeader: boolean): Answer {
+  const text = real.body
+    .toString()
+    .replace(/^<\?xml([^>]*?)encoding="[^"]*"/, '<?xml$1encoding="ISO-8859-1"')
+    .replace(/[^\t\n\r -\u00ff]/gu, (c) => `&#${c.codePointAt(0)};`);
+  return {
+    status: 200,
+    contentType: inHeader ? 'application/xml; charset=ISO-8859-1' : 'application/xml',
+    body: Buffer.from(text, 'latin1'),
+  };
+}
+
+const TRISECTION = /^(\d+)\.(\d+)\.\d+\.\s/;
+
+/** Every third-level heading of an index answer made a heading of its own, numbered in answer order. */
+function distinctHeadings(body: string): string {
+  const answer = JSON.parse(body) as Record<string, Record<string, Array<{ value: string }>>>;
+  let n = 0;
+  for (const record of Object.values(answer)) {
+    for (const [uri, values] of Object.entries(record)) {
+      const first = values[0];
+      if (!uri.endsWith('/tarsia/solr/trisection') || !first || !TRISECTION.test(first.value)) continue;
+      n++;
+      first.value = first.value.replace(TRISECTION, (_, a: string, b: string) => `${a}.${b}.${n}. `) + ` ${n}`;
+    }
+  }
+  return JSON.stringify(answer);
 }

@@ -1,4 +1,4 @@
-// Test switches that make chosen endpoints misbehave.
+// Test switches that make chosen endpoints misbehave, or answer as other real publishers do.
 
 import { ENDPOINTS, type Endpoint } from './endpoints.ts';
 
@@ -11,6 +11,12 @@ export const FAULT_KINDS = [
   'other-xml',
   'delay',
   'reset',
+  // Variations of real publishers rather than failures.
+  'latin1',
+  'latin1-declaration',
+  'undeclared-prefix',
+  'trickle',
+  'distinct-headings',
 ] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
@@ -19,7 +25,7 @@ export interface FaultRule {
   fault: FaultKind;
   /** For "status": the status sent (default 500). */
   status?: number;
-  /** For "delay": how long the answer stalls (default 60 000 ms). */
+  /** For "delay": how long the answer stalls (default 60 000 ms); for "trickle": how long it takes (default 40 000 ms). */
   delayMs?: number;
   /** Apply to the next N matching requests only; unlimited when absent. */
   times?: number;
@@ -27,6 +33,9 @@ export interface FaultRule {
 
 export const DEFAULT_FAULT_STATUS = 500;
 export const DEFAULT_FAULT_DELAY_MS = 60_000;
+export const DEFAULT_TRICKLE_MS = 40_000;
+/** A trickled answer sends a piece this often: steady, never silent long enough to look dead. */
+export const TRICKLE_STEP_MS = 1_000;
 
 /** Checks an untrusted fault description (from HTTP); returns it typed or throws. */
 export function validateFault(input: unknown): FaultRule {

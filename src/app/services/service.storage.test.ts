@@ -73,6 +73,15 @@ describe('StorageService', () => {
     expect([...backing.data.keys()]).toEqual([key]);
   });
 
+  it('stores a value as it was when written, whatever the caller does with it afterwards', async () => {
+    const store = setup();
+    const list = [{ year: '2026', 1: ['1'] }];
+    store.setCalendar(list);
+    list[0].year = '2025';
+    list.push({ year: '2024', 1: [] });
+    expect(await store.getCalendar()).toEqual([{ year: '2026', 1: ['1'] }]);
+  });
+
   it('setting nothing removes the key, so a copied empty value reads back as nothing', async () => {
     const backing = new MemoryBacking();
     const store = setup(backing);

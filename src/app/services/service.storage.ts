@@ -55,9 +55,17 @@ export class StorageService {
     });
   }
 
+  /** Stores the value as it is now: a caller changing it after the call changes nothing stored. */
   write(key: string, value: unknown): void {
+    let copy: unknown;
+    try {
+      copy = structuredClone(value);
+    } catch (err) {
+      console.warn(`store: write of ${key} failed`, err);
+      return;
+    }
     void this.queue
-      .run(() => (value === undefined ? this.backing.del(key) : this.backing.set(key, value)))
+      .run(() => (copy === undefined ? this.backing.del(key) : this.backing.set(key, copy)))
       .catch((err: unknown) => console.warn(`store: write of ${key} failed`, err));
   }
 

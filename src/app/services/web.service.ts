@@ -1,14 +1,11 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom, timeout } from 'rxjs';
 
 import { ConfigService, type EndpointTable } from '../../config/config.service';
+import { HttpAdapter, type RawAnswer } from '../../providers/device/http.adapter';
 import type { IndexAnswer } from '../models/index-answer.model';
+import { decodeAnswer } from './answer-text';
 import { RequestError } from './request-error';
 import { fillTemplate, isSafePathSegment } from './url-template';
-
-/** A request that never answers fails after this long instead of holding a loading indicator. */
-export const REQUEST_TIMEOUT_MS = 30_000;
 
 /**
  * The request layer: fills an endpoint template and performs one GET without body or extra headers.
@@ -16,7 +13,7 @@ export const REQUEST_TIMEOUT_MS = 30_000;
  */
 @Injectable({ providedIn: 'root' })
 export class WebService {
-  private readonly http = inject(HttpClient);
+  private readonly http = inject(HttpAdapter);
   private readonly settings = inject(ConfigService);
   private readonly table: EndpointTable = this.settings.config();
 
@@ -63,7 +60,9 @@ export class WebService {
   /** GET with a JSON answer: the parsed value, or undefined for an empty body. */
   async makeRequestGet<T = IndexAnswer>(path: string): Promise<T | undefined> {
     const url = this.settings.publisherUrl + path;
-    const body = await this.makeXMLRequestGet(path);
+    const answer = await this.fetch(url);
+    if (answer.parsed !== undefined) return answer.parsed === '' ? undefined : (answer.parsed as T);
+    const body = decodeAnswer(answer.bytes ?? new Uint8Array(), answer.contentType, true);
     if (body.trim() === '') return undefined;
     try {
       return JSON.parse(body) as T;
@@ -74,11 +73,17 @@ export class WebService {
     }
   }
 
-  /** GET with a text answer (XML documents, the existence probe). */
+  /** GET with a text answer (XML documents, the existence probe), decoded by its declared charset. */
   async makeXMLRequestGet(path: string): Promise<string> {
-    const url = this.settings.publisherUrl + path;
+    const answer = await this.fetch(this.settings.publisherUrl + path);
+    if (answer.parsed !== undefined)
+      return typeof answer.parsed === 'string' ? answer.parsed : JSON.stringify(answer.parsed);
+    return decodeAnswer(answer.bytes ?? new Uint8Array(), answer.contentType);
+  }
+
+  private async fetch(url: string): Promise<RawAnswer> {
     try {
-      return await firstValueFrom(this.http.get(url, { responseType: 'text' }).pipe(timeout(REQUEST_TIMEOUT_MS)));
+      return await this.http.get(url);
     } catch (cause) {
       const err = toRequestError(url, cause);
       console.error(err.message);

@@ -5,7 +5,7 @@ import {
   type YearCalendar,
 } from '../../../app/models/calendar.model';
 import { ParseError } from './parse-error';
-import { parseXmlText, type DomParserCtor } from './xml-document';
+import { parseXmlTextLeniently, type DomParserCtor } from './xml-document';
 import { firstNamed } from './xml-tri.reader';
 
 /** How many recent bulletin dates a repeat is looked for among. */
@@ -70,5 +70,5 @@ export function parseCalendar(doc: Document, withExtras: boolean): CalendarWithE
 
 /** Text of a calendar document to its calendar; ParseError for text that is not XML. */
 export function readCalendar(text: unknown, withExtras: boolean, Parser?: DomParserCtor): CalendarWithExtras {
-  return parseCalendar(parseXmlText(text, Parser), withExtras);
+  return parseCalendar(parseXmlTextLeniently(text, Parser), withExtras);
 }

@@ -21,6 +21,24 @@ describe('parseDecreeNewModel', () => {
   });
 
   it.each([
+    ['a blank', 'class="texto centrado"', 'class="texto centrado" '],
+    ['a double quote', "title='a\"b'", 'title="a&quot;b" '],
+    ['a single quote', 'title="l\'eau &amp; co"', 'title="l\'eau &amp; co" '],
+    ['angle brackets', 'title="a&gt;b" class="x"', 'title="a&gt;b" class=x '],
+    ['nothing special, with an ampersand', 'headers="a&amp;b"', 'headers=a&b '],
+  ])('quotes and escapes a cell attribute holding %s, and only then', (_, attrs, html) => {
+    const table = el(`<table><tbody><tr info="i"><td ${attrs}>5</td></tr></tbody></table>`);
+    expect(tableMarkup(table)).toBe(`<tbody><tr info="i" ><td ${html} >5</td></tr></tbody>`);
+  });
+
+  it('escapes a row info that would end its quotes', () => {
+    const table = el('<table><tbody><tr info=\'a"b&gt;\'><td/></tr><tr info="a b"><td/></tr></tbody></table>');
+    expect(tableMarkup(table)).toBe(
+      '<tbody><tr info="a&quot;b&gt;" ><td  > </td></tr><tr info="a b" ><td  > </td></tr></tbody>',
+    );
+  });
+
+  it.each([
     [
       'paragraphs around a table marker',
       `<p a="1">P1</p><p a="2"/><p a="3">P3</p>${TABLE}`,

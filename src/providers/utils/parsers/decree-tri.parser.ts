@@ -12,19 +12,30 @@ function heading(entry: Element, main: string, fallback: string, notFound: strin
   return alt ? readElement(alt) : notFound;
 }
 
-// Attribute values go out unquoted, each followed by a blank, as the rendered text expects.
+const escapeAttribute = (value: string): string =>
+  value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+// Plain attribute values go out unquoted, each followed by a blank, as the rendered text expects;
+// one that holds a blank, a quote or an angle bracket would end the value or the tag early.
+function cellAttribute(name: string, value: string): string {
+  return /[\s"'<>]/.test(value) ? `${name}="${escapeAttribute(value)}" ` : `${name}=${value} `;
+}
+
 function cell(tag: 'th' | 'td', el: Element): string {
   const attrs = attributesOf(el)
-    .map((a) => `${a.name}=${a.value} `)
+    .map((a) => cellAttribute(a.name, a.value))
     .join('');
   return `<${tag} ${attrs} >${characterContent(el) ?? ' '}</${tag}>`;
 }
+
+// `info` is always quoted; a quote or angle bracket in it is escaped.
+const infoValue = (value: string): string => (/["<>]/.test(value) ? escapeAttribute(value) : value);
 
 function rows(group: Element, cellTag: 'th' | 'td'): string {
   let out = '';
   for (const tr of childrenNamed(group, 'tr')) {
     // A row without `info` keeps the attribute, empty.
-    out += `<tr info="${tr.getAttribute('info') ?? ''}" >`;
+    out += `<tr info="${infoValue(tr.getAttribute('info') ?? '')}" >`;
     for (const c of childrenNamed(tr, cellTag)) out += cell(cellTag, c);
     out += '</tr>';
   }

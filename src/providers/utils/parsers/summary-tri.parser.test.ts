@@ -73,6 +73,18 @@ describe('parseOrvelTri', () => {
     });
   });
 
+  it('matches headings by containment, organisms one way and dispositions the other', () => {
+    const orvel = parse([
+      rec({ section: 'Empleo', organisation: 'OA', id: 'd.2020.45.1' }),
+      rec({ section: 'X', subsection: 'Empleo Público', organisation: 'OB', id: 'd.2020.45.2' }),
+    ]);
+    expect(filing(orvel)).toEqual({
+      Empleo: { OA: ['d.2020.45.1'], OB: [] },
+      'Empleo Público': { OB: ['d.2020.45.2'] },
+      X: {},
+    });
+  });
+
   it('creates organisms by exact name but attaches dispositions ignoring case', () => {
     const orvel = parse([
       rec({ section: '1. S', organisation: 'Consejería', id: 'd.2020.45.2' }),

@@ -2,6 +2,7 @@ import { emptyOrvel, type OrganismEntry, type Orvel, type SectionEntry } from '.
 import { identifierOrder, orderKey } from './order-keys';
 import { answerRecords, containsReader, predicateUri, valueByUri } from './predicates';
 import { sortByLowerName, sortByNumber } from './sorting';
+import { SubstringIndex } from './substring-index';
 
 /** Subsection headings that exist even when no record names them, keyed by their "d.d. " prefix. */
 const SUBSECTION_TITLES: ReadonlyMap<string, string> = new Map([
@@ -38,8 +39,6 @@ interface TriRecord {
   id: string;
   summary: string;
   order: string;
-  /** Same for every record with the same three headings; the entry matches are computed once per key. */
-  headingKey: string;
 }
 
 function readRecords(answer: unknown, namespace: string, result: Orvel): TriRecord[] {
@@ -70,7 +69,6 @@ function readRecords(answer: unknown, namespace: string, result: Orvel): TriReco
       id,
       summary: valueByUri(record, uSum) ?? '',
       order: identifierOrder(id),
-      headingKey: `${section}\u0000${subsection}\u0000${trisection}`,
     };
   });
 }
@@ -96,36 +94,90 @@ function collectHeadings(records: TriRecord[]): SectionEntry[] {
   return sortByLowerName(sections);
 }
 
-/** The record's organism belongs to heading n (each test taken on its own). */
-function organismGoesUnder(r: TriRecord, n: string): boolean {
-  return (
-    (r.trisection !== '' && r.trisection.includes(n)) ||
-    r.subsection.includes(n) ||
-    (r.section.includes(n) && (r.section.startsWith('Suplemento') || r.subsection === ''))
-  );
+/**
+ * Which entries each record's organism and disposition go under. The tests are containments between
+ * headings (pass 3: an entry's name inside the record's heading; pass 4: the record's heading inside
+ * the name), so every heading text is scanned once against all others instead of every record
+ * against every entry.
+ */
+class HeadingMatches {
+  /** Per record: the entries its organism is added to (each test taken on its own). */
+  readonly organismEntries: number[][];
+  /** Per record: the entries its disposition is filed under (containment the other way round). */
+  readonly dispositionEntries: number[][];
+
+  constructor(sections: SectionEntry[], records: TriRecord[]) {
+    const ids = new Map<string, number>();
+    const texts: string[] = [];
+    const idOf = (text: string) => {
+      let id = ids.get(text);
+      if (id === undefined) {
+        id = texts.push(text) - 1;
+        ids.set(text, id);
+      }
+      return id;
+    };
+    const entryOf = sections.map((section) => idOf(section.name));
+    // The three headings of each record as ids, -1 for an empty one.
+    const keys = records.map((r) => [r.trisection, r.subsection, r.section].map((t) => (t === '' ? -1 : idOf(t))));
+
+    const entryAt = new Map<number, number>();
+    entryOf.forEach((id, position) => entryAt.set(id, position));
+    const index = new SubstringIndex(texts);
+    const inside: number[][] = texts.map(() => []);
+    const around: number[][] = texts.map(() => []);
+    texts.forEach((text, id) => {
+      for (const inner of index.occurrencesIn(text)) {
+        const entry = entryAt.get(inner);
+        if (entry !== undefined) inside[id].push(entry);
+      }
+    });
+    // Entries in their order, so every list comes out ascending.
+    entryOf.forEach((id, position) => {
+      for (const inner of index.occurrencesIn(texts[id])) around[inner].push(position);
+    });
+
+    // Records with the same three headings share their lists: memoised by the combined key.
+    const memo = new Map<number, [number[], number[]]>();
+    const n = texts.length + 1;
+    this.organismEntries = [];
+    this.dispositionEntries = [];
+    records.forEach((r, i) => {
+      const [tri, sub, sec] = keys[i];
+      const key = (tri + 1) * n * n + (sub + 1) * n + (sec + 1);
+      let hit = memo.get(key);
+      if (!hit) {
+        const bySection = r.section.startsWith('Suplemento') || r.subsection === '';
+        const of = (lists: number[][]) =>
+          union([tri < 0 ? [] : lists[tri], sub < 0 ? [] : lists[sub], bySection && sec >= 0 ? lists[sec] : []]);
+        hit = [of(inside), of(around)];
+        memo.set(key, hit);
+      }
+      this.organismEntries.push(hit[0]);
+      this.dispositionEntries.push(hit[1]);
+    });
+  }
 }
 
-/** The record's disposition is filed under heading n: containment the other way round. */
-function dispositionGoesUnder(r: TriRecord, n: string): boolean {
-  return (
-    (r.trisection !== '' && n.includes(r.trisection)) ||
-    (r.subsection !== '' && n.includes(r.subsection)) ||
-    (r.section !== '' && n.includes(r.section) && (r.section.startsWith('Suplemento') || r.subsection === ''))
-  );
-}
-
-/** Positions of the entries a test selects, memoised per heading combination. */
-function matcher(sections: SectionEntry[], test: (r: TriRecord, n: string) => boolean) {
-  const memo = new Map<string, number[]>();
-  return (r: TriRecord): number[] => {
-    let hit = memo.get(r.headingKey);
-    if (!hit) {
-      hit = [];
-      for (let i = 0; i < sections.length; i++) if (test(r, sections[i].name)) hit.push(i);
-      memo.set(r.headingKey, hit);
+/** Ascending lists merged into one ascending list without repeats; a lone list is shared as it is. */
+function union(lists: number[][]): number[] {
+  let out: number[] = [];
+  for (const list of lists) {
+    if (list.length === 0) continue;
+    if (out.length === 0) {
+      out = list;
+      continue;
     }
-    return hit;
-  };
+    const merged: number[] = [];
+    let i = 0;
+    let j = 0;
+    while (i < out.length || j < list.length) {
+      const next = j >= list.length || (i < out.length && out[i] <= list[j]) ? out[i++] : list[j++];
+      if (merged.length === 0 || merged[merged.length - 1] !== next) merged.push(next);
+    }
+    out = merged;
+  }
+  return out;
 }
 
 /**
@@ -141,15 +193,15 @@ export function parseOrvelTri(answer: unknown, namespace: string): Orvel {
 
   // Organisms are matched exactly when created; the first record to name one sets its order.
   const byName = sections.map(() => new Map<string, OrganismEntry>());
-  const organismsOf = matcher(sections, organismGoesUnder);
-  for (const r of records) {
-    for (const i of organismsOf(r)) {
+  const matches = new HeadingMatches(sections, records);
+  records.forEach((r, at) => {
+    for (const i of matches.organismEntries[at]) {
       if (byName[i].has(r.organisation)) continue;
       const organism: OrganismEntry = { name: r.organisation, decrees: [], order: r.order };
       byName[i].set(r.organisation, organism);
       sections[i].organisms.push(organism);
     }
-  }
+  });
 
   // Dispositions go to every organism of the heading whose name matches ignoring case.
   const byLowerName = sections.map((section) => {
@@ -162,10 +214,9 @@ export function parseOrvelTri(answer: unknown, namespace: string): Orvel {
     }
     return index;
   });
-  const dispositionsOf = matcher(sections, dispositionGoesUnder);
-  for (const r of records) {
+  records.forEach((r, at) => {
     const target = r.organisation.toLowerCase();
-    for (const i of dispositionsOf(r)) {
+    for (const i of matches.dispositionEntries[at]) {
       for (const organism of byLowerName[i].get(target) ?? []) {
         organism.decrees.push({
           section: null,
@@ -177,7 +228,7 @@ export function parseOrvelTri(answer: unknown, namespace: string): Orvel {
         });
       }
     }
-  }
+  });
 
   for (const section of sections) {
     sortByNumber(section.organisms, (o) => orderKey(o.order));

@@ -1,4 +1,5 @@
 import { ParseError } from './parse-error';
+import { declareMissingPrefixes } from './xml-prefixes';
 
 /** The platform's XML document parser, or one handed in (Node has none of its own). */
 export type DomParserCtor = new () => DOMParser;
@@ -23,4 +24,18 @@ export function parseXmlText(text: unknown, Parser: DomParserCtor = defaultParse
     !doc.documentElement || ERROR_NAMESPACES.some((ns) => doc.getElementsByTagNameNS(ns, 'parsererror').length > 0);
   if (rejected) throw new ParseError('not-xml', 'document is not well-formed XML');
   return doc;
+}
+
+/**
+ * As parseXmlText, but a document rejected for using prefixes it never declares is read again with
+ * those declarations added to its root element.
+ */
+export function parseXmlTextLeniently(text: unknown, Parser: DomParserCtor = defaultParser()): Document {
+  try {
+    return parseXmlText(text, Parser);
+  } catch (err) {
+    const declared = typeof text === 'string' ? declareMissingPrefixes(text) : null;
+    if (declared === null) throw err;
+    return parseXmlText(declared, Parser);
+  }
 }

@@ -1,6 +1,6 @@
 import { noText, type NoText } from '../../../app/models/values';
 import { ParseError } from './parse-error';
-import { parseXmlText, type DomParserCtor } from './xml-document';
+import { parseXmlTextLeniently, type DomParserCtor } from './xml-document';
 
 /*
  * Reading rules of three-level documents, over a parsed DOM. Children are reached by name only
@@ -52,7 +52,7 @@ export function attributesOf(el: Element): Array<{ name: string; value: string }
 
 /** First `entry` of the root `feed`; ParseError when the text is not XML or has no such entry. */
 export function readTriEntry(text: unknown, Parser?: DomParserCtor): Element {
-  const root = parseXmlText(text, Parser).documentElement;
+  const root = parseXmlTextLeniently(text, Parser).documentElement;
   const entry = root.nodeName === 'feed' ? firstNamed(root, 'entry') : null;
   if (!entry) throw new ParseError('no-entry', 'document has no feed entry');
   return entry;

@@ -7,7 +7,7 @@ import { defer, firstValueFrom, retry, timeout } from 'rxjs';
 export const LANGUAGE = 'es';
 
 /** How long start-up waits for the text table before starting without it. */
-const TABLE_TIMEOUT_MS = 10_000;
+export const TABLE_TIMEOUT_MS = 10_000;
 
 /**
  * Reads text tables from the app's own resources: ./assets/i18n/<lang>.json. A failed load (404,

@@ -1,11 +1,11 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 
-import { ScreenNavigator } from '../../app/screen-navigator';
 import { StorageService } from '../../app/services/service.storage';
 import { MemoryBacking, STORE_BACKING } from '../../app/services/store-backing';
 import { ConfigService } from '../../config/config.service';
 import { provideTextTable } from '../../testing/text-table';
+import { IssueChooser } from './issue-chooser';
 import { ServicesProvider } from './services.provider';
 
 // A publisher of its own (scripts/with-publisher.ts): its switches are flipped here only.
@@ -30,7 +30,7 @@ function setup() {
         provide: ConfigService,
         useValue: Object.assign(new ConfigService(), { publisherUrl: PUBLISHER, predicateNamespace: NAMESPACE }),
       },
-      { provide: ScreenNavigator, useValue: { openDialog: async () => undefined } },
+      { provide: IssueChooser, useValue: { chooseIssue: async () => ({ picked: new Promise(() => undefined) }) } },
     ],
   });
   return { services: TestBed.inject(ServicesProvider), storage: TestBed.inject(StorageService) };

@@ -12,8 +12,8 @@ export class DemoPublisher {
   async facts<T = Record<string, unknown>>(): Promise<T> {
     return (await (await fetch(`${this.baseUrl}/__test/facts`)).json()) as T;
   }
-  async fault(spec: Record<string, unknown>): Promise<void> {
-    await fetch(`${this.baseUrl}/__test/faults`, { method: 'POST', body: JSON.stringify(spec) });
+  async fault(switches: Record<string, unknown>): Promise<void> {
+    await fetch(`${this.baseUrl}/__test/faults`, { method: 'POST', body: JSON.stringify(switches) });
   }
   async clearFaults(): Promise<void> {
     await fetch(`${this.baseUrl}/__test/faults`, { method: 'DELETE' });

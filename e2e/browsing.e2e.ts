@@ -138,13 +138,16 @@ test('an extraordinary issue is titled ORVEL EXTRA on every screen down to the d
   await openIssue(page, e.year, e.number);
   const title = `ORVEL EXTRA ${e.number - 500}/${e.year}`;
   await page.locator('app-home .section-row').first().click();
-  let screen = page.locator('app-subsection, app-detail').last();
-  await expect(screen.locator('ion-title')).toHaveText(title);
-  while ((await page.locator('app-detail').count()) === 0) {
-    await screen.locator('ion-item').first().click();
-    screen = page.locator('app-trisection, app-detail').last();
+  // Each tap pushes one screen after the tab's stack: the next tap waits for that screen itself.
+  const stack = page.locator('app-subsection, app-trisection, app-detail');
+  const shown: string[] = [];
+  for (let depth = 0; !shown.includes('app-detail') && depth < 3; depth++) {
+    const screen = stack.nth(depth);
     await expect(screen.locator('ion-title')).toHaveText(title);
+    shown.push(await screen.evaluate((el) => el.localName));
+    if (!shown.includes('app-detail')) await screen.locator('ion-item').first().click();
   }
+  expect(shown.at(-1)).toBe('app-detail');
   await page.locator('app-detail ion-item').first().click();
   await decreeSettled(page);
   await expect(page.locator('app-decree ion-title')).toHaveText(title);

@@ -1,4 +1,4 @@
-import { expect, openAsReturningReader, readStore, seedStore, test } from './fixtures';
+import { animationsDone, expect, openAsReturningReader, readStore, seedStore, settled, test } from './fixtures';
 import { decreeSettled, openIssue, openWithParams, shot } from './browsing-helpers';
 
 interface Facts {
@@ -83,7 +83,7 @@ test('a three-level issue through subsection and division to a disposition with 
   await expect(tri.locator('app-back-strip .heading')).toHaveText(/^0\.2\. Administración Autonómica\. Subvenciones/);
   await expect(tri.locator('ion-item .point').first()).toHaveText(/^SECCIÓN 0\.2\.1$/i);
   await expect(tri.locator('app-back-strip')).toBeInViewport({ ratio: 1 });
-  await page.waitForTimeout(500); // let the push animation finish before the picture
+  await animationsDone(page); // the push has ended before the picture
   await page.screenshot({ path: shot('browsing-trisection') });
   await tri.locator('ion-item').nth(1).click();
 
@@ -236,7 +236,7 @@ test.describe('crafted issues', () => {
       .locator('.decree-summary a')
       .click()
       .catch(() => undefined);
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
   });
 });

@@ -1,4 +1,4 @@
-import { expect, openAsReturningReader, readStore, test } from './fixtures';
+import { animationsDone, expect, openAsReturningReader, readStore, settled, test } from './fixtures';
 import { catchOpenedLinks, openedLinks, shot } from './home-helpers';
 
 interface DispositionFact {
@@ -47,7 +47,7 @@ test.describe('disposition documents', () => {
     await expect(rows).toHaveCount(d!.documents);
     const labels = (await rows.allInnerTexts()).map((t) => t.trim());
     for (const label of labels) expect(label).toMatch(new RegExp(`^ORVEL/${d!.year}/${d!.number}/`));
-    await page.waitForTimeout(600); // the dialog's entrance
+    await animationsDone(page); // the dialog's entrance
     await page.screenshot({ path: shot('pdf-choice') });
 
     const stored = (await readStore<Record<string, Record<string, Array<{ value: string }>>>>(
@@ -82,7 +82,7 @@ test.describe('disposition documents', () => {
     const dialog = page.locator('app-pdf-modal');
     await dialog.getByRole('button', { name: 'Cerrar' }).click();
     await expect(dialog).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await settled(page);
     await expect(page.locator('ion-action-sheet')).toHaveCount(0);
     await expect(page.locator('app-decree')).toBeVisible();
   });
@@ -102,7 +102,7 @@ test.describe('disposition documents', () => {
           ).length,
       )
       .toBe(1);
-    await page.waitForTimeout(300);
+    await settled(page);
     await expect(page.locator('ion-action-sheet, app-pdf-modal')).toHaveCount(0);
   });
 });

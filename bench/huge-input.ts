@@ -2,12 +2,12 @@
 // in Node with jsdom's DOMParser (slower than a phone's web view at this). The unit tests check
 // what comes out of the same inputs; the goals are the budgets that keep a screen from freezing.
 import { splitAddress } from '../src/pages/info/address-parts';
-import { readClassicDecree } from '../src/providers/utils/decree-classic.parser';
-import { readTriDecree } from '../src/providers/utils/decree-tri.parser';
-import { parseOrvel } from '../src/providers/utils/summary-classic.parser';
-import { parseOrvelTri } from '../src/providers/utils/summary-tri.parser';
+import { readClassicDecree } from '../src/providers/utils/parsers/decree-classic.parser';
+import { readTriDecree } from '../src/providers/utils/parsers/decree-tri.parser';
+import { parseOrvel } from '../src/providers/utils/parsers/summary-classic.parser';
+import { parseOrvelTri } from '../src/providers/utils/parsers/summary-tri.parser';
 import { ISSUE, indexAnswer, NS, type Fields } from '../src/providers/utils/testing/answer-builder';
-import type { DomParserCtor } from '../src/providers/utils/xml-document';
+import type { DomParserCtor } from '../src/providers/utils/parsers/xml-document';
 import { benchRows, jsdomParser, type BenchResult } from './parsers';
 
 function summaryRecords(count: number, model: 'classic' | 'tri'): Fields[] {

@@ -1,5 +1,5 @@
 import { animationsDone, expect, openAsReturningReader, readStore, seedStore, settled, test } from './fixtures';
-import { decreeSettled, openIssue, openWithParams, shot } from './browsing-helpers';
+import { decreeSettled, openIssue, openWithParams, shot, storeQuiet } from './browsing-helpers';
 
 interface Facts {
   classicIssue: { year: number; number: number };
@@ -72,6 +72,7 @@ test('a three-level issue through subsection and division to a disposition with 
   test.setTimeout(120_000);
   const { latest } = await publisher.facts<Facts>();
   await openIssue(page, latest.year, 1);
+  await storeQuiet(page);
   await page.locator('app-home .section-row', { hasText: 'Administración Autonómica' }).click();
 
   const sub = page.locator('app-subsection');
@@ -118,6 +119,7 @@ test('a transition-period issue: a plain section opens its list, a subsection ou
 }) => {
   const { transitionIssue: t } = await publisher.facts<Facts>();
   await openIssue(page, t.year, t.number);
+  await storeQuiet(page);
   await page.locator('app-home .section-row', { hasText: 'Autoridades y personal' }).click();
   const sub = page.locator('app-subsection');
   await expect(sub.locator('ion-item')).toHaveCount(2);
@@ -136,6 +138,7 @@ test('an extraordinary issue is titled ORVEL EXTRA on every screen down to the d
 }) => {
   const { extraordinaryIssue: e } = await publisher.facts<Facts>();
   await openIssue(page, e.year, e.number);
+  await storeQuiet(page);
   const title = `ORVEL EXTRA ${e.number - 500}/${e.year}`;
   await page.locator('app-home .section-row').first().click();
   // Each tap pushes one screen after the tab's stack: the next tap waits for that screen itself.

@@ -1,7 +1,11 @@
 import { defineConfig } from '@playwright/test';
 
+import { claimFreePorts } from './e2e/free-ports';
 import { E2E } from './e2e/settings';
 import { findChromium } from './scripts/find-chromium';
+
+// The servers below are this run's own, on free ports unless the environment names them.
+claimFreePorts(['E2E_APP_PORT', 'E2E_PUBLISHER_PORT']);
 
 export default defineConfig({
   testDir: './e2e',
@@ -39,7 +43,8 @@ export default defineConfig({
   webServer: {
     command: 'npx tsx scripts/serve.ts',
     url: E2E.appUrl,
-    reuseExistingServer: !process.env['CI'],
+    // A server already on the port is an error, never silently another checkout's app.
+    reuseExistingServer: false,
     timeout: 240_000,
     stdout: 'pipe',
     env: {

@@ -79,7 +79,7 @@ function medianMs(fn: () => unknown, reps = 15, batch = 3): number {
 }
 
 /** Node has no DOMParser; jsdom's is what the unit tests run on too. */
-async function jsdomParser(): Promise<DomParserCtor> {
+export async function jsdomParser(): Promise<DomParserCtor> {
   const name = 'jsdom'; // ships no types
   const { JSDOM } = (await import(name)) as { JSDOM: new (html: string) => { window: { DOMParser: DomParserCtor } } };
   return new JSDOM('').window.DOMParser;

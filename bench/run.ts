@@ -1,4 +1,5 @@
 import { benchHugeAnswers } from './huge-answers';
+import { benchHugeInput } from './huge-input';
 import { benchCalendar } from './calendar';
 import { benchDateSearch } from './date-search';
 import { benchMemory } from './memory';
@@ -10,6 +11,7 @@ import { benchStartup } from './startup';
 /** Every benchmark section; add new ones here. */
 const sections: Array<() => Promise<BenchResult[]>> = [
   benchParsers,
+  benchHugeInput,
   benchLatestIssue,
   benchHugeAnswers,
   benchStartup,

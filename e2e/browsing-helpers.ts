@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openAsReturningReader } from './fixtures';
+import { expect, openAsReturningReader, readStore } from './fixtures';
 import { latestIssueIs } from './home-helpers';
 
 /** Opens the home tab on a given issue. */
@@ -8,6 +8,18 @@ export async function openIssue(page: Page, year: number, number: number): Promi
   await latestIssueIs(page, year, number);
   await openAsReturningReader(page, '/');
   await expect(page.locator('app-home .section-row').first()).toBeVisible();
+}
+
+/**
+ * Waits until a later launch's calendar rebuild has ended. The store runs its operations one after
+ * another, so until then a screen's reads queue behind the rebuild's writes; the subsection screen
+ * ignores taps until it has read the information document's cut-over days.
+ */
+export async function storeQuiet(page: Page): Promise<void> {
+  const years = async () => ((await readStore<unknown[]>(page, 'calendar')) ?? []).length;
+  await expect.poll(years, { timeout: 60_000 }).toBe(2026 - 1978);
+  await expect.poll(() => readStore(page, 'transitionalExtraCalendar'), { timeout: 30_000 }).toBeUndefined();
+  await expect.poll(() => readStore(page, 'info')).toBeTruthy();
 }
 
 /** Waits until the disposition screen has its text (or has given up) and its indicator is gone. */

@@ -1,5 +1,5 @@
-import { expect, openAsReturningReader, readStore, seedStore, test } from './fixtures';
-import { decreeSettled, openIssue, openWithParams, shot } from './browsing-helpers';
+import { animationsDone, expect, openAsReturningReader, readStore, seedStore, settled, test } from './fixtures';
+import { decreeSettled, openIssue, openWithParams, shot, storeQuiet } from './browsing-helpers';
 
 interface Facts {
   classicIssue: { year: number; number: number };
@@ -72,6 +72,7 @@ test('a three-level issue through subsection and division to a disposition with 
   test.setTimeout(120_000);
   const { latest } = await publisher.facts<Facts>();
   await openIssue(page, latest.year, 1);
+  await storeQuiet(page);
   await page.locator('app-home .section-row', { hasText: 'Administración Autonómica' }).click();
 
   const sub = page.locator('app-subsection');
@@ -83,7 +84,7 @@ test('a three-level issue through subsection and division to a disposition with 
   await expect(tri.locator('app-back-strip .heading')).toHaveText(/^0\.2\. Administración Autonómica\. Subvenciones/);
   await expect(tri.locator('ion-item .point').first()).toHaveText(/^SECCIÓN 0\.2\.1$/i);
   await expect(tri.locator('app-back-strip')).toBeInViewport({ ratio: 1 });
-  await page.waitForTimeout(500); // let the push animation finish before the picture
+  await animationsDone(page); // the push has ended before the picture
   await page.screenshot({ path: shot('browsing-trisection') });
   await tri.locator('ion-item').nth(1).click();
 
@@ -118,6 +119,7 @@ test('a transition-period issue: a plain section opens its list, a subsection ou
 }) => {
   const { transitionIssue: t } = await publisher.facts<Facts>();
   await openIssue(page, t.year, t.number);
+  await storeQuiet(page);
   await page.locator('app-home .section-row', { hasText: 'Autoridades y personal' }).click();
   const sub = page.locator('app-subsection');
   await expect(sub.locator('ion-item')).toHaveCount(2);
@@ -136,15 +138,19 @@ test('an extraordinary issue is titled ORVEL EXTRA on every screen down to the d
 }) => {
   const { extraordinaryIssue: e } = await publisher.facts<Facts>();
   await openIssue(page, e.year, e.number);
+  await storeQuiet(page);
   const title = `ORVEL EXTRA ${e.number - 500}/${e.year}`;
   await page.locator('app-home .section-row').first().click();
-  let screen = page.locator('app-subsection, app-detail').last();
-  await expect(screen.locator('ion-title')).toHaveText(title);
-  while ((await page.locator('app-detail').count()) === 0) {
-    await screen.locator('ion-item').first().click();
-    screen = page.locator('app-trisection, app-detail').last();
+  // Each tap pushes one screen after the tab's stack: the next tap waits for that screen itself.
+  const stack = page.locator('app-subsection, app-trisection, app-detail');
+  const shown: string[] = [];
+  for (let depth = 0; !shown.includes('app-detail') && depth < 3; depth++) {
+    const screen = stack.nth(depth);
     await expect(screen.locator('ion-title')).toHaveText(title);
+    shown.push(await screen.evaluate((el) => el.localName));
+    if (!shown.includes('app-detail')) await screen.locator('ion-item').first().click();
   }
+  expect(shown.at(-1)).toBe('app-detail');
   await page.locator('app-detail ion-item').first().click();
   await decreeSettled(page);
   await expect(page.locator('app-decree ion-title')).toHaveText(title);
@@ -233,7 +239,7 @@ test.describe('crafted issues', () => {
       .locator('.decree-summary a')
       .click()
       .catch(() => undefined);
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
   });
 });

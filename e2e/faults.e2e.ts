@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { latestIssueIs } from './home-helpers';
 import { E2E } from './settings';
+import { settled } from './fixtures';
 import { expect, expectStoreKept, test } from './faults-stage';
 
 // Every endpoint, every kind of broken answer, on every screen that asks for it. Each worker has
@@ -255,8 +256,8 @@ async function expectOutcome(page: Page, outcome: Outcome): Promise<void> {
       await expect(page.locator('app-decree .decree-summary')).toBeEmpty();
       break;
     case 'nothing':
-      // The failed request has ended; give the screen a moment to show anything it would.
-      await page.waitForTimeout(400);
+      // Once the failed request has ended, the screen has had its turn to show anything it would.
+      await settled(page);
       await expect(page.locator('ion-action-sheet, app-pdf-modal')).toHaveCount(0);
       break;
   }
@@ -299,10 +300,8 @@ for (const journey of JOURNEYS) {
           const asked = page.waitForRequest(REQUEST[endpoint], { timeout: 20_000 });
           await journey.run(page, open, facts, endpoint);
           await asked;
-          if (fault === 'delay') {
-            await page.waitForTimeout(200);
-            await page.clock.fastForward(REQUEST_TIMEOUT_MS + 1_000);
-          }
+          // The app arms its time-out in the same task that sends the request.
+          if (fault === 'delay') await page.clock.fastForward(REQUEST_TIMEOUT_MS + 1_000);
           await expectOutcome(page, journey.outcome(endpoint, fault));
 
           await publisher.clearFaults();

@@ -1,4 +1,4 @@
-import { expect, openAsReturningReader, readStore, seedStore, test } from './fixtures';
+import { expect, openAsReturningReader, readStore, seedStore, settled, test } from './fixtures';
 import { shot } from './home-helpers';
 
 const YEARS = 2026 - 1978;
@@ -83,7 +83,7 @@ test.describe('first launch', () => {
 
     await page.reload();
     await expect(page.locator('app-home .section-row').first()).toBeVisible();
-    await page.waitForTimeout(500);
+    await settled(page);
     await expect(page.locator('app-tutorial')).toHaveCount(0);
     expect(consoleErrors).toEqual([]);
   });
@@ -112,7 +112,7 @@ test('a later launch keeps the store and shows no tutorial', async ({ page }) =>
   await seedStore(page, { fontSize: 1.8 });
   await openAsReturningReader(page);
   await expect(page.locator('app-home .section-row').first()).toBeVisible();
-  await page.waitForTimeout(500);
+  await settled(page);
   await expect(page.locator('app-tutorial')).toHaveCount(0);
   expect(await readStore(page, 'fontSize')).toBe(1.8);
 });

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page, type Request } from '@playwright/test';
 
 import { E2E } from './settings';
 import { readStore, seedStore } from './store-access';
@@ -12,8 +12,8 @@ export class DemoPublisher {
   async facts<T = Record<string, unknown>>(): Promise<T> {
     return (await (await fetch(`${this.baseUrl}/__test/facts`)).json()) as T;
   }
-  async fault(spec: Record<string, unknown>): Promise<void> {
-    await fetch(`${this.baseUrl}/__test/faults`, { method: 'POST', body: JSON.stringify(spec) });
+  async fault(switches: Record<string, unknown>): Promise<void> {
+    await fetch(`${this.baseUrl}/__test/faults`, { method: 'POST', body: JSON.stringify(switches) });
   }
   async clearFaults(): Promise<void> {
     await fetch(`${this.baseUrl}/__test/faults`, { method: 'DELETE' });
@@ -40,6 +40,47 @@ export async function openAsReturningReader(page: Page, path = '/'): Promise<voi
   await page.goto(path);
 }
 
+/** Requests of each test page not yet answered or failed. */
+const inFlight = new WeakMap<Page, Set<Request>>();
+
+function trackRequests(page: Page): void {
+  const open = new Set<Request>();
+  page.on('request', (r) => open.add(r));
+  page.on('requestfinished', (r) => open.delete(r));
+  page.on('requestfailed', (r) => open.delete(r));
+  inFlight.set(page, open);
+}
+
+/**
+ * For checks that something does not happen: waits until the page has no request in flight and has
+ * drawn two frames since, so whatever the last step set off has had its turn to show.
+ */
+export async function settled(page: Page): Promise<void> {
+  const open = inFlight.get(page);
+  if (!open) throw new Error('settled() needs the page of the test fixture');
+  await expect.poll(() => open.size, { message: 'requests still in flight' }).toBe(0);
+  await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+}
+
+/** Waits until no finite animation runs, in the page or any shadow tree (a push, a dialog's entrance). */
+export async function animationsDone(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const roots: Array<Document | ShadowRoot> = [document];
+        let running = 0;
+        for (let i = 0; i < roots.length; i++) {
+          const root = roots[i]!;
+          for (const a of root.getAnimations())
+            if (a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity) running++;
+          root.querySelectorAll('*').forEach((el) => el.shadowRoot && roots.push(el.shadowRoot));
+        }
+        return running;
+      }),
+    )
+    .toBe(0);
+}
+
 export const test = base.extend<{ publisher: DemoPublisher; consoleErrors: string[] }>({
   // Playwright reads fixture dependencies from the destructuring pattern, so it must stay empty.
   // eslint-disable-next-line no-empty-pattern
@@ -52,6 +93,7 @@ export const test = base.extend<{ publisher: DemoPublisher; consoleErrors: strin
     await use(errors);
   },
   page: async ({ page }, use) => {
+    trackRequests(page);
     await page.clock.setFixedTime(new Date(E2E.now));
     await use(page);
   },

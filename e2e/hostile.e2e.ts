@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 
 import { openWithParams } from './browsing-helpers';
-import { expect, openAsReturningReader, test } from './fixtures';
+import { expect, openAsReturningReader, settled, test } from './fixtures';
 import { catchOpenedLinks, latestIssueIs, openedLinks } from './home-helpers';
 
 // Markup the publisher might send with hostile pieces in it. None of it may run, navigate, or leave
@@ -52,7 +52,7 @@ async function expectInert(page: Page, container: string, w: Watch): Promise<voi
   await expect(box.locator('[onerror], [onload], [onclick], [srcdoc], [style*="fixed"]')).toHaveCount(0);
   const url = page.url();
   for (const link of await box.locator('a').all()) await link.click({ timeout: 2_000 }).catch(() => undefined);
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(page.url()).toBe(url);
   expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
   expect(w.dialogs).toEqual([]);

@@ -59,9 +59,12 @@ async function closeAlerts(page: Page, message: string): Promise<void> {
   const alerts = page.locator('ion-alert');
   await expect(alerts.first()).toContainText(message);
   while ((await alerts.count()) > 0) {
-    await expect(alerts.last()).toContainText(message);
-    await alerts.last().getByRole('button', { name: 'Aceptar' }).click();
-    await page.waitForTimeout(400);
+    const top = alerts.last();
+    await expect(top).toContainText(message);
+    // Marked, so the loop goes on once this very alert has gone (another may come meanwhile).
+    await top.evaluate((el) => el.setAttribute('data-closing', ''));
+    await top.getByRole('button', { name: 'Aceptar' }).click();
+    await expect(page.locator('ion-alert[data-closing]')).toHaveCount(0);
   }
 }
 
@@ -242,8 +245,7 @@ test.describe('contact screen without the publisher', () => {
     // Still without a connection: the same alert again (after the app's own one on going offline).
     await page.unroute(INFO_ROUTE);
     await context.setOffline(true);
-    await page.waitForTimeout(500);
-    if ((await alert.count()) > 0) await closeAlerts(page, DISCONNECT);
+    await closeAlerts(page, DISCONNECT);
     await retry.click();
     await closeAlerts(page, DISCONNECT);
     await expect(page.locator('ion-loading')).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { expect, openAsReturningReader, readStore, test } from './fixtures';
+import { animationsDone, DemoPublisher, expect, openAsReturningReader, readStore, settled, test } from './fixtures';
 import { catchOpenedLinks, openedLinks, shot } from './home-helpers';
 
 interface DispositionFact {
@@ -6,6 +6,15 @@ interface DispositionFact {
   year: number;
   number: number;
   documents: number;
+}
+
+type DispositionCase = 'dispositionWithSeveralDocuments' | 'dispositionWithoutDocuments';
+
+/** The demo corpus always holds both cases. */
+async function disposition(publisher: DemoPublisher, name: DispositionCase): Promise<DispositionFact> {
+  const d = (await publisher.facts<Record<DispositionCase, DispositionFact | null>>())[name];
+  expect(d, name).not.toBeNull();
+  return d!;
 }
 
 /** Opens the disposition screen straight away, as a tap in a detail list would. */
@@ -32,11 +41,9 @@ test.describe('disposition documents', () => {
     page,
     publisher,
   }) => {
-    const d = (await publisher.facts<{ dispositionWithSeveralDocuments: DispositionFact | null }>())
-      .dispositionWithSeveralDocuments;
-    test.skip(!d, 'the corpus has no disposition with several documents');
+    const d = await disposition(publisher, 'dispositionWithSeveralDocuments');
     await catchOpenedLinks(page);
-    await openDecree(page, d!);
+    await openDecree(page, d);
     await page.locator('app-decree').getByRole('button', { name: 'Descargar' }).click();
 
     const dialog = page.locator('app-pdf-modal');
@@ -44,15 +51,15 @@ test.describe('disposition documents', () => {
       dialog.getByText('En la disposición del ORVEL seleccionado se han encontrado varios documentos.'),
     ).toBeVisible();
     const rows = dialog.locator('ion-item');
-    await expect(rows).toHaveCount(d!.documents);
+    await expect(rows).toHaveCount(d.documents);
     const labels = (await rows.allInnerTexts()).map((t) => t.trim());
-    for (const label of labels) expect(label).toMatch(new RegExp(`^ORVEL/${d!.year}/${d!.number}/`));
-    await page.waitForTimeout(600); // the dialog's entrance
+    for (const label of labels) expect(label).toMatch(new RegExp(`^ORVEL/${d.year}/${d.number}/`));
+    await animationsDone(page); // the dialog's entrance
     await page.screenshot({ path: shot('pdf-choice') });
 
     const stored = (await readStore<Record<string, Record<string, Array<{ value: string }>>>>(
       page,
-      `PDF_DECREE_${d!.id}`,
+      `PDF_DECREE_${d.id}`,
     ))!;
     const pick = (r: Record<string, Array<{ value: string }>>, part: string) =>
       Object.entries(r)
@@ -74,35 +81,31 @@ test.describe('disposition documents', () => {
   });
 
   test('the dialog closed through its back arrow shows nothing more', async ({ page, publisher }) => {
-    const d = (await publisher.facts<{ dispositionWithSeveralDocuments: DispositionFact | null }>())
-      .dispositionWithSeveralDocuments;
-    test.skip(!d, 'the corpus has no disposition with several documents');
-    await openDecree(page, d!);
+    const d = await disposition(publisher, 'dispositionWithSeveralDocuments');
+    await openDecree(page, d);
     await page.locator('app-decree').getByRole('button', { name: 'Descargar' }).click();
     const dialog = page.locator('app-pdf-modal');
     await dialog.getByRole('button', { name: 'Cerrar' }).click();
     await expect(dialog).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await settled(page);
     await expect(page.locator('ion-action-sheet')).toHaveCount(0);
     await expect(page.locator('app-decree')).toBeVisible();
   });
 
   test('a disposition without documents: the button shows nothing', async ({ page, publisher }) => {
-    const d = (await publisher.facts<{ dispositionWithoutDocuments: DispositionFact | null }>())
-      .dispositionWithoutDocuments;
-    test.skip(!d, 'the corpus has no disposition without documents');
-    await openDecree(page, d!);
+    const d = await disposition(publisher, 'dispositionWithoutDocuments');
+    await openDecree(page, d);
     await publisher.clearLog();
     await page.locator('app-decree').getByRole('button', { name: 'Descargar' }).click();
     await expect
       .poll(
         async () =>
           (await publisher.log()).filter(
-            (e) => e.endpoint === 'urlPDFDecree' && decodeURIComponent(e.url).includes(d!.id),
+            (e) => e.endpoint === 'urlPDFDecree' && decodeURIComponent(e.url).includes(d.id),
           ).length,
       )
       .toBe(1);
-    await page.waitForTimeout(300);
+    await settled(page);
     await expect(page.locator('ion-action-sheet, app-pdf-modal')).toHaveCount(0);
   });
 });

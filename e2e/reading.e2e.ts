@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, readStore, test } from './fixtures';
 import { decreeSettled, openIssue, shot } from './browsing-helpers';
+import { E2E } from './settings';
 
 interface Facts {
   classicIssue: { year: number; number: number };
@@ -115,6 +116,9 @@ test('a reading runs piece by piece and the play button comes back when it ends'
 
 test('stop ends a reading at once', async ({ page, publisher }) => {
   await stubSpeech(page, 400);
+  // The engine's pieces end on the page's clock, which the test moves on after the stop.
+  await page.clock.install({ time: new Date(E2E.now) });
+  await page.clock.resume();
   const { classicIssue: c } = await publisher.facts<Facts>();
   await openClassicDecree(page, c.year, c.number);
   const decree = page.locator('app-decree');
@@ -124,7 +128,8 @@ test('stop ends a reading at once', async ({ page, publisher }) => {
   await decree.getByRole('button', { name: 'Detener la lectura' }).click();
   await expect(decree.getByRole('button', { name: 'Leer en voz alta' })).toBeVisible();
   const count = await page.evaluate(() => (window as unknown as { __spoken: unknown[] }).__spoken.length);
-  await page.waitForTimeout(1000);
+  // Time for two more pieces, had the reading gone on.
+  await page.clock.runFor(1_000);
   expect(await page.evaluate(() => (window as unknown as { __spoken: unknown[] }).__spoken.length)).toBe(count);
   // Closing the options column closes the voice row with it.
   await decree.getByRole('button', { name: 'Opciones de lectura' }).click();

@@ -1,12 +1,24 @@
-// Fixed ports and a fixed "today" so browser journeys are deterministic.
-const appPort = Number(process.env['E2E_APP_PORT'] ?? 8190);
-const publisherPort = Number(process.env['E2E_PUBLISHER_PORT'] ?? 8191);
+// A fixed "today" so browser journeys are deterministic. The ports come from E2E_APP_PORT and
+// E2E_PUBLISHER_PORT, which playwright.config.ts fills with free ports unless they are given.
+function port(name: string): number {
+  const value = Number(process.env[name]);
+  if (!Number.isInteger(value) || value <= 0) throw new Error(`${name} is not set (playwright.config.ts sets it)`);
+  return value;
+}
 
 export const E2E = {
-  appPort,
-  publisherPort,
-  appUrl: `http://127.0.0.1:${appPort}/`,
-  publisherUrl: `http://127.0.0.1:${publisherPort}`,
+  get appPort(): number {
+    return port('E2E_APP_PORT');
+  },
+  get publisherPort(): number {
+    return port('E2E_PUBLISHER_PORT');
+  },
+  get appUrl(): string {
+    return `http://127.0.0.1:${this.appPort}/`;
+  },
+  get publisherUrl(): string {
+    return `http://127.0.0.1:${this.publisherPort}`;
+  },
   today: '2026-06-17',
   /** The browser clock during tests: mid-morning of the fixed day in Madrid. */
   now: '2026-06-17T10:00:00+02:00',

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openAsReturningReader, readStore, seedStore, test } from './fixtures';
+import { expect, openAsReturningReader, readStore, seedStore, settled, test } from './fixtures';
 
 const YEARS = 2026 - 1978;
 const MONTHS = Array.from({ length: 12 }, (_, i) => String(i + 1));
@@ -97,7 +97,7 @@ test.describe('the store through interruptions', () => {
     await openAsReturningReader(page, '/');
     await expect(page.locator('app-home .section-row').first()).toBeVisible();
     await expect.poll(() => asked.includes('2015'), { timeout: 30_000 }).toBe(true);
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(asked).not.toContain('2014');
     expect(await readStore(page, 'calendar')).toEqual(calendar);
     expect(await readStore(page, 'extraCalendar')).toEqual(extraCalendar);

@@ -1,4 +1,4 @@
-import { expect, openAsReturningReader, readStore, test } from './fixtures';
+import { expect, openAsReturningReader, readStore, settled, test } from './fixtures';
 import { shot } from './home-helpers';
 
 interface Issue {
@@ -30,7 +30,7 @@ test.describe('tab shell', () => {
       .toMatch(/^\d{2}[a-z]+\d{4}$/);
     await tab(page, 'Contacto').click();
     await expect(page).toHaveURL(/\/menu-tabs\/info$/);
-    await page.waitForTimeout(300);
+    await settled(page);
     expect((await readStore<{ number: string }>(page, 'orvelCompleto'))?.number).toBe(String(latest.number));
   });
 

@@ -110,3 +110,31 @@ describe('cut-over dates', () => {
     expect(() => make('2026-06-15', 1979, '01/03/2010', '01/02/2010')).toThrow();
   });
 });
+
+describe('signed documents of the dispositions', () => {
+  it.each([
+    ['2026-06-17', 1979],
+    ['1979-11-09', 1979],
+    ['2024-02-29', 7],
+  ])(
+    'on %s with seed %i: one with several documents and one without in every issue of three or more',
+    (today, seed) => {
+      const corpus = make(today, seed);
+      for (const ref of corpus.plan.all.slice(-60)) {
+        const dispositions = corpus.content(ref).dispositions;
+        if (dispositions.length < 3) continue;
+        const counts = dispositions.map((d) => corpus.signedByKey(d.id).length);
+        expect(
+          counts.some((n) => n > 1),
+          `${ref.year}.${ref.number}`,
+        ).toBe(true);
+        expect(counts, `${ref.year}.${ref.number}`).toContain(0);
+        expect(counts.filter((n) => n === 1).length, `${ref.year}.${ref.number}`).toBeGreaterThan(0);
+      }
+      const { dispositionWithSeveralDocuments: several, dispositionWithoutDocuments: none } = computeFacts(corpus);
+      expect(several && corpus.signedByKey(several.id).length).toBe(several?.documents);
+      expect(several?.documents).toBeGreaterThan(1);
+      expect(none && corpus.signedByKey(none.id)).toEqual([]);
+    },
+  );
+});

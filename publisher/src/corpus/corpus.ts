@@ -12,7 +12,7 @@ import { informationDocument } from './info.ts';
 import { generateIssue, type Disposition, type Eras, type IssueContent } from './issue-content.ts';
 import { FIRST_YEAR, buildIssuePlan, issueKey, type IssueRef, type IssuePlan } from './issue-plan.ts';
 import { tinyPdf } from './pdf.ts';
-import { dispositionDocs, issueDocs, type SignedDoc } from './signed-docs.ts';
+import { dispositionDocs, documentCounts, issueDocs, type SignedDoc } from './signed-docs.ts';
 
 export interface CorpusOptions {
   seed: number;
@@ -33,6 +33,7 @@ export class Corpus {
   readonly eras: Eras;
   private readonly issues = new LruCache<string, IssueContent>(256);
   private readonly documents = new LruCache<string, string>(512);
+  private readonly counts = new LruCache<string, number[]>(256);
 
   constructor(readonly options: CorpusOptions) {
     this.eras = { dateIn: parseSlashDay(options.dateIn), dateIn2: parseSlashDay(options.dateIn2) };
@@ -77,6 +78,18 @@ export class Corpus {
 
   content(ref: IssueRef): IssueContent {
     return this.issues.get(issueKey(ref.year, ref.number), () => generateIssue(this.seed, ref, this.eras));
+  }
+
+  /** How many signed documents a disposition of the issue has. */
+  documentCount(ref: IssueRef, disposition: Disposition): number {
+    const counts = this.counts.get(issueKey(ref.year, ref.number), () =>
+      documentCounts(this.seed, this.content(ref).dispositions),
+    );
+    return counts[disposition.order - 1] ?? 0;
+  }
+
+  private dispositionDocs(ref: IssueRef, disposition: Disposition): SignedDoc[] {
+    return dispositionDocs(this.seed, ref, disposition, this.documentCount(ref, disposition));
   }
 
   /** A disposition by identifier, if it names an issue and order that exist. */
@@ -128,7 +141,7 @@ export class Corpus {
       return [issueMatch[1] === 'summary' ? docs.summary : docs.bulletin];
     }
     const found = this.findDisposition(key);
-    return found ? dispositionDocs(this.seed, found.ref, found.disposition) : [];
+    return found ? this.dispositionDocs(found.ref, found.disposition) : [];
   }
 
   /** The bytes of one signed PDF, if the corpus lists it. */
@@ -140,8 +153,7 @@ export class Corpus {
     if (!doc) {
       const id = file.replace(/(-anexo-[IVX]+)?\.pdf$/, '');
       const found = this.findDisposition(id);
-      if (found && found.ref === ref)
-        doc = dispositionDocs(this.seed, ref, found.disposition).find((d) => d.file === file);
+      if (found && found.ref === ref) doc = this.dispositionDocs(ref, found.disposition).find((d) => d.file === file);
     }
     if (!doc) return undefined;
     return tinyPdf([

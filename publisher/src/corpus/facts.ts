@@ -5,7 +5,7 @@ import type { Corpus } from './corpus.ts';
 import { fromDay, isHoliday, isoDay, slashDay, toDay, weekday } from './dates.ts';
 import { eraOf, type Era } from './issue-content.ts';
 import type { IssueRef } from './issue-plan.ts';
-import { documentCount, summaryKey } from './signed-docs.ts';
+import { summaryKey } from './signed-docs.ts';
 
 export interface IssueFact {
   year: number;
@@ -125,7 +125,7 @@ export function computeFacts(corpus: Corpus): CorpusFacts {
   for (let i = all.length - 1; i >= 0 && (!several || !none) && i > all.length - 40; i--) {
     const ref = all[i] as IssueRef;
     for (const d of corpus.content(ref).dispositions) {
-      const documents = documentCount(corpus.seed, d);
+      const documents = corpus.documentCount(ref, d);
       if (!several && documents > 1) several = { id: d.id, year: ref.year, number: ref.number, documents };
       if (!none && documents === 0) none = { id: d.id, year: ref.year, number: ref.number, documents };
     }

@@ -59,8 +59,8 @@ const ANNEX = ['I', 'II', 'III'] as const;
 // puts the annex (B...) before the main document (a...).
 const SORT_LETTERS = ['a', 'B', 'c', 'D'] as const;
 
-/** How many documents a disposition has: most one, some several, some none. */
-export function documentCount(seed: number, d: Disposition): number {
+/** How many documents a disposition has by its own draw: most one, some several, some none. */
+function drawnCount(seed: number, d: Disposition): number {
   const r = rng(seed, d.id, 'pdf');
   const roll = r.next();
   if (roll < 0.07) return 0;
@@ -68,9 +68,26 @@ export function documentCount(seed: number, d: Disposition): number {
   return 1;
 }
 
+/**
+ * How many documents each disposition of an issue has, in order. An issue of three dispositions or
+ * more always has one with several documents and one without, so every corpus offers both cases.
+ */
+export function documentCounts(seed: number, dispositions: readonly Disposition[]): number[] {
+  const counts = dispositions.map((d) => drawnCount(seed, d));
+  if (counts.length < 3) return counts;
+  // A one-document disposition from the end gives way (the last one if none has one document), so the
+  // first ones keep their draw and the other case is never the one replaced.
+  const giveWay = (count: number): void => {
+    const i = counts.lastIndexOf(1);
+    counts[i >= 0 ? i : counts.length - 1] = count;
+  };
+  if (!counts.includes(0)) giveWay(0);
+  if (!counts.some((n) => n > 1)) giveWay(rng(seed, dispositions[0]?.id ?? '', 'pdf-several').int(2, 4));
+  return counts;
+}
+
 /** The documents of one disposition, sorted: main document first, then annexes. */
-export function dispositionDocs(seed: number, ref: IssueRef, d: Disposition): SignedDoc[] {
-  const count = documentCount(seed, d);
+export function dispositionDocs(seed: number, ref: IssueRef, d: Disposition, count: number): SignedDoc[] {
   return Array.from({ length: count }, (_, i) => {
     const suffix = i === 0 ? '' : `-anexo-${ANNEX[i - 1] ?? String(i)}`;
     return {

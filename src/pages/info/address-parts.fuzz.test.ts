@@ -41,10 +41,9 @@ describe('splitAddress on any text', () => {
     );
   });
 
-  it('a huge address text is cut at once', () => {
+  // Its time is measured by `npm run bench` (bench/huge-input.ts).
+  it('a huge address text is cut into all its pieces', () => {
     const info = `<div>${'<p>Calle</p>'.repeat(50_000)}<ul><li>1</li><li>2</li></ul></div>`;
-    const start = performance.now();
     expect(splitAddress(info).length).toBe(1 + 50_000 + 2);
-    expect(performance.now() - start).toBeLessThan(500);
   });
 });

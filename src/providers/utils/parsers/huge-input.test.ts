@@ -4,15 +4,8 @@ import { parseOrvel } from './summary-classic.parser';
 import { parseOrvelTri } from './summary-tri.parser';
 import { ISSUE, indexAnswer, NS, type Fields } from '../testing/answer-builder';
 
-// The largest answers the publisher could plausibly send must be parsed well within a second, so
-// the screen never freezes on them. (jsdom is slower than a phone's web view at this.)
-const BUDGET_MS = 1_000;
-
-function timed<T>(run: () => T): [T, number] {
-  const start = performance.now();
-  const out = run();
-  return [out, performance.now() - start];
-}
+// The largest answers the publisher could plausibly send come out whole; how long they take is
+// measured by `npm run bench` (bench/huge-input.ts).
 
 function summaryRecords(count: number, model: 'classic' | 'tri'): Fields[] {
   return Array.from({ length: count }, (_, i) => {
@@ -31,29 +24,26 @@ function summaryRecords(count: number, model: 'classic' | 'tri'): Fields[] {
 }
 
 describe('huge answers', () => {
-  it.each(['classic', 'tri'] as const)('10,000 summary records (%s) become one issue in time', (model) => {
+  it.each(['classic', 'tri'] as const)('10,000 summary records (%s) become one issue', (model) => {
     const answer = indexAnswer(summaryRecords(10_000, model), NS);
-    const [orvel, ms] = timed(() => (model === 'classic' ? parseOrvel(answer) : parseOrvelTri(answer, NS)));
+    const orvel = model === 'classic' ? parseOrvel(answer) : parseOrvelTri(answer, NS);
     const dispositions = orvel.sections.reduce((n, s) => n + s.organisms.reduce((m, o) => m + o.decrees.length, 0), 0);
     expect(dispositions).toBeGreaterThanOrEqual(10_000);
-    expect(ms).toBeLessThan(BUDGET_MS * 2);
   });
 
   const paragraph = `<p class="parrafo">${'Texto de la disposición con su contenido. '.repeat(20)}</p>`;
   const fiveMb = Math.ceil((5 * 1024 * 1024) / paragraph.length);
 
-  it('a 5 MB classic disposition is read in time', () => {
+  it('a 5 MB classic disposition is read whole', () => {
     const xml = `<feed xmlns:eorvel="urn:e"><entry><eorvel:seccion><![CDATA[S]]></eorvel:seccion><eorvel:body><![CDATA[${paragraph.repeat(fiveMb)}]]></eorvel:body></entry></feed>`;
-    const [decree, ms] = timed(() => readClassicDecree(xml));
+    const decree = readClassicDecree(xml);
     expect(String(decree.text).length).toBeGreaterThan(5 * 1024 * 1024 - paragraph.length);
-    expect(ms).toBeLessThan(BUDGET_MS * 2);
   });
 
-  it('a 5 MB three-level disposition is read in time', () => {
+  it('a 5 MB three-level disposition is read whole', () => {
     const row = '<tr info="d"><td class="t">1</td><td class="t">2</td></tr>';
     const xml = `<feed xmlns:eorvel="urn:e"><entry><eorvel:body>${paragraph.repeat(fiveMb)}<p class="tabla"/><table><tbody>${row.repeat(2000)}</tbody></table></eorvel:body></entry></feed>`;
-    const [decree, ms] = timed(() => readTriDecree(xml));
+    const decree = readTriDecree(xml);
     expect(String(decree.text).length).toBeGreaterThan(5 * 1024 * 1024 - paragraph.length);
-    expect(ms).toBeLessThan(BUDGET_MS * 3);
   });
 });

@@ -53,8 +53,12 @@ export class SubsectionPage {
     return headingRows(sections, subsectionIndexes(sections, this.section.name), 2);
   });
 
+  /** Settles once the issue and the cut-over days have been read (or could not be). */
+  private readonly ready: Promise<void>;
+  private tapPending = false;
+
   constructor() {
-    void this.init();
+    this.ready = this.init().catch((err: unknown) => console.log('subsection: issue unavailable', err));
   }
 
   ionViewWillEnter(): void {
@@ -71,7 +75,15 @@ export class SubsectionPage {
     }
   }
 
-  goToTrisection(index: number): void {
+  async goToTrisection(index: number): Promise<void> {
+    // A tap made while the cut-over days are still being read waits for them rather than doing nothing.
+    if (this.tapPending) return;
+    this.tapPending = true;
+    try {
+      await this.ready;
+    } finally {
+      this.tapPending = false;
+    }
     const entry = this.orvelCompleto().sections[index];
     if (!entry) return;
     const issueDay = readIssueDay(this.orvelCompleto().date);

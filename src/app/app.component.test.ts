@@ -1,8 +1,13 @@
+// What the root component loads lazily is loaded up front here, so no load can outlive the test file.
+import '@ionic/angular/alert-controller';
+
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 
 import { CalendarChains } from '../providers/services/calendar-chain';
+import { ServicesProvider } from '../providers/services/services.provider';
+import { ApiComponents } from '../providers/utils/api.components';
 import { StartupGate } from '../providers/services/startup-gate';
 import { MyApp } from './app.component';
 import { ScreenNavigator } from './screen-navigator';
@@ -33,6 +38,8 @@ async function launch(flag: 'unreadable' | boolean | undefined) {
       { provide: TranslateService, useValue: { setFallbackLang: () => undefined } },
       { provide: ScreenNavigator, useValue: { openDialog } },
       { provide: CalendarChains, useValue: { start: chainStart } },
+      { provide: ServicesProvider, useValue: {} },
+      { provide: ApiComponents, useValue: { generateAlert: () => undefined } },
     ],
   });
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);

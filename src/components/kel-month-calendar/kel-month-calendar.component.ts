@@ -52,6 +52,7 @@ const KEY_STEPS: Record<string, number> = { ArrowLeft: -1, ArrowRight: 1, ArrowU
   selector: 'kel-month-calendar',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonIcon],
+  host: { '(keydown.escape)': 'closeChooser()' },
   templateUrl: './kel-month-calendar.component.html',
   styleUrl: './kel-month-calendar.component.scss',
 })
@@ -183,6 +184,10 @@ export class KelMonthCalendarComponent {
   protected toggleChooser(): void {
     if (!this.choosing()) this.chooserYear.set(this.view().year);
     this.choosing.update((open) => !open);
+  }
+
+  protected closeChooser(): void {
+    if (this.choosing()) this.choosing.set(false);
   }
 
   protected chooseMonth(month: number): void {

@@ -136,3 +136,26 @@ test('stop ends a reading at once', async ({ page, publisher }) => {
   await expect(decree.getByRole('button', { name: 'Leer en voz alta' })).toHaveCount(0);
   await expect(decree.getByRole('button', { name: 'Lectura en voz alta' })).toHaveCount(0);
 });
+
+test('a speed chosen on a disposition is the one in force back on the list', async ({ page, publisher }) => {
+  await stubSpeech(page);
+  const { classicIssue: c } = await publisher.facts<Facts>();
+  await openClassicDecree(page, c.year, c.number);
+  const decree = page.locator('app-decree');
+  await decree.getByRole('button', { name: 'Opciones de lectura' }).click();
+  await decree.getByRole('button', { name: 'Lectura en voz alta' }).click();
+  const slower = decree.getByRole('button', { name: 'Leer más despacio' });
+  await slower.click();
+  await slower.click();
+  await expect(slower).toBeDisabled();
+  await decree.getByRole('button', { name: 'Volver' }).click();
+  const detail = page.locator('app-detail');
+  await expect(page.locator('app-decree')).toHaveCount(0);
+  await detail.getByRole('button', { name: 'Opciones de lectura' }).click();
+  await detail.getByRole('button', { name: 'Lectura en voz alta' }).click();
+  await expect(detail.getByRole('button', { name: 'Leer más despacio' })).toBeDisabled();
+  await detail.getByRole('button', { name: 'Leer en voz alta' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __spoken: Array<{ rate: number }> }).__spoken[0]?.rate))
+    .toBeCloseTo(0.8, 5);
+});

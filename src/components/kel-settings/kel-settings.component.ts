@@ -86,10 +86,12 @@ export class KelSettingsComponent {
     inject(DestroyRef).onDestroy(stopListening);
   }
 
-  /** The host calls this each time its screen is about to be shown: a size chosen elsewhere holds here. */
+  /** The host calls this each time its screen is about to be shown: a size or speed chosen elsewhere holds here. */
   async refresh(): Promise<void> {
     const size = storedFontSize(await this.storage.getFontSize().catch(() => undefined));
+    const rate = storedTTSRate(await this.storage.getTTSRate().catch(() => undefined));
     if (size !== null) this.fontSize.set(size);
+    if (rate !== null) this.ttsRate.set(rate);
     this.applyFontSize();
   }
 

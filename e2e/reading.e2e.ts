@@ -83,6 +83,14 @@ test('the speed buttons step through the speeds with a toast and stop at the slo
   const slower = decree.getByRole('button', { name: 'Leer más despacio' });
   await slower.click();
   await expect(page.locator('ion-toast')).toContainText('Velocidad de lectura: lenta');
+  // Above the tab bar, whose labels stay readable.
+  const tabBar = await page.locator('ion-tab-bar').boundingBox();
+  await expect
+    .poll(async () => {
+      const toast = await page.locator('ion-toast .toast-wrapper').boundingBox();
+      return toast ? toast.y + toast.height : Infinity;
+    })
+    .toBeLessThanOrEqual(tabBar!.y);
   await page.screenshot({ path: shot('reading-speed-toast') });
   await slower.click();
   await expect(page.locator('ion-toast').last()).toContainText('Velocidad de lectura: muy lenta');

@@ -353,7 +353,13 @@ test.describe('the reading screens in use', () => {
       await expect(shown.locator('app-back-strip .heading')).not.toBeEmpty();
       await expect(shown.getByRole('button', { name: 'Volver' })).toHaveCount(1);
       await expect(shown.locator('ion-back-button')).toHaveCount(0);
-      await (next ? shown.locator('ion-item', { hasText: next }) : shown.locator('ion-item').first()).click();
+      const item = next ? shown.locator('ion-item', { hasText: next }) : shown.locator('ion-item').first();
+      const following = screen === 'app-detail' ? 'app-decree' : steps[steps.findIndex(([s]) => s === screen) + 1][0];
+      // A tap before the screen has read the cut-over days does nothing: tap again.
+      await expect(async () => {
+        await item.click();
+        await expect(page.locator(following)).toHaveCount(1, { timeout: 1000 });
+      }).toPass();
     }
     await decreeSettled(page);
     await expect(page.locator('app-decree').getByRole('button', { name: 'Volver' })).toHaveCount(1);

@@ -118,8 +118,12 @@ test('a reading runs piece by piece and the play button comes back when it ends'
   expect(spoken.every((u) => u.lang === 'es-ES' && u.rate === 1.5 && u.text !== '' && !u.text.includes('.'))).toBe(
     true,
   );
+  // The heading's number is heard as a number, not cut off from its name at its period.
   const heading = await decree.locator('app-back-strip .heading').innerText();
-  expect(spoken[0].text).toBe(heading.split('.')[0].trim());
+  const [number, ...name] = heading.split(' ');
+  const said = `${number.replace(/\.$/, '').split('.').join(' punto ')}, ${name.join(' ').split('.')[0]}`;
+  expect(spoken[0].text.startsWith(said), spoken[0].text).toBe(true);
+  expect(spoken.filter((u) => /^\d+$/.test(u.text))).toEqual([]);
 });
 
 test('stop ends a reading at once', async ({ page, publisher }) => {

@@ -92,6 +92,11 @@ test.describe('search by date', () => {
 
     await expect(day(page, dayName(facts.threeLevelIssue.date))).toHaveClass(/mark-dot/);
     await expect(day(page, dayName(facts.dayWithTwoIssuesThisMonth.date))).toHaveClass(/mark-ring/);
+    // Each marked day announces its own kind, not the whole legend.
+    await expect(day(page, dayName(facts.threeLevelIssue.date))).toHaveAccessibleDescription('Un ORVEL');
+    await expect(day(page, dayName(facts.dayWithTwoIssuesThisMonth.date))).toHaveAccessibleDescription(
+      'Más de un ORVEL',
+    );
     // A Saturday, a Sunday and a day after today carry nothing and cannot be tapped.
     for (const name of ['6 de junio de 2026', '14 de junio de 2026', '18 de junio de 2026']) {
       await expect(day(page, name)).toHaveAttribute('aria-disabled', 'true');

@@ -78,6 +78,8 @@ export class MyApp {
     this.textZoom.usePreferred().catch(() => undefined);
     this.watchNetwork();
     void this.firstRunWork();
+    // Needed from the first navigation on, not for the first screen.
+    void import('./heading-focus').then((m) => m.watchScreenHeadings()).catch(() => undefined);
   }
 
   // The services and the feedback layer stay out of the first bundle; the home screen loads them anyway.
@@ -124,7 +126,15 @@ export class MyApp {
     this.storage.clear();
     this.gate.open();
     this.buildCalendarChain(new Date().getFullYear());
-    const opening = this.navigator.openDialog('TutorialPage', {}, { cssClass: 'tutorial-modal' });
+    const opening = this.navigator.openDialog(
+      'TutorialPage',
+      {},
+      {
+        cssClass: 'tutorial-modal',
+        // A dialog is announced by its name.
+        htmlAttributes: { 'aria-label': this.translate.instant('READING.TUTORIAL') as string },
+      },
+    );
     // Nothing comes up over the tutorial; alerts and indicators wait for it to close.
     this.overlays.holdWhile(opening.then((modal) => modal.onDidDismiss()));
     opening.catch((err: unknown) => {

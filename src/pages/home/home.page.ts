@@ -1,5 +1,5 @@
 import { UpperCasePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -55,6 +55,11 @@ export class HomePage {
   readonly dateIn1 = signal<number | null>(null);
   readonly dateIn2 = signal<number | null>(null);
   protected readonly loading = signal(false);
+  /** "17 de junio de 2026": the card's date as a listener should hear it. */
+  protected readonly spokenDate = computed(() => {
+    const { dateDay, dateMonth, dateYear } = this.orvelCompleto();
+    return dateDay && dateMonth && dateYear ? `${Number(dateDay)} de ${dateMonth} de ${dateYear}` : '';
+  });
   /** The last load failed: the retry control stays, also once the network is back. */
   protected readonly failed = signal(false);
   protected readonly showBack = signal(false);

@@ -79,7 +79,12 @@ test('a three-level issue through subsection and division to a disposition with 
   const sub = page.locator('app-subsection');
   await expect(sub.locator('app-back-strip .heading')).toHaveText('0. Administración Autonómica');
   await expect(sub.locator('ion-item .point').first()).toHaveText(/^SECCIÓN 0\.1$/i);
-  await sub.locator('ion-item', { hasText: 'Subvenciones' }).click();
+  // A tap before the screen has read the cut-over days does nothing: tap again.
+  await expect(async () => {
+    if ((await page.locator('app-trisection').count()) === 0)
+      await sub.locator('ion-item', { hasText: 'Subvenciones' }).click({ timeout: 1000 });
+    await expect(page.locator('app-trisection')).toHaveCount(1, { timeout: 1000 });
+  }).toPass();
 
   const tri = page.locator('app-trisection');
   await expect(tri.locator('app-back-strip .heading')).toHaveText(/^0\.2\. Administración Autonómica\. Subvenciones/);
@@ -357,7 +362,7 @@ test.describe('the reading screens in use', () => {
       const following = screen === 'app-detail' ? 'app-decree' : steps[steps.findIndex(([s]) => s === screen) + 1][0];
       // A tap before the screen has read the cut-over days does nothing: tap again.
       await expect(async () => {
-        await item.click();
+        if ((await page.locator(following).count()) === 0) await item.click({ timeout: 1000 });
         await expect(page.locator(following)).toHaveCount(1, { timeout: 1000 });
       }).toPass();
     }

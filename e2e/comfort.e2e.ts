@@ -51,3 +51,70 @@ test.describe('headings and focus', () => {
     await expect(page.getByRole('dialog', { name: 'Presentación de la aplicación' })).toBeVisible();
   });
 });
+
+interface StoredIssue {
+  sections: Array<{ name: string; organisms: Array<{ name: string; decrees: Array<{ summary: string }> }> }>;
+}
+
+const fold = (s: string) =>
+  s
+    .normalize('NFD')
+    .replace(/\p{M}+/gu, '')
+    .toUpperCase();
+
+test.describe('search within an issue', () => {
+  for (const model of ['classicIssue', 'latest'] as const) {
+    test(`the field filters the dispositions of a ${model === 'latest' ? 'three-level' : 'classic'} issue`, async ({
+      page,
+      publisher,
+    }) => {
+      const facts = await publisher.facts<Facts>();
+      const issue = facts[model];
+      await openIssue(page, issue.year, issue.number);
+      const stored = (await page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const open = indexedDB.open('orvel');
+            open.onsuccess = () => {
+              const req = open.result.transaction('keyval').objectStore('keyval').get('orvelLatest');
+              req.onsuccess = () => resolve(req.result);
+            };
+          }),
+      )) as StoredIssue;
+      // A disposition's summary, typed as a reader might: capitals, no accents, two of its words.
+      const summary = stored.sections.flatMap((s) => s.organisms.flatMap((o) => o.decrees))[0].summary;
+      const words = summary
+        .replace(/<[^>]*>/g, '')
+        .split(/[\s,.;:()]+/)
+        .filter((w) => w.length > 4)
+        .slice(-2);
+      const field = page.getByRole('searchbox', { name: 'Buscar en este ORVEL' });
+      await expect(field).toHaveAttribute('placeholder', 'Buscar en este ORVEL');
+      const requests: string[] = [];
+      // The calendars may be rebuilt meanwhile; nothing else is asked for.
+      page.on('request', (r) => /\/publisher\/(?!.*calendar)/.test(r.url()) && requests.push(r.url()));
+      await field.fill(fold(words.join(' ')));
+      const matches = page.locator('app-issue-search-results .match');
+      await expect(matches.first()).toBeVisible();
+      await expect(page.locator('app-home .section-row')).toHaveCount(0);
+      await expect(matches.first().locator('mark').first()).toBeVisible();
+      const marked = await page.locator('app-issue-search-results .match').first().locator('mark').allInnerTexts();
+      expect(marked.map(fold)).toEqual(expect.arrayContaining(words.map(fold)));
+      expect(requests).toEqual([]);
+      await page.screenshot({ path: shot(`comfort-issue-search-${model}`) });
+
+      const shown = await matches.first().locator('.match-summary').innerText();
+      await matches.first().click();
+      await decreeSettled(page);
+      await expect(page.locator('app-decree').getByRole('heading', { level: 1 })).toHaveText(shown.trim());
+      await page.locator('app-decree').getByRole('button', { name: 'Volver' }).click();
+
+      await field.fill('zzzqqq ayudas');
+      await expect(page.locator('app-issue-search-results .no-match')).toHaveText(
+        'Ninguna disposición contiene «zzzqqq ayudas»',
+      );
+      await field.fill('');
+      await expect(page.locator('app-home .section-row').first()).toBeVisible();
+    });
+  }
+});

@@ -140,7 +140,7 @@ test.describe('first launch', () => {
       const text = slide.locator('p');
       await text.scrollIntoViewIfNeeded();
       await expect(text).toBeInViewport({ ratio: 1 });
-      await expect(slide.locator('h2')).toBeInViewport({ ratio: 1 });
+      await expect(slide.locator('h1')).toBeInViewport({ ratio: 1 });
       await expect(slide.locator('img')).toBeInViewport({ ratio: 1 });
       await page.screenshot({ path: shot(`tutorial-landscape-${i + 1}`) });
     }

@@ -44,7 +44,7 @@ test.describe('home screen', () => {
     expect(latest.model).toBe('three-level');
     await openAsReturningReader(page);
     await expect(page.locator('ion-title', { hasText: title(latest) })).toBeVisible();
-    await expect(page.locator('.issue-date')).toHaveText(dateHeader(latest.date));
+    await expect(page.locator('.issue-date .shown')).toHaveText(dateHeader(latest.date));
     const labels = page.locator('.section-row .section-label');
     await expect(labels.first()).toBeVisible();
     // Top-level rows only: "SECCIÓN 1" … or the supplement; never "SECCIÓN 1.1".
@@ -84,7 +84,7 @@ test.describe('home screen', () => {
     await latestIssueIs(page, classicIssue.year, classicIssue.number);
     await openAsReturningReader(page);
     await expect(page.locator('ion-title', { hasText: title(classicIssue) })).toBeVisible();
-    await expect(page.locator('.issue-date')).toHaveText(dateHeader(classicIssue.date));
+    await expect(page.locator('.issue-date .shown')).toHaveText(dateHeader(classicIssue.date));
     const stored = await readStore<{ sections: Array<{ name: string }> }>(page, 'orvelLatest');
     const rows = page.locator('.section-row');
     await expect(rows).toHaveCount(stored!.sections.length);

@@ -16,6 +16,7 @@ import { PDFProvider } from '../../providers/services/pdf/pdf.provider';
 import { ServicesProvider } from '../../providers/services/services.provider';
 import { ApiComponents } from '../../providers/utils/api.components';
 import { withLoading } from '../../providers/utils/loading';
+import { IssueSearchComponent } from './issue-search/issue-search.component';
 import { inTransition, issueModel } from './issue-model';
 import {
   fillSectionCode,
@@ -30,7 +31,7 @@ import {
 @Component({
   selector: 'app-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, AppIconComponent, TranslatePipe, UpperCasePipe, IssueTitleBarComponent],
+  imports: [IonContent, AppIconComponent, TranslatePipe, UpperCasePipe, IssueTitleBarComponent, IssueSearchComponent],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })
@@ -55,6 +56,8 @@ export class HomePage {
   readonly dateIn1 = signal<number | null>(null);
   readonly dateIn2 = signal<number | null>(null);
   protected readonly loading = signal(false);
+  /** Words are typed into the issue's search field: its matches take the list's place. */
+  protected readonly searching = signal(false);
   /** "17 de junio de 2026": the card's date as a listener should hear it. */
   protected readonly spokenDate = computed(() => {
     const { dateDay, dateMonth, dateYear } = this.orvelCompleto();

@@ -118,3 +118,75 @@ test.describe('search within an issue', () => {
     });
   }
 });
+
+/** Colour-contrast findings of axe on what the page shows now (texts under 4.5:1, large under 3:1). */
+async function contrastFindings(page: import('@playwright/test').Page): Promise<string[]> {
+  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (o: unknown, p: unknown) => Promise<AxeResult> } }).axe;
+    interface AxeResult {
+      violations: Array<{ nodes: Array<{ target: string[]; any: Array<{ message: string }> }> }>;
+    }
+    const result = await axe.run(document, { runOnly: ['color-contrast'], resultTypes: ['violations'] });
+    return result.violations.flatMap((v) => v.nodes.map((n) => `${n.target.join(' ')}: ${n.any[0]?.message}`));
+  });
+}
+
+test.describe('the dark theme', () => {
+  // Only so the contrast checker can be put in the page.
+  test.use({ bypassCSP: true });
+  for (const scheme of ['dark', 'light'] as const) {
+    test(`every screen's text keeps its contrast, ${scheme}`, async ({ page, publisher }) => {
+      test.setTimeout(120_000);
+      await page.emulateMedia({ colorScheme: scheme });
+      const { classicIssue: c } = await publisher.facts<Facts>();
+      const check = async (name: string) => {
+        await page.waitForTimeout(400);
+        await page.screenshot({ path: shot(`theme-${scheme}-${name}`) });
+        expect(await contrastFindings(page), name).toEqual([]);
+      };
+
+      await page.goto('/');
+      await expect(page.locator('app-tutorial')).toBeVisible();
+      await check('tutorial');
+      await page.locator('app-tutorial .tutorial-leave').click();
+      await expect(page.locator('app-home .section-row').first()).toBeVisible();
+      await check('home');
+
+      await openIssue(page, c.year, c.number);
+      await page.locator('app-home .section-row').first().click();
+      await expect(page.locator('app-detail ion-item').first()).toBeVisible();
+      await check('detail');
+      await page.locator('app-detail ion-item').first().click();
+      await decreeSettled(page);
+      await page.locator('app-decree').getByRole('button', { name: 'Información' }).click();
+      await page.locator('app-decree').getByRole('button', { name: 'Opciones de lectura' }).click();
+      await check('decree');
+
+      await page.locator('ion-tab-button', { hasText: 'Búsqueda' }).click();
+      await check('search-number');
+      await page.locator('ion-segment-button', { hasText: 'Buscar por fecha' }).click();
+      await expect(page.locator('kel-month-calendar')).toBeVisible();
+      await check('search-date');
+      await page.locator('kel-month-calendar .title-button').click();
+      await check('search-date-chooser');
+
+      await page.locator('ion-tab-button', { hasText: 'Contacto' }).click();
+      await expect(page.locator('app-info ion-list').first()).toBeVisible();
+      await check('info');
+    });
+  }
+
+  test('landscape: the home and a disposition fit the width', async ({ page, publisher }) => {
+    await page.setViewportSize({ width: 844, height: 390 });
+    const { classicIssue: c } = await publisher.facts<Facts>();
+    await openIssue(page, c.year, c.number);
+    await page.screenshot({ path: shot('theme-landscape-home') });
+    await page.locator('app-home .section-row').first().click();
+    await page.locator('app-detail ion-item').first().click();
+    await decreeSettled(page);
+    await page.screenshot({ path: shot('theme-landscape-decree') });
+    const widths = await page.evaluate(() => ({ page: document.documentElement.scrollWidth, view: innerWidth }));
+    expect(widths.page).toBeLessThanOrEqual(widths.view);
+  });
+});

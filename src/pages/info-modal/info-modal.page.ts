@@ -59,7 +59,7 @@ addIcons({ close });
     .about + .about {
       margin-top: 22px;
       padding-top: 18px;
-      border-top: 1px solid rgba(0, 0, 0, 0.1);
+      border-top: 1px solid var(--orvel-line);
     }
     .about-title {
       margin: 0 0 8px;

@@ -32,8 +32,8 @@ addIcons({ arrowBackOutline });
       align-items: center;
       gap: 4px;
       padding: 4px 8px 4px 0;
-      background: #e4ecf0;
-      border-bottom: 1px solid #c8d6dd;
+      background: var(--orvel-strip);
+      border-bottom: 1px solid var(--orvel-strip-line);
     }
     .back {
       flex: none;

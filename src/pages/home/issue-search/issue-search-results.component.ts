@@ -69,7 +69,7 @@ import { type IssueMatch, filterIssue } from './issue-filter';
       padding: 0;
     }
     li + li {
-      border-top: 1px solid var(--orvel-line, #e6e9ee);
+      border-top: 1px solid var(--orvel-line);
     }
     .match {
       display: flex;
@@ -105,21 +105,21 @@ import { type IssueMatch, filterIssue } from './issue-filter';
     .match-organism,
     .match-section {
       font-size: 0.85rem;
-      color: var(--orvel-muted-text, #4a5560);
+      color: var(--orvel-muted-text);
     }
     mark {
-      background: var(--orvel-mark, #ffe08a);
+      background: var(--orvel-mark);
       color: inherit;
       border-radius: 2px;
     }
     app-icon {
       flex: none;
-      color: var(--orvel-muted-text, #4a5560);
+      color: var(--orvel-muted-text);
     }
     .no-match {
       margin: 0;
       padding: 20px 16px;
-      color: var(--orvel-muted-text, #4a5560);
+      color: var(--orvel-muted-text);
     }
   `,
 })

@@ -39,15 +39,15 @@ import { IssueSearchResultsComponent } from './issue-search-results.component';
       width: 100%;
       min-height: 44px;
       padding: 0 14px;
-      border: 1px solid var(--orvel-field-line, #8a96a0);
+      border: 1px solid var(--orvel-field-line);
       border-radius: 10px;
-      background: var(--orvel-field, #f5f6f8);
-      color: var(--ion-text-color, #1b1f24);
+      background: var(--orvel-field);
+      color: var(--ion-text-color);
       font: inherit;
       font-size: 1rem;
 
       &::placeholder {
-        color: var(--orvel-muted-text, #5b6670);
+        color: var(--orvel-muted-text);
         opacity: 1;
       }
       &:focus-visible {

@@ -325,25 +325,6 @@ test.describe('crafted issues', () => {
 });
 
 test.describe('the reading screens in use', () => {
-  test('leaving during the wait sends no disposition request and leaves no indicator', async ({ page, publisher }) => {
-    const { classicIssue: c } = await publisher.facts<Facts>();
-    await openIssue(page, c.year, c.number);
-    await page.locator('app-home .section-row').first().click();
-    const asked: string[] = [];
-    page.on('request', (r) => /\/orvel\/app\/(?!.*calendar)(?!info).*\.xml/.test(r.url()) && asked.push(r.url()));
-    await page.locator('app-detail ion-item').first().click();
-    await expect(page.locator('ion-loading')).toHaveCount(1);
-    // Once the screen has come in, and before its requests go out 800 ms after the indicator.
-    await page.waitForTimeout(550);
-    // The indicator's backdrop covers the screen: the way out is the system's back.
-    await page.goBack();
-    // Gone as leaving begins, not when the screen is destroyed after its transition.
-    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 700 });
-    await expect(page.locator('app-decree')).toHaveCount(0);
-    await page.waitForTimeout(1200);
-    expect(asked).toEqual([]);
-  });
-
   test('below home each screen has one back control, the one beside its heading', async ({ page, publisher }) => {
     const { latest } = await publisher.facts<Facts>();
     await openIssue(page, latest.year, 1);

@@ -188,5 +188,10 @@ test.describe('the dark theme', () => {
     await page.screenshot({ path: shot('theme-landscape-decree') });
     const widths = await page.evaluate(() => ({ page: document.documentElement.scrollWidth, view: innerWidth }));
     expect(widths.page).toBeLessThanOrEqual(widths.view);
+    await page.locator('ion-tab-button', { hasText: 'Búsqueda' }).click();
+    await page.locator('ion-segment-button', { hasText: 'Buscar por fecha' }).click();
+    await page.locator('kel-month-calendar .title-button').click();
+    await expect(page.locator('kel-month-calendar .chooser')).toBeVisible();
+    await page.screenshot({ path: shot('theme-landscape-search-date') });
   });
 });

@@ -79,12 +79,7 @@ test('a three-level issue through subsection and division to a disposition with 
   const sub = page.locator('app-subsection');
   await expect(sub.locator('app-back-strip .heading')).toHaveText('0. Administración Autonómica');
   await expect(sub.locator('ion-item .point').first()).toHaveText(/^SECCIÓN 0\.1$/i);
-  // A tap before the screen has read the cut-over days does nothing: tap again.
-  await expect(async () => {
-    if ((await page.locator('app-trisection').count()) === 0)
-      await sub.locator('ion-item', { hasText: 'Subvenciones' }).click({ timeout: 1000 });
-    await expect(page.locator('app-trisection')).toHaveCount(1, { timeout: 1000 });
-  }).toPass();
+  await sub.locator('ion-item', { hasText: 'Subvenciones' }).click();
 
   const tri = page.locator('app-trisection');
   await expect(tri.locator('app-back-strip .heading')).toHaveText(/^0\.2\. Administración Autonómica\. Subvenciones/);
@@ -339,13 +334,7 @@ test.describe('the reading screens in use', () => {
       await expect(shown.locator('app-back-strip .heading')).not.toBeEmpty();
       await expect(shown.getByRole('button', { name: 'Volver' })).toHaveCount(1);
       await expect(shown.locator('ion-back-button')).toHaveCount(0);
-      const item = next ? shown.locator('ion-item', { hasText: next }) : shown.locator('ion-item').first();
-      const following = screen === 'app-detail' ? 'app-decree' : steps[steps.findIndex(([s]) => s === screen) + 1][0];
-      // A tap before the screen has read the cut-over days does nothing: tap again.
-      await expect(async () => {
-        if ((await page.locator(following).count()) === 0) await item.click({ timeout: 1000 });
-        await expect(page.locator(following)).toHaveCount(1, { timeout: 1000 });
-      }).toPass();
+      await (next ? shown.locator('ion-item', { hasText: next }) : shown.locator('ion-item').first()).click();
     }
     await decreeSettled(page);
     await expect(page.locator('app-decree').getByRole('button', { name: 'Volver' })).toHaveCount(1);

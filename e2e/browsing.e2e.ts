@@ -1,5 +1,6 @@
 import { animationsDone, expect, openAsReturningReader, readStore, seedStore, settled, test } from './fixtures';
 import { decreeSettled, openIssue, openWithParams, shot, storeQuiet } from './browsing-helpers';
+import { catchOpenedLinks, openedLinks } from './home-helpers';
 
 interface Facts {
   classicIssue: { year: number; number: number };
@@ -104,8 +105,8 @@ test('a three-level issue through subsection and division to a disposition with 
   }
   expect(found).toBe(true);
   const table = page.locator('app-decree .decree-text table').first();
-  await expect(table.locator('td').first()).toHaveCSS('border-top-style', 'solid');
-  await expect(table).toHaveCSS('overflow-x', 'auto');
+  await expect(table.locator('td').first()).toHaveCSS('border-bottom-style', 'solid');
+  await expect(page.locator('app-decree .table-scroll').first()).toHaveCSS('overflow-x', 'auto');
   // The table scrolls by itself; the page never gets wider than the phone.
   const widths = await page.evaluate(() => ({ page: document.documentElement.scrollWidth, view: window.innerWidth }));
   expect(widths.page).toBeLessThanOrEqual(widths.view);
@@ -199,6 +200,80 @@ test.describe('crafted issues', () => {
     expect(asked).toEqual([]);
   });
 
+  test('a wide table shows that it scrolls, paragraph classes are styled, links inside the text work', async ({
+    page,
+  }) => {
+    await catchOpenedLinks(page);
+    const cells = (n: number, text: string) => Array.from({ length: n }, (_, i) => `<td>${text} ${i}</td>`).join('');
+    const body =
+      '<p class="parrafo">Véase el <a href="#anexo">anexo</a> y la <a href="/orvel/paginas/ayuda.html">ayuda</a>.</p>' +
+      '<p class="centrado"><strong>Dispongo:</strong></p>' +
+      `<table><tbody><tr>${cells(8, 'Columna ancha')}</tr><tr>${cells(8, 'dato')}</tr></tbody></table>` +
+      `<table><tbody><tr><td class="th">DNI</td><td class="th">Nombre</td></tr><tr><td class="centrado">***1234**</td><td>Ana</td></tr></tbody></table>` +
+      '<p class="parrafo">Relleno. '.repeat(1) +
+      'Texto largo. '.repeat(300) +
+      '</p><p class="parrafo" id="anexo"><strong>Anexo</strong></p>' +
+      '<p class="firma">Tarsia, 5 de marzo de 2020.—La Consejera.</p>';
+    await page.route(/\/orvel\/app\/2020\/45\/ORVEL\.2020\.45\.1\.xml/, (route) =>
+      route.fulfill({
+        contentType: 'text/xml',
+        body: `<?xml version="1.0" encoding="UTF-8"?><feed xmlns:eorvel="x"><entry>
+<eorvel:seccion><![CDATA[1. Disposiciones generales]]></eorvel:seccion>
+<eorvel:organismo><![CDATA[Consejería de Pruebas]]></eorvel:organismo>
+<eorvel:asumario><![CDATA[Resumen con tablas]]></eorvel:asumario>
+<eorvel:body><![CDATA[${body}]]></eorvel:body>
+</entry></feed>`,
+      }),
+    );
+    await openAsReturningReader(page, '/assets/i18n/es.json');
+    await seedStore(page, {
+      fontSize: 2,
+      orvelCompleto: {
+        year: '2020',
+        date: '05/03/2020',
+        number: '45',
+        sections: [section('Resumen', 'ORVEL.2020.45.1')],
+      },
+    });
+    await openWithParams(page, '/menu-tabs/home/detail', {
+      section: section('Resumen con tablas', 'ORVEL.2020.45.1'),
+      sectionName: '1',
+      index: 0,
+    });
+    await page.locator('app-detail ion-item').first().click();
+    await decreeSettled(page);
+    const boxes = page.locator('app-decree .table-box');
+    await expect(boxes).toHaveCount(2);
+    // The wide one fades at the side that hides columns, and at the other once scrolled.
+    await expect(boxes.first()).toHaveClass(/more-right/);
+    await expect(boxes.first()).not.toHaveClass(/more-left/);
+    await page.screenshot({ path: shot('reading-wide-table') });
+    await boxes
+      .first()
+      .locator('.table-scroll')
+      .evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+    await expect(boxes.first()).toHaveClass(/more-left/);
+    await expect(boxes.first()).not.toHaveClass(/more-right/);
+    // The narrow one fits at the largest size, to the pixel: no scroll, no fade.
+    const narrow = boxes.nth(1).locator('.table-scroll');
+    expect(await narrow.evaluate((el) => el.scrollWidth - el.clientWidth)).toBe(0);
+    await expect(boxes.nth(1)).not.toHaveClass(/more-/);
+
+    const text = page.locator('app-decree .decree-text');
+    await expect(text.locator('p.centrado')).toHaveCSS('text-align', 'center');
+    await expect(text.locator('p.firma')).toHaveCSS('text-align', 'right');
+    await expect(text.locator('p.parrafo').first()).toHaveCSS('text-align', 'left');
+    await expect(text.locator('td.centrado')).toHaveCSS('text-align', 'center');
+
+    const annex = text.locator('p', { hasText: /^Anexo$/ });
+    await expect(annex).not.toBeInViewport();
+    await text.getByRole('link', { name: 'anexo' }).click();
+    await expect(annex).toBeInViewport();
+    await text.getByRole('link', { name: 'ayuda' }).evaluate((a) => (a as HTMLElement).click());
+    expect(await openedLinks(page)).toEqual(['https://datos.tarsia.example/orvel/paginas/ayuda.html']);
+    await expect(page).toHaveURL(/\/menu-tabs\/home\/decree$/);
+  });
+
   test('hostile markup in a summary neither runs nor loads', async ({ page }) => {
     const hostile =
       'Resumen <img src="x" onerror="window.__ran=1"><script>window.__ran=2</script><a href="javascript:window.__ran=3">enlace</a>';
@@ -241,5 +316,28 @@ test.describe('crafted issues', () => {
       .catch(() => undefined);
     await settled(page);
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
+  });
+});
+
+test.describe('the reading screens in use', () => {
+  test('below home each screen has one back control, the one beside its heading', async ({ page, publisher }) => {
+    const { latest } = await publisher.facts<Facts>();
+    await openIssue(page, latest.year, 1);
+    await page.locator('app-home .section-row', { hasText: 'Administración Autonómica' }).click();
+    const steps: Array<[string, string | null]> = [
+      ['app-subsection', 'Subvenciones'],
+      ['app-trisection', null],
+      ['app-detail', null],
+    ];
+    for (const [screen, next] of steps) {
+      const shown = page.locator(screen);
+      await expect(shown.locator('app-back-strip .heading')).not.toBeEmpty();
+      await expect(shown.getByRole('button', { name: 'Volver' })).toHaveCount(1);
+      await expect(shown.locator('ion-back-button')).toHaveCount(0);
+      await (next ? shown.locator('ion-item', { hasText: next }) : shown.locator('ion-item').first()).click();
+    }
+    await decreeSettled(page);
+    await expect(page.locator('app-decree').getByRole('button', { name: 'Volver' })).toHaveCount(1);
+    await page.screenshot({ path: shot('reading-one-back') });
   });
 });

@@ -97,6 +97,56 @@ test.describe('first launch', () => {
     await expect.poll(() => readStore(page, 'tutorialDone')).toBe(true);
   });
 
+  test('a slow first load leaves the tutorial usable; its indicator comes after, and the tabs still work', async ({
+    page,
+  }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/solr_reducida\.json/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    const leave = page.locator('app-tutorial .tutorial-leave');
+    await expect(leave).toHaveText('Omitir tutorial');
+    await page.waitForTimeout(500);
+    // Nothing over the tutorial while the issue loads.
+    await expect(page.locator('ion-loading')).not.toBeVisible();
+    await leave.click();
+    await expect(page.locator('app-tutorial')).toHaveCount(0);
+    const loading = page.locator('ion-loading', { hasText: 'Cargando ORVEL' });
+    await expect(loading).toBeVisible();
+    await expect(loading).toContainText('Cargando ORVEL. Por favor espere...');
+    await page.screenshot({ path: shot('home-loading-tabs') });
+    // The indicator leaves the tab bar uncovered, and stays with its own tab.
+    await page.locator('ion-tab-button', { hasText: 'Contacto' }).click();
+    await expect(page).toHaveURL(/\/menu-tabs\/info$/);
+    await expect(loading).not.toBeVisible();
+    await page.locator('ion-tab-button', { hasText: 'Último ORVEL' }).click();
+    await expect(loading).toBeVisible();
+    release();
+    await expect(page.locator('app-home .section-row').first()).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('in landscape every slide can be read whole', async ({ page }) => {
+    await page.setViewportSize({ width: 844, height: 390 });
+    await page.goto('/');
+    const tutorial = page.locator('app-tutorial');
+    for (let i = 0; i < 3; i++) {
+      await tutorial.locator('.dot').nth(i).click();
+      const slide = tutorial.locator('.slide').nth(i);
+      await expect(tutorial.locator('.dot').nth(i)).toHaveAttribute('aria-selected', 'true');
+      const text = slide.locator('p');
+      await text.scrollIntoViewIfNeeded();
+      await expect(text).toBeInViewport({ ratio: 1 });
+      await expect(slide.locator('h1')).toBeInViewport({ ratio: 1 });
+      await expect(slide.locator('img')).toBeInViewport({ ratio: 1 });
+      await page.screenshot({ path: shot(`tutorial-landscape-${i + 1}`) });
+    }
+    await expect(tutorial.locator('.tutorial-leave')).toHaveText('Cerrar');
+  });
+
   test('a run whose tutorial was never closed wipes the store again', async ({ page }) => {
     await page.goto('/assets/i18n/es.json');
     await seedStore(page, { tutorialDone: false, fontSize: 1.8, PDF_12020: 'https://old.example/x.pdf' });

@@ -14,16 +14,16 @@ test('a first launch without network: alert, retry control, and the issue and ca
   await page.goto('/');
 
   const alert = page.locator('ion-alert');
-  await expect(alert.getByText(DISCONNECT)).toBeVisible();
-  await expect(alert.getByRole('button', { name: 'Aceptar' })).toBeVisible();
-  // Behind the tutorial for now, so outside the accessibility tree.
+  // Behind the tutorial for now, so outside the accessibility tree; the alert waits for it to close.
   await expect(page.locator('app-home button.retry')).toBeAttached();
   const retry = page.getByRole('button', { name: 'Reintentar' });
   await expect(page.getByText('Cargando ORVEL. Por favor espere...')).toHaveCount(0);
-  await alert.getByRole('button', { name: 'Aceptar' }).click();
-  await expect(alert).toHaveCount(0);
+  await expect(alert).not.toBeVisible();
   await page.locator('app-tutorial .tutorial-leave').click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(alert.getByText(DISCONNECT)).toBeVisible();
+  await alert.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(alert).toHaveCount(0);
   await expect(retry).toBeVisible();
   await page.screenshot({ path: shot('home-offline') });
   expect(await readStore(page, 'calendar')).toBeUndefined();

@@ -1,4 +1,4 @@
-import { expect, openAsReturningReader, readStore, test } from './fixtures';
+import { expect, openAsReturningReader, readStore, seedStore, test } from './fixtures';
 import { catchOpenedLinks, latestIssueIs, openedLinks, shot } from './home-helpers';
 
 interface Issue {
@@ -44,7 +44,7 @@ test.describe('home screen', () => {
     expect(latest.model).toBe('three-level');
     await openAsReturningReader(page);
     await expect(page.locator('ion-title', { hasText: title(latest) })).toBeVisible();
-    await expect(page.locator('.issue-date')).toHaveText(dateHeader(latest.date));
+    await expect(page.locator('.issue-date .shown')).toHaveText(dateHeader(latest.date));
     const labels = page.locator('.section-row .section-label');
     await expect(labels.first()).toBeVisible();
     // Top-level rows only: "SECCIÓN 1" … or the supplement; never "SECCIÓN 1.1".
@@ -84,7 +84,7 @@ test.describe('home screen', () => {
     await latestIssueIs(page, classicIssue.year, classicIssue.number);
     await openAsReturningReader(page);
     await expect(page.locator('ion-title', { hasText: title(classicIssue) })).toBeVisible();
-    await expect(page.locator('.issue-date')).toHaveText(dateHeader(classicIssue.date));
+    await expect(page.locator('.issue-date .shown')).toHaveText(dateHeader(classicIssue.date));
     const stored = await readStore<{ sections: Array<{ name: string }> }>(page, 'orvelLatest');
     const rows = page.locator('.section-row');
     await expect(rows).toHaveCount(stored!.sections.length);
@@ -166,4 +166,36 @@ test.describe('home screen', () => {
       expect(await readStore(page, `PDF_SUMMARY_${latest.number}${latest.year}`)).toMatch(/^http/);
     });
   });
+});
+
+test('a relaunch with an empty summary answer after a search shows the last latest issue, not the searched one', async ({
+  page,
+  publisher,
+}) => {
+  const { latest } = await publisher.facts<Facts>();
+  const record = (number: string, date: string) => ({
+    year: '2026',
+    date,
+    number,
+    sections: [{ name: '1. Disposiciones generales', organisms: [] }],
+  });
+  const lastLatest = record(String(latest.number - 1), '15/06/2026');
+  await page.goto('/assets/i18n/es.json');
+  // As a search for 100/2026 leaves the store.
+  await seedStore(page, {
+    orvelLatest: lastLatest,
+    orvelCompleto: record('100', '22/05/2026'),
+    orvelReserve: record('100', '22/05/2026'),
+  });
+  await page.route(
+    (url) => decodeURIComponent(url.href).includes(`orvelNumber:${latest.number} `),
+    (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '' }),
+  );
+  await openAsReturningReader(page);
+  await expect(page.locator('app-home ion-title')).toHaveText(`ORVEL ${latest.number - 1}/2026`);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect
+    .poll(async () => (await readStore<{ number: string }>(page, 'orvelLatest'))?.number)
+    .toBe(String(latest.number - 1));
+  expect((await readStore<{ number: string }>(page, 'orvelCompleto'))?.number).toBe(String(latest.number - 1));
 });

@@ -101,8 +101,16 @@ test.describe('hostile publisher markup', () => {
     );
     await openDecree(page, classicIssue);
     await expectInert(page, 'app-decree .decree-body', w);
-    // The web link, once from the summary and once from the text, went to the device's browser.
-    expect(await openedLinks(page)).toEqual(['https://ejemplo.example/ok', 'https://ejemplo.example/ok']);
+    // The web link and the relative one (taken as the publisher's own page, never one of the app's
+    // screens), once from the summary and once from the text, went to the device's browser.
+    const publisherPage = 'https://datos.tarsia.example/menu-tabs/info';
+    expect(await openedLinks(page)).toEqual([
+      'https://ejemplo.example/ok',
+      publisherPage,
+      'https://ejemplo.example/ok',
+      publisherPage,
+    ]);
+    await expect(page).toHaveURL(/\/menu-tabs\/home\/decree$/);
     await page.screenshot({ path: test.info().outputPath('hostile-decree.png') });
   });
 
@@ -234,7 +242,6 @@ test.describe('publisher markup stays in its box', () => {
     await openDecree(page, classicIssue);
     await expectControlsOnTop(page, 'app-decree .decree-text', [
       'app-decree app-issue-title-bar ion-buttons[slot="end"] ion-button',
-      'app-decree app-issue-title-bar ion-back-button',
       'app-decree app-back-strip ion-button',
       'app-decree kel-settings ion-fab-button',
       'ion-tab-bar ion-tab-button >> nth=0',

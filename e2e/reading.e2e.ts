@@ -83,6 +83,14 @@ test('the speed buttons step through the speeds with a toast and stop at the slo
   const slower = decree.getByRole('button', { name: 'Leer más despacio' });
   await slower.click();
   await expect(page.locator('ion-toast')).toContainText('Velocidad de lectura: lenta');
+  // Above the tab bar, whose labels stay readable.
+  const tabBar = await page.locator('ion-tab-bar').boundingBox();
+  await expect
+    .poll(async () => {
+      const toast = await page.locator('ion-toast .toast-wrapper').boundingBox();
+      return toast ? toast.y + toast.height : Infinity;
+    })
+    .toBeLessThanOrEqual(tabBar!.y);
   await page.screenshot({ path: shot('reading-speed-toast') });
   await slower.click();
   await expect(page.locator('ion-toast').last()).toContainText('Velocidad de lectura: muy lenta');
@@ -110,8 +118,12 @@ test('a reading runs piece by piece and the play button comes back when it ends'
   expect(spoken.every((u) => u.lang === 'es-ES' && u.rate === 1.5 && u.text !== '' && !u.text.includes('.'))).toBe(
     true,
   );
+  // The heading's number is heard as a number, not cut off from its name at its period.
   const heading = await decree.locator('app-back-strip .heading').innerText();
-  expect(spoken[0].text).toBe(heading.split('.')[0].trim());
+  const [number, ...name] = heading.split(' ');
+  const said = `${number.replace(/\.$/, '').split('.').join(' punto ')}, ${name.join(' ').split('.')[0]}`;
+  expect(spoken[0].text.startsWith(said), spoken[0].text).toBe(true);
+  expect(spoken.filter((u) => /^\d+$/.test(u.text))).toEqual([]);
 });
 
 test('stop ends a reading at once', async ({ page, publisher }) => {
@@ -135,4 +147,27 @@ test('stop ends a reading at once', async ({ page, publisher }) => {
   await decree.getByRole('button', { name: 'Opciones de lectura' }).click();
   await expect(decree.getByRole('button', { name: 'Leer en voz alta' })).toHaveCount(0);
   await expect(decree.getByRole('button', { name: 'Lectura en voz alta' })).toHaveCount(0);
+});
+
+test('a speed chosen on a disposition is the one in force back on the list', async ({ page, publisher }) => {
+  await stubSpeech(page);
+  const { classicIssue: c } = await publisher.facts<Facts>();
+  await openClassicDecree(page, c.year, c.number);
+  const decree = page.locator('app-decree');
+  await decree.getByRole('button', { name: 'Opciones de lectura' }).click();
+  await decree.getByRole('button', { name: 'Lectura en voz alta' }).click();
+  const slower = decree.getByRole('button', { name: 'Leer más despacio' });
+  await slower.click();
+  await slower.click();
+  await expect(slower).toBeDisabled();
+  await decree.getByRole('button', { name: 'Volver' }).click();
+  const detail = page.locator('app-detail');
+  await expect(page.locator('app-decree')).toHaveCount(0);
+  await detail.getByRole('button', { name: 'Opciones de lectura' }).click();
+  await detail.getByRole('button', { name: 'Lectura en voz alta' }).click();
+  await expect(detail.getByRole('button', { name: 'Leer más despacio' })).toBeDisabled();
+  await detail.getByRole('button', { name: 'Leer en voz alta' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __spoken: Array<{ rate: number }> }).__spoken[0]?.rate))
+    .toBeCloseTo(0.8, 5);
 });

@@ -92,6 +92,11 @@ test.describe('search by date', () => {
 
     await expect(day(page, dayName(facts.threeLevelIssue.date))).toHaveClass(/mark-dot/);
     await expect(day(page, dayName(facts.dayWithTwoIssuesThisMonth.date))).toHaveClass(/mark-ring/);
+    // Each marked day announces its own kind, not the whole legend.
+    await expect(day(page, dayName(facts.threeLevelIssue.date))).toHaveAccessibleDescription('Un ORVEL');
+    await expect(day(page, dayName(facts.dayWithTwoIssuesThisMonth.date))).toHaveAccessibleDescription(
+      'Más de un ORVEL',
+    );
     // A Saturday, a Sunday and a day after today carry nothing and cannot be tapped.
     for (const name of ['6 de junio de 2026', '14 de junio de 2026', '18 de junio de 2026']) {
       await expect(day(page, name)).toHaveAttribute('aria-disabled', 'true');
@@ -233,5 +238,121 @@ test.describe('search by date', () => {
     await expect(day(page, dayName(threeLevelIssue.date))).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/menu-tabs\/menu-search\/home$/);
+  });
+});
+
+test.describe('search by date: the calendar in use', () => {
+  test('two searches at once: the later one is shown, stored and handed to the screens below', async ({
+    page,
+    publisher,
+  }) => {
+    const { dayWithTwoIssuesThisMonth: two, threeLevelIssue: single } = await publisher.facts<Facts>();
+    const extra = two.numbers.find((n) => n > 500) as number;
+    // The chosen extraordinary issue's summary comes late, after the second search has finished.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      (url) => decodeURIComponent(url.href).includes(`orvelNumber:${extra} `),
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
+    await openDateSearch(page);
+    await day(page, dayName(two.date)).click();
+    const dialog = page.locator('app-kel-search-date-modal');
+    await dialog.locator('ion-item', { hasText: `EXTRA ${extra - 500}` }).click();
+    await expect(dialog).toHaveCount(0);
+    await day(page, dayName(single.date)).click();
+    const title = `ORVEL ${single.number}/${single.year}`;
+    await expect(page.locator('app-home ion-title')).toHaveText(title);
+    const late = page.waitForResponse((r) => decodeURIComponent(r.url()).includes(`orvelNumber:${extra} `));
+    release();
+    await late;
+    // The earlier search's issue has been stored by now; the store must be set back.
+    await page.waitForTimeout(300);
+    await expect(page.locator('app-home ion-title')).toHaveText(title);
+    await expect(page.locator('app-home')).toHaveCount(1);
+    await expect
+      .poll(async () => (await readStore<{ number: string }>(page, 'orvelCompleto'))?.number)
+      .toBe(String(single.number));
+    await page.locator('app-home .section-row').first().click();
+    await expect(page.locator('app-subsection ion-title')).toHaveText(title);
+  });
+
+  test('the calendar follows the date field: a picked day is shown selected, a cancel clears it', async ({
+    page,
+    publisher,
+  }) => {
+    const { threeLevelIssue } = await publisher.facts<Facts>();
+    const [d, m, y] = threeLevelIssue.date.split('/').map(Number);
+    await openDateSearch(page);
+    await page.getByRole('button', { name: 'Mes anterior' }).click();
+    await expect(page.locator('kel-month-calendar .title')).toHaveText('MAYO 2026');
+    await pickInPicker(page, 0, [y, m, d]);
+    await expect(page.locator('kel-month-calendar .title')).toHaveText('JUNIO 2026');
+    await expect(day(page, dayName(threeLevelIssue.date))).toHaveAttribute('aria-pressed', 'true');
+    await page.locator('kel-search-date ion-item.date-field').click();
+    await page.locator('app-web-date-picker').getByRole('button', { name: 'Cancelar' }).click();
+    await expect(page.locator('kel-search-date ion-label').first()).toHaveText('Seleccionar fecha');
+    await expect(page.locator('kel-month-calendar [aria-pressed="true"]')).toHaveCount(0);
+  });
+
+  test('every key press counts, also under fast key repeat', async ({ page }) => {
+    await openDateSearch(page);
+    await day(page, '17 de junio de 2026').focus();
+    const press = (key: string, times: number) =>
+      page.evaluate(
+        ([k, n]) => {
+          // All at once, as a held key sends them: none waits for the focus to follow.
+          for (let i = 0; i < n; i++)
+            document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true }));
+        },
+        [key, times] as const,
+      );
+    await press('ArrowLeft', 5);
+    await expect(day(page, '12 de junio de 2026')).toBeFocused();
+    await press('PageUp', 590);
+    await expect(page.locator('kel-month-calendar .title')).toHaveText('NOVIEMBRE 1979');
+    await expect(day(page, '12 de noviembre de 1979')).toBeFocused();
+  });
+
+  test('the month title opens a month and year chooser that reaches November 1979', async ({ page }) => {
+    await openDateSearch(page);
+    const title = page.locator('kel-month-calendar .title-button');
+    await expect(title).toHaveAttribute('aria-expanded', 'false');
+    await title.click();
+    await expect(title).toHaveAttribute('aria-expanded', 'true');
+    const chooser = page.locator('kel-month-calendar .chooser');
+    await chooser.getByRole('combobox', { name: 'Año' }).selectOption('1979');
+    await expect(chooser.getByRole('button', { name: 'octubre' })).toBeDisabled();
+    await page.screenshot({ path: test.info().outputPath('search-date-chooser.png') });
+    await chooser.getByRole('button', { name: 'noviembre' }).click();
+    await expect(chooser).toHaveCount(0);
+    await expect(page.locator('kel-month-calendar .title')).toHaveText('NOVIEMBRE 1979');
+    await expect(day(page, '8 de noviembre de 1979')).toHaveClass(/mark-/);
+    await expect(page.getByRole('button', { name: 'Mes anterior' })).toBeDisabled();
+    // The arrows still move from there.
+    await page.getByRole('button', { name: 'Mes siguiente' }).click();
+    await expect(page.locator('kel-month-calendar .title')).toHaveText('DICIEMBRE 1979');
+  });
+
+  test('before any calendar is stored, the marks appear as the years arrive', async ({ page }) => {
+    // A first launch whose calendar chain has not stored a year yet.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/calendar\.\d{4}\.xml/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await page.locator('app-tutorial .tutorial-leave').click();
+    await page.locator('ion-tab-button', { hasText: 'Búsqueda' }).click();
+    await page.locator('ion-segment-button', { hasText: 'Buscar por fecha' }).click();
+    const saturday = day(page, '6 de junio de 2026');
+    await expect(saturday).toHaveClass(/mark-dot/);
+    release();
+    await expect(saturday).toHaveAttribute('aria-disabled', 'true');
+    await expect(saturday).not.toHaveClass(/mark-/);
   });
 });

@@ -1,4 +1,4 @@
-import { expect, openAsReturningReader, readStore, settled, test } from './fixtures';
+import { expect, openAsReturningReader, readStore, seedStore, settled, test } from './fixtures';
 import { shot } from './home-helpers';
 
 interface Issue {
@@ -103,4 +103,35 @@ test('a date search stacks the issue in the search tab, with a way back to the s
   await back.click();
   await expect(page).toHaveURL(/\/menu-tabs\/menu-search$/);
   await expect(page.locator('kel-month-calendar')).toBeVisible();
+});
+
+test('a section tapped right after a tab switch opens with the issue of its own tab', async ({ page, publisher }) => {
+  const { latest } = await publisher.facts<{ latest: Issue }>();
+  await page.goto('/assets/i18n/es.json');
+  await seedStore(page, {
+    orvelReserve: {
+      year: '2020',
+      date: '05/03/2020',
+      number: '45',
+      sections: [{ name: '1. Disposiciones generales', organisms: [] }],
+    },
+  });
+  await openAsReturningReader(page);
+  await expect(page.locator('app-home .section-row').first()).toBeVisible();
+  await tab(page, 'Búsqueda').click();
+  await expect.poll(async () => (await readStore<{ number: string }>(page, 'orvelCompleto'))?.number).toBe('45');
+  // The row is tapped the moment the home screen is shown again, before the store has answered.
+  await page.evaluate(() => {
+    const homePage = document.querySelector<HTMLElement>('app-home')!;
+    const seen = new MutationObserver(() => {
+      if (homePage.classList.contains('ion-page-hidden')) return;
+      seen.disconnect();
+      homePage.querySelector<HTMLElement>('.section-row')?.click();
+    });
+    seen.observe(homePage, { attributes: true, attributeFilter: ['class'] });
+    const buttons = Array.from(document.querySelectorAll<HTMLElement>('ion-tab-button'));
+    buttons.find((b) => b.textContent?.includes('Último ORVEL'))?.click();
+  });
+  const below = page.locator('app-subsection, app-detail').last();
+  await expect(below.locator('ion-title')).toHaveText(`ORVEL ${latest.number}/${latest.year}`);
 });

@@ -35,7 +35,7 @@ async function launch(flag: 'unreadable' | boolean | undefined) {
     providers: [
       { provide: STORE_BACKING, useValue: backing },
       { provide: Platform, useValue: { ready: async () => 'dom' } },
-      { provide: TranslateService, useValue: { setFallbackLang: () => undefined } },
+      { provide: TranslateService, useValue: { setFallbackLang: () => undefined, instant: (key: string) => key } },
       { provide: ScreenNavigator, useValue: { openDialog } },
       { provide: CalendarChains, useValue: { start: chainStart } },
       { provide: ServicesProvider, useValue: {} },

@@ -9,11 +9,11 @@ import type { ExtraDayRecord, YearCalendar } from './models/calendar.model';
 import { ScreenNavigator } from './screen-navigator';
 import { StorageService } from './services/service.storage';
 import { NetworkAdapter } from '../providers/device/network.adapter';
-import { isIos } from '../providers/device/platform';
 import { CalendarChains, ChainLists } from '../providers/services/calendar-chain';
 import type { ServicesProvider } from '../providers/services/services.provider';
 import { StartupGate } from '../providers/services/startup-gate';
 import type { ApiComponents } from '../providers/utils/api.components';
+import { OverlayGate } from '../providers/utils/overlay-gate';
 import { SplashScreenAdapter } from '../providers/device/splash-screen.adapter';
 import { StatusBarAdapter } from '../providers/device/status-bar.adapter';
 import { TextZoomAdapter } from '../providers/device/text-zoom.adapter';
@@ -43,6 +43,7 @@ export class MyApp {
   private readonly injector = inject(Injector);
   private readonly navigator = inject(ScreenNavigator);
   private readonly gate = inject(StartupGate);
+  private readonly overlays = inject(OverlayGate);
 
   readonly rootPage = 'MenuTabsPage';
   /** This component's own calendar chain; the services keep another. */
@@ -73,9 +74,12 @@ export class MyApp {
     this.statusBar.setBackgroundColor(THEME_COLOR).catch(() => undefined);
     this.splash.hide().catch(() => undefined);
     this.translate.setFallbackLang(LANGUAGE);
-    if (isIos()) this.textZoom.usePreferred().catch(() => undefined);
+    // The system's text size on top of the app's own sizes, on every device (the web adapter does nothing).
+    this.textZoom.usePreferred().catch(() => undefined);
     this.watchNetwork();
     void this.firstRunWork();
+    // Needed from the first navigation on, not for the first screen.
+    void import('./heading-focus').then((m) => m.watchScreenHeadings()).catch(() => undefined);
   }
 
   // The services and the feedback layer stay out of the first bundle; the home screen loads them anyway.
@@ -122,7 +126,18 @@ export class MyApp {
     this.storage.clear();
     this.gate.open();
     this.buildCalendarChain(new Date().getFullYear());
-    this.navigator.openDialog('TutorialPage', {}, { cssClass: 'tutorial-modal' }).catch((err: unknown) => {
+    const opening = this.navigator.openDialog(
+      'TutorialPage',
+      {},
+      {
+        cssClass: 'tutorial-modal',
+        // A dialog is announced by its name.
+        htmlAttributes: { 'aria-label': this.translate.instant('READING.TUTORIAL') as string },
+      },
+    );
+    // Nothing comes up over the tutorial; alerts and indicators wait for it to close.
+    this.overlays.holdWhile(opening.then((modal) => modal.onDidDismiss()));
+    opening.catch((err: unknown) => {
       console.error('tutorial could not be opened', err);
     });
   }

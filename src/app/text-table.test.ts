@@ -36,8 +36,8 @@ function keysOf(node: unknown, prefix = ''): string[] {
 }
 
 describe('the Spanish text table', () => {
-  it('keeps its top-level groups in their fixed order', () => {
-    expect(Object.keys(textTable)).toEqual([
+  it('keeps its first top-level groups in their fixed order, new groups after them', () => {
+    expect(Object.keys(textTable).slice(0, 9)).toEqual([
       'ORVEL',
       'DOWNLOAD',
       'SECTION',

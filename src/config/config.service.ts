@@ -24,6 +24,14 @@ export class ConfigService {
     metaSetting('orvel-predicate-namespace') ?? DEFAULT_PREDICATE_NAMESPACE
   ).replace(/\/+$/, '');
 
+  /**
+   * Where the publisher's own pages are, for relative links in its texts: its base URL when that is
+   * a real address (a device), else the host its predicate URIs name (the browser goes through a proxy).
+   */
+  get publisherSite(): string {
+    return /^https?:\/\//i.test(this.publisherUrl) ? this.publisherUrl : this.predicateNamespace;
+  }
+
   config(): EndpointTable {
     return ENDPOINT_TABLE;
   }

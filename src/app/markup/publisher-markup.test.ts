@@ -15,9 +15,10 @@ describe('publisherMarkup', () => {
       '<div class="parrafo">a</div><div>b</div>',
     ],
     [
-      'ids go',
-      '<p id="app-root" class="titulo">a</p><a id="x" href="https://e.example/">l</a>',
-      '<p class="titulo">a</p><a href="https://e.example/">l</a>',
+      'ids go, kept only as anchor classes for links within the text',
+      '<p id="app-root" class="titulo">a</p><a id="x" href="https://e.example/">l</a><a name="anexo I"></a>',
+      '<p class="titulo orvel-anchor--app-root">a</p><a href="https://e.example/" class="orvel-anchor--x">l</a>' +
+        '<a name="anexo I" class="orvel-anchor--anexo_I"></a>',
     ],
     [
       'images, media and backgrounds from other hosts lose their address',

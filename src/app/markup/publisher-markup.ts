@@ -2,6 +2,8 @@
 // this keeps the markup from borrowing the app's own classes (Ionic's `ion-page` alone covers a
 // screen), from naming elements the app looks up, and from fetching anything from other hosts.
 
+import { ANCHOR_CLASS, anchorSuffix } from './markup-anchors';
+
 /** The classes of the publisher's own documents: paragraphs, tables, cells, centring, signatures. */
 export const PUBLISHER_CLASSES: ReadonlySet<string> = new Set([
   'parrafo',
@@ -44,8 +46,11 @@ function allStayHome(name: string, value: string): boolean {
 }
 
 function cleanElement(el: Element): void {
+  // An id (or an old-style anchor name) lives on as an anchor class, for `#name` links in the text.
+  const anchor = el.getAttribute('id') || (el.localName === 'a' ? el.getAttribute('name') : null);
   el.removeAttribute('id');
   const classes = [...el.classList].filter((name) => PUBLISHER_CLASSES.has(name));
+  if (anchor) classes.push(ANCHOR_CLASS + anchorSuffix(anchor));
   if (classes.length) el.setAttribute('class', classes.join(' '));
   else el.removeAttribute('class');
   for (const name of FETCHING_ATTRIBUTES) {

@@ -79,6 +79,16 @@ export class StorageService {
     void this.queue.run(() => this.backing.clear()).catch((err: unknown) => console.warn('store: clear failed', err));
   }
 
+  /** Copies one key's value to another as a single step: no read or write issued after it sees either key half-done. */
+  copy(from: string, to: string): void {
+    void this.queue
+      .run(async () => {
+        const value = await this.backing.get(from);
+        await (value === undefined || value === null ? this.backing.del(to) : this.backing.set(to, value));
+      })
+      .catch((err: unknown) => console.warn(`store: copy of ${from} to ${to} failed`, err));
+  }
+
   /** Completes once every operation issued so far has taken effect. */
   settled(): Promise<void> {
     return this.queue.idle();

@@ -15,7 +15,7 @@ import {
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
+import { caretDownOutline, caretUpOutline, chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
 
 import {
   type DayCell,
@@ -31,7 +31,7 @@ import {
   orderedWeekdays,
 } from './month-grid';
 
-addIcons({ chevronBackOutline, chevronForwardOutline });
+addIcons({ chevronBackOutline, chevronForwardOutline, caretDownOutline, caretUpOutline });
 
 export interface CalendarDayTap {
   date: Date;
@@ -52,6 +52,7 @@ const KEY_STEPS: Record<string, number> = { ArrowLeft: -1, ArrowRight: 1, ArrowU
   selector: 'kel-month-calendar',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonIcon],
+  host: { '(keydown.escape)': 'closeChooser()' },
   templateUrl: './kel-month-calendar.component.html',
   styleUrl: './kel-month-calendar.component.scss',
 })
@@ -70,8 +71,12 @@ export class KelMonthCalendarComponent {
   readonly locale = input('es-ES');
   readonly previousLabel = input('');
   readonly nextLabel = input('');
-  /** Id of an element that explains the dot and ring marks, for screen readers. */
+  /** Id prefix of the elements that name the marks: `<id>-dot` and `<id>-ring`, for screen readers. */
   readonly describedBy = input<string | null>(null);
+  /** Spoken after the title on the button that opens the month and year chooser. */
+  readonly chooserLabel = input('');
+  /** Label of the chooser's year list. */
+  readonly yearLabel = input('');
   readonly selected = model<Date | null>(null);
 
   readonly dayTap = output<CalendarDayTap>();
@@ -82,6 +87,9 @@ export class KelMonthCalendarComponent {
     clampMonth(monthOf(untracked(this.selected) ?? new Date()), this.from(), this.to()),
   );
   private readonly focusKey = signal<string | null>(null);
+  protected readonly choosing = signal(false);
+  protected readonly chooserYear = signal(new Date().getFullYear());
+  private focusPending = false;
 
   private readonly settings = computed(() => indexSettings(this.daysConfig()));
   private readonly monthNames = computed(() => {
@@ -147,10 +155,47 @@ export class KelMonthCalendarComponent {
     () => `${this.to().getFullYear()}-${String(this.to().getMonth() + 1).padStart(2, '0')}`,
   );
 
+  protected readonly years = computed(() => {
+    const out: number[] = [];
+    for (let y = this.to().getFullYear(); y >= this.from().getFullYear(); y--) out.push(y);
+    return out;
+  });
+  protected readonly chooserMonths = computed(() => {
+    const year = this.chooserYear();
+    const first = monthIndex(monthOf(this.from()));
+    const last = monthIndex(monthOf(this.to()));
+    const shown = monthIndex(this.view());
+    return this.monthNames().map((name, m) => {
+      const i = monthIndex({ year, month: m + 1 });
+      return { month: m + 1, name, disabled: i < first || i > last, current: i === shown };
+    });
+  });
+
   /** Selects a day and brings its month into view, without a tap event. */
   showDay(date: Date): void {
     this.selected.set(date);
     this.view.set(clampMonth(monthOf(date), this.from(), this.to()));
+  }
+
+  clearSelection(): void {
+    this.selected.set(null);
+  }
+
+  protected toggleChooser(): void {
+    if (!this.choosing()) this.chooserYear.set(this.view().year);
+    this.choosing.update((open) => !open);
+  }
+
+  protected closeChooser(): void {
+    if (this.choosing()) this.choosing.set(false);
+  }
+
+  protected chooseMonth(month: number): void {
+    this.choosing.set(false);
+    this.goTo(clampMonth({ year: this.chooserYear(), month }, this.from(), this.to()));
+    afterNextRender(() => this.host.nativeElement.querySelector<HTMLButtonElement>('.title-button')?.focus(), {
+      injector: this.injector,
+    });
   }
 
   protected previous(): void {
@@ -179,14 +224,22 @@ export class KelMonthCalendarComponent {
     return this.dayLabel().format(cell.date);
   }
 
+  /** Keeps the keyboard's day in step with a day focused by Tab or a pointer. */
+  protected onFocus(cell: DayCell): void {
+    if (!this.focusPending) this.focusKey.set(cell.key);
+  }
+
   protected onKeydown(event: KeyboardEvent, cell: DayCell): void {
+    // Moves count from the day the keyboard is on, not from the button the key reached: under fast
+    // key repeat the focus has not followed yet, and a month change reuses the buttons in place.
+    const from = keyDate(this.focusKey()) ?? cell.date;
     let target: Date | null = null;
     const step = KEY_STEPS[event.key];
-    if (step) target = new Date(cell.date.getFullYear(), cell.date.getMonth(), cell.date.getDate() + step);
+    if (step) target = new Date(from.getFullYear(), from.getMonth(), from.getDate() + step);
     else if (event.key === 'PageUp' || event.key === 'PageDown') {
-      const m = addMonths(monthOf(cell.date), event.key === 'PageUp' ? -1 : 1);
+      const m = addMonths(monthOf(from), event.key === 'PageUp' ? -1 : 1);
       const last = new Date(m.year, m.month, 0).getDate();
-      target = new Date(m.year, m.month - 1, Math.min(cell.date.getDate(), last));
+      target = new Date(m.year, m.month - 1, Math.min(from.getDate(), last));
     }
     if (!target) return;
     event.preventDefault();
@@ -196,7 +249,7 @@ export class KelMonthCalendarComponent {
     const month = monthOf(target);
     if (monthIndex(month) !== monthIndex(this.view())) this.goTo(month);
     this.focusKey.set(dateKey(target));
-    this.focusDay(dateKey(target));
+    this.focusDay();
   }
 
   private goTo(month: MonthRef): void {
@@ -206,10 +259,23 @@ export class KelMonthCalendarComponent {
     this.monthChange.emit(month);
   }
 
-  private focusDay(key: string): void {
+  /** Focuses the keyboard's day once the grid shows it; one pending focus for any number of presses. */
+  private focusDay(): void {
+    if (this.focusPending) return;
+    this.focusPending = true;
     afterNextRender(
-      () => this.host.nativeElement.querySelector<HTMLButtonElement>(`button[data-day="${key}"]`)?.focus(),
+      () => {
+        this.focusPending = false;
+        const key = this.focusKey();
+        this.host.nativeElement.querySelector<HTMLButtonElement>(`button[data-day="${key}"]`)?.focus();
+      },
       { injector: this.injector },
     );
   }
+}
+
+/** The day of a key written by `dateKey`. */
+function keyDate(key: string | null): Date | null {
+  const m = /^(\d+)-(\d+)-(\d+)$/.exec(key ?? '');
+  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
 }

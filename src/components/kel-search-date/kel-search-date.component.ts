@@ -17,7 +17,7 @@ import { ApiComponents } from '../../providers/utils/api.components';
 import { withLoading } from '../../providers/utils/loading';
 import { KelMonthCalendarComponent, type CalendarDayTap } from '../kel-month-calendar/kel-month-calendar.component';
 import type { DaySetting, MonthRef } from '../kel-month-calendar/month-grid';
-import { CalendarWatch } from '../../providers/services/calendar-watch';
+import { CalendarWatch, type CompleteCalendar } from '../../providers/services/calendar-watch';
 import {
   type StoredExtraDays,
   type StoredYearCalendar,
@@ -75,8 +75,13 @@ export class KelSearchDateComponent implements OnInit {
   /** Settings already built, per month, for the calendar copies in use. */
   private readonly monthCache = new Map<string, DaySetting[]>();
   private shownMonth: MonthRef = { year: this.currentYear, month: this.to.getMonth() + 1 };
-  private starting = false;
   private readonly leaving = new AbortController();
+  /** Counts the searches started; only the last one started shows its issue. */
+  private runs = 0;
+  /** The issue the last shown search stored, written back when an older search stores its own later. */
+  private shownIssue: Orvel | null = null;
+  /** A found issue is being pushed: a tap meanwhile would land on a screen already on its way. */
+  private pushing = false;
 
   constructor() {
     this.destroyRef.onDestroy(() => this.leaving.abort());
@@ -92,6 +97,8 @@ export class KelSearchDateComponent implements OnInit {
     const calendar = await this.storage.getCalendar().catch(() => undefined);
     if (!Array.isArray(calendar)) {
       this.showLate();
+      // A first launch: the chain is still storing the years; their marks appear as they arrive.
+      void this.controlCalendar();
       return;
     }
     this.calendar = calendar as StoredYearCalendar[];
@@ -107,12 +114,17 @@ export class KelSearchDateComponent implements OnInit {
 
   /** Takes the stored calendars once every year is there, while the chain fills them in. */
   async controlCalendar(): Promise<void> {
-    const complete = await this.watch.untilComplete(this.currentYear, this.leaving.signal);
-    if (!complete) return;
-    this.calendar = complete.calendar;
-    if (complete.extraCalendar) this.extraCalendar = complete.extraCalendar as StoredExtraDays[];
-    this.monthCache.clear();
-    this.fillDayOptions(this.shownMonth.year, this.shownMonth.month);
+    const take = (found: CompleteCalendar) => {
+      this.calendar = found.calendar;
+      if (found.extraCalendar) this.extraCalendar = found.extraCalendar as StoredExtraDays[];
+      this.monthCache.clear();
+      this.fillDayOptions(this.shownMonth.year, this.shownMonth.month);
+    };
+    const known = this.calendar?.length ?? 0;
+    const complete = await this.watch.untilComplete(this.currentYear, this.leaving.signal, (partial) => {
+      if (partial.calendar.length > known) take(partial);
+    });
+    if (complete) take(complete);
   }
 
   /** Puts the settings of a month (1 to 12) in place for the calendar. */
@@ -139,6 +151,10 @@ export class KelSearchDateComponent implements OnInit {
   async pickDate(): Promise<void> {
     const value = await this.api.createDatePicker({ mode: 'date', date: localIsoNow(), locale: 'es_ES' });
     this.myDate.set(pickedDateText(value));
+    // The calendar follows the field: a picked day is shown selected, a cancel clears the selection.
+    const day = dayFromText(this.myDate());
+    if (day) this.onDateChange();
+    else this.monthCalendar()?.clearSelection();
   }
 
   async searchByDate(): Promise<void> {
@@ -147,12 +163,18 @@ export class KelSearchDateComponent implements OnInit {
       this.api.generateAlert('SEARCH.ALERT.NO_DATE');
       return;
     }
-    if (this.starting) return;
-    this.starting = true;
+    if (this.pushing) return;
+    // A later search replaces an earlier one still under way: the earlier one shows nothing.
+    const run = ++this.runs;
+    const superseded = () => run !== this.runs;
     try {
       await withLoading(this.api, 'SEARCH.LOADING', async (loading) => {
-        this.starting = false;
         await this.services.getOrvelByDateSummary(date, loading);
+        if (superseded()) {
+          // Its issue was stored after the later search's: the store must hold the one on screen.
+          if (this.shownIssue) this.storage.setOrvelCompleto(this.shownIssue);
+          return;
+        }
         const record = orvelFromStored(await this.storage.getOrvelCompleto());
         await loading.close();
         if (!record || record.sections.length === 0) {
@@ -160,12 +182,14 @@ export class KelSearchDateComponent implements OnInit {
           return;
         }
         this.orvelCompleto = record;
+        this.shownIssue = record;
         this.onDateChange();
-        await this.navigator.push('HomePage', { orvelCompleto: record });
+        this.pushing = true;
+        await this.navigator.push('HomePage', { orvelCompleto: record }).finally(() => (this.pushing = false));
       });
     } catch (err) {
       console.error(err);
-      this.api.generateAlert('SEARCH.ALERT.NO_ORVEL');
+      if (!superseded()) this.api.generateAlert('SEARCH.ALERT.NO_ORVEL');
     }
   }
 

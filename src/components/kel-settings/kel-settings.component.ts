@@ -26,6 +26,7 @@ import { StorageService } from '../../app/services/service.storage';
 import { isIos } from '../../providers/device/platform';
 import { ApiComponents } from '../../providers/utils/api.components';
 import { AutoMuteEvents } from '../../providers/text-speech/auto-mute.events';
+import { speakableHeadings } from '../../providers/text-speech/speech-text';
 import { TextSpeechProvider } from '../../providers/text-speech/text-speech.provider';
 import {
   DEFAULT_FONT_SIZE,
@@ -86,10 +87,12 @@ export class KelSettingsComponent {
     inject(DestroyRef).onDestroy(stopListening);
   }
 
-  /** The host calls this each time its screen is about to be shown: a size chosen elsewhere holds here. */
+  /** The host calls this each time its screen is about to be shown: a size or speed chosen elsewhere holds here. */
   async refresh(): Promise<void> {
     const size = storedFontSize(await this.storage.getFontSize().catch(() => undefined));
+    const rate = storedTTSRate(await this.storage.getTTSRate().catch(() => undefined));
     if (size !== null) this.fontSize.set(size);
+    if (rate !== null) this.ttsRate.set(rate);
     this.applyFontSize();
   }
 
@@ -174,6 +177,7 @@ export class KelSettingsComponent {
   /** The whole text of the area, in reading order, without markup. */
   private collectText(): string {
     const area = this.textArea();
-    return area ? (area.innerText ?? area.textContent ?? '') : '';
+    const text = area ? (area.innerText ?? area.textContent ?? '') : '';
+    return speakableHeadings(text, this.translate.instant('READING.POINT') as string);
   }
 }

@@ -30,6 +30,7 @@ import { BackStripComponent } from '../shared/back-strip.component';
 import { readingScreen } from '../shared/reading-screen';
 import type { DecreeParams } from '../detail/decree-params';
 import { MarkupLinksDirective } from '../shared/markup-links.directive';
+import { ScrollTablesDirective } from '../shared/scroll-tables.directive';
 import { readInformation } from '../shared/read-information';
 import { type DisclaimerKey, disclaimerKey } from './disclaimer';
 
@@ -57,6 +58,7 @@ const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
     BackStripComponent,
     MarkupLinksDirective,
     PublisherMarkupPipe,
+    ScrollTablesDirective,
   ],
   templateUrl: './decree.page.html',
   styleUrl: './decree.page.scss',

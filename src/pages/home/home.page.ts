@@ -1,5 +1,5 @@
 import { UpperCasePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -16,6 +16,7 @@ import { PDFProvider } from '../../providers/services/pdf/pdf.provider';
 import { ServicesProvider } from '../../providers/services/services.provider';
 import { ApiComponents } from '../../providers/utils/api.components';
 import { withLoading } from '../../providers/utils/loading';
+import { IssueSearchComponent } from './issue-search/issue-search.component';
 import { inTransition, issueModel } from './issue-model';
 import {
   fillSectionCode,
@@ -30,7 +31,7 @@ import {
 @Component({
   selector: 'app-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, AppIconComponent, TranslatePipe, UpperCasePipe, IssueTitleBarComponent],
+  imports: [IonContent, AppIconComponent, TranslatePipe, UpperCasePipe, IssueTitleBarComponent, IssueSearchComponent],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })
@@ -55,6 +56,13 @@ export class HomePage {
   readonly dateIn1 = signal<number | null>(null);
   readonly dateIn2 = signal<number | null>(null);
   protected readonly loading = signal(false);
+  /** Words are typed into the issue's search field: its matches take the list's place. */
+  protected readonly searching = signal(false);
+  /** "17 de junio de 2026": the card's date as a listener should hear it. */
+  protected readonly spokenDate = computed(() => {
+    const { dateDay, dateMonth, dateYear } = this.orvelCompleto();
+    return dateDay && dateMonth && dateYear ? `${Number(dateDay)} de ${dateMonth} de ${dateYear}` : '';
+  });
   /** The last load failed: the retry control stays, also once the network is back. */
   protected readonly failed = signal(false);
   protected readonly showBack = signal(false);

@@ -36,7 +36,9 @@ addIcons({ close });
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-title>{{ 'INFO.LEGAL' | translate }}</ion-title>
+        <ion-title
+          ><h1 class="bar-heading">{{ 'INFO.LEGAL' | translate }}</h1></ion-title
+        >
         <ion-buttons slot="end">
           <ion-button (click)="close()" [attr.aria-label]="'INFO.CLOSE' | translate">
             <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
@@ -57,7 +59,7 @@ addIcons({ close });
     .about + .about {
       margin-top: 22px;
       padding-top: 18px;
-      border-top: 1px solid rgba(0, 0, 0, 0.1);
+      border-top: 1px solid var(--orvel-line);
     }
     .about-title {
       margin: 0 0 8px;

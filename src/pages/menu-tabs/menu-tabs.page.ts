@@ -5,7 +5,8 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { TABS } from '../../app/screen-registry';
-import { StorageService } from '../../app/services/service.storage';
+import { STORE_KEYS, StorageService } from '../../app/services/service.storage';
+import { showOverlaysOfTab } from '../../app/tab-overlays';
 import { AppIconComponent } from '../../components/app-icon/app-icon.component';
 import { TabStacksComponent } from './tab-stacks.component';
 
@@ -26,20 +27,19 @@ export class MenuTabsPage {
   protected readonly tabs = TABS;
   private selected: string | undefined;
 
-  protected onTabChange(event: { tab: string }): void {
+  /** Called as the switch begins, before the tab's screen is shown, so no tap can come before the copy. */
+  protected onTabWillChange(event: { tab: string }): void {
     const previous = this.selected;
     this.selected = event.tab;
+    showOverlaysOfTab(event.tab);
     // The first selection at start-up is not a change of tab.
     if (previous !== undefined && previous !== event.tab) this.reloadHeader(event.tab);
   }
 
   /** Brings back the issue of the tab now selected, for the screens opened after this. */
   reloadHeader(tab: string): void {
-    const read =
-      tab === TABS.home ? this.storage.getOrvelLatest() : tab === TABS.search ? this.storage.getOrvelReserve() : null;
-    read?.then(
-      (record) => this.storage.setOrvelCompleto(record),
-      () => undefined,
-    );
+    // One store step: a screen opened right after the switch reads the copy, never what was there before.
+    if (tab === TABS.home) this.storage.copy(STORE_KEYS.orvelLatest, STORE_KEYS.orvelCompleto);
+    else if (tab === TABS.search) this.storage.copy(STORE_KEYS.orvelReserve, STORE_KEYS.orvelCompleto);
   }
 }

@@ -18,7 +18,12 @@ addIcons({ arrowBackOutline });
     <ion-button fill="clear" class="back" (click)="navigator.back()" [attr.aria-label]="'SECTION.BACK' | translate">
       <ion-icon slot="icon-only" name="arrow-back-outline" aria-hidden="true"></ion-icon>
     </ion-button>
-    <h2 class="heading">{{ heading() }}</h2>
+    @if (level() === 1) {
+      <h1 class="heading">{{ heading() }}</h1>
+    } @else {
+      <!-- The screen's heading is further down: this one only says where the screen belongs. -->
+      <p class="heading">{{ heading() }}</p>
+    }
     <ng-content />
   `,
   styles: `
@@ -27,8 +32,8 @@ addIcons({ arrowBackOutline });
       align-items: center;
       gap: 4px;
       padding: 4px 8px 4px 0;
-      background: #e4ecf0;
-      border-bottom: 1px solid #c8d6dd;
+      background: var(--orvel-strip);
+      border-bottom: 1px solid var(--orvel-strip-line);
     }
     .back {
       flex: none;
@@ -47,4 +52,6 @@ addIcons({ arrowBackOutline });
 export class BackStripComponent {
   protected readonly navigator = inject(ScreenNavigator);
   readonly heading = input<string>('');
+  /** 1: the strip's heading names the screen; 0: it is context only. */
+  readonly level = input<0 | 1>(1);
 }

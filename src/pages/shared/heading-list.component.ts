@@ -22,7 +22,7 @@ export interface HeadingRow {
         <ion-item button [detail]="true" (click)="selected.emit(row.index)">
           <ion-label>
             <p class="point">{{ 'ORVEL.POINT' | translate }} {{ row.label }}</p>
-            <h3 class="name">{{ row.name }}</h3>
+            <h2 class="name">{{ row.name }}</h2>
           </ion-label>
         </ion-item>
       }

@@ -1,11 +1,14 @@
-import { Directive, inject } from '@angular/core';
+import { Directive, ElementRef, inject } from '@angular/core';
 
+import { ConfigService } from '../../config/config.service';
 import { ApiComponents } from '../../providers/utils/api.components';
+import { ANCHOR_CLASS, anchorSuffix, linkAction } from '../../app/markup/markup-anchors';
 
 /**
- * Links inside publisher markup would otherwise navigate the app's own web view. A tap on one is
- * handed to the device like every other publisher link, which refuses anything but web, mail and
- * phone links.
+ * Links inside publisher markup would otherwise navigate the app's own web view. A `#name` link
+ * scrolls to its target within the markup; any other is handed to the device like every other
+ * publisher link (relative ones as the publisher's own pages), which refuses anything but web,
+ * mail and phone links.
  */
 @Directive({
   selector: '[appMarkupLinks]',
@@ -13,6 +16,8 @@ import { ApiComponents } from '../../providers/utils/api.components';
 })
 export class MarkupLinksDirective {
   private readonly api = inject(ApiComponents);
+  private readonly config = inject(ConfigService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   protected onClick(event: MouseEvent): void {
     const target = event.target;
@@ -20,6 +25,13 @@ export class MarkupLinksDirective {
     if (!anchor) return;
     event.preventDefault();
     // The attribute as written: a relative link must not become one to the app's own origin.
-    this.api.openLinkInBrowser(anchor.getAttribute('href'), '');
+    const action = linkAction(anchor.getAttribute('href'), this.config.publisherSite);
+    if (action.kind === 'outside') this.api.openLinkInBrowser(action.url, '');
+    else if (action.kind === 'anchor') this.scrollTo(action.name);
+  }
+
+  private scrollTo(name: string): void {
+    const el = this.host.nativeElement.querySelector<HTMLElement>(`.${CSS.escape(ANCHOR_CLASS + anchorSuffix(name))}`);
+    el?.scrollIntoView({ block: 'start', behavior: 'smooth' });
   }
 }

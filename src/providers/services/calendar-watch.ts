@@ -19,9 +19,17 @@ export class CalendarWatch {
   private readonly storage = inject(StorageService);
   private readonly chains = inject(CalendarChains);
 
-  /** Completes with the whole list, or with null once `stop` is aborted. */
-  async untilComplete(currentYear: number, stop: AbortSignal): Promise<CompleteCalendar | null> {
+  /**
+   * Completes with the whole list, or with null once `stop` is aborted. `grown` hears of the years
+   * stored so far each time the list grows, so a month can show its marks before the chain ends.
+   */
+  async untilComplete(
+    currentYear: number,
+    stop: AbortSignal,
+    grown?: (partial: CompleteCalendar) => void,
+  ): Promise<CompleteCalendar | null> {
     const expected = currentYear - FIRST_CALENDAR_YEAR + 1;
+    let known = 0;
     const stopped = new Promise<null>((resolve) => {
       if (stop.aborted) resolve(null);
       else stop.addEventListener('abort', () => resolve(null), { once: true });
@@ -37,6 +45,15 @@ export class CalendarWatch {
           calendar: calendar as CompleteCalendar['calendar'],
           extraCalendar: Array.isArray(extraCalendar) ? extraCalendar : undefined,
         };
+      }
+      if (grown && Array.isArray(calendar) && calendar.length > known) {
+        known = calendar.length;
+        const extraCalendar = await this.storage.getExtraCalendar().catch(() => undefined);
+        if (stop.aborted) return null;
+        grown({
+          calendar: calendar as CompleteCalendar['calendar'],
+          extraCalendar: Array.isArray(extraCalendar) ? extraCalendar : undefined,
+        });
       }
       await Promise.race([change, stopped]);
     }

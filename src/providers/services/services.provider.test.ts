@@ -136,14 +136,22 @@ describe('ServicesProvider: the latest issue', () => {
     expect(String(order) === '1').toBe(classicOrder === '1');
   });
 
-  it('keeps the stored issue when the summary answer is empty, and fails when nothing is stored', async () => {
-    const first = setup({ last: lastKey('summary.2020.45'), 'summary 45 2020': undefined });
-    await expect(first.services.getLastOrvelBySummary()).rejects.toThrow('get summary error');
-    TestBed.resetTestingModule();
-    const second = setup({ last: lastKey('summary.2020.45'), 'summary 45 2020': undefined });
-    second.storage.setOrvelCompleto({ year: '2020', number: '44' } as never);
-    await second.services.getLastOrvelBySummary();
-    expect(await second.storage.getOrvelCompleto()).toMatchObject({ number: '44' });
+  it.each([
+    ['the stored issue is the one the key names: it stays', { year: '2020', number: '45' }, undefined, '45'],
+    ['a searched issue is stored: the last latest issue stands in', { year: '2026', number: '100' }, '44', '44'],
+    ['a searched issue and no latest issue: the fetch fails', { year: '2026', number: '100' }, undefined, null],
+    ['nothing stored: the fetch fails', undefined, undefined, null],
+  ])('an empty summary answer: %s', async (_name, completo, latest, shown) => {
+    const { services, storage } = setup({ last: lastKey('summary.2020.45'), 'summary 45 2020': undefined });
+    if (completo) storage.setOrvelCompleto(completo as never);
+    if (latest) storage.setOrvelLatest({ year: '2020', number: latest } as never);
+    const done = services.getLastOrvelBySummary();
+    if (shown === null) {
+      await expect(done).rejects.toThrow('get summary error');
+      return;
+    }
+    await done;
+    expect(await storage.getOrvelCompleto()).toMatchObject({ number: shown });
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { Information } from '../../app/models/information.model';
 import { isClassicIssue, searchedNumber } from '../../app/models/issue-rules';
 import type { Orvel } from '../../app/models/orvel.model';
 import { StorageService, STORE_KEYS } from '../../app/services/service.storage';
+import type { StoredOrvel } from '../../app/services/store-values';
 import { WebService } from '../../app/services/web.service';
 import { ConfigService } from '../../config/config.service';
 import type { LoadingIndicator } from '../utils/api.components';
@@ -20,6 +21,10 @@ import { StartupGate } from './startup-gate';
 
 /** User-timing mark set when the latest issue has been stored. */
 const LATEST_STORED_MARK = 'orvel:latest-stored';
+
+/** A stored record of the issue with this year and number. */
+const isIssue = (stored: StoredOrvel | undefined, year: string, number: string): stored is StoredOrvel =>
+  !!stored && String(stored.year) === year && String(stored.number) === number;
 
 /** Leading integer of an issue number's text, for ordering a day's issues. */
 const leadingInt = (text: string): number => Number.parseInt(text, 10) || 0;
@@ -97,7 +102,11 @@ export class ServicesProvider {
     }
     await this.gate.whenOpen();
     if (summary === undefined) {
-      if (stored) {
+      // An empty answer keeps what is stored, but only the latest issue may stand in for it: the
+      // issue being browsed can be one a search found.
+      const standIn = isIssue(stored, year, number) ? stored : await this.lastLatest();
+      if (standIn) {
+        if (standIn !== stored) this.storage.setOrvelCompleto(standIn);
         this.afterLatestFetch();
         return;
       }
@@ -109,6 +118,12 @@ export class ServicesProvider {
     this.storage.setOrvelCompleto(record);
     // Lets the start-up benchmark see when the latest issue is in hand.
     performance.mark(LATEST_STORED_MARK);
+  }
+
+  /** The latest issue as the home screen last stored it, if any. */
+  private async lastLatest(): Promise<StoredOrvel | undefined> {
+    const latest = await this.storage.getOrvelLatest().catch(() => undefined);
+    return latest && typeof latest === 'object' && latest.number ? latest : undefined;
   }
 
   /** The first fetch after installation leaves the calendars to the first-run work; later ones rebuild them. */

@@ -9,13 +9,22 @@ import { BrowserAdapter } from '../device/browser.adapter';
 import { DatePickerAdapter, type DatePickerOptions } from '../device/date-picker.adapter';
 import { ShareAdapter } from '../device/share.adapter';
 import { ApiComponents } from './api.components';
+import { OverlayGate } from './overlay-gate';
 
 const overlay = () => ({ present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) });
 
 function setup(choice = 3, pickResult: string | Error = '2020-03-05T00:00:00.000Z') {
   const created: Record<string, unknown[]> = { alert: [], loading: [], toast: [], sheet: [], picker: [] };
-  const make = (kind: string) => ({ create: vi.fn(async (o: unknown) => (created[kind].push(o), overlay())) });
-  const share = { shareLink: vi.fn(async () => undefined) };
+  const made: Record<string, Array<ReturnType<typeof overlay>>> = { loading: [] };
+  const make = (kind: string) => ({
+    create: vi.fn(async (o: unknown) => {
+      created[kind].push(o);
+      const el = overlay();
+      (made[kind] ??= []).push(el);
+      return el;
+    }),
+  });
+  const share = { shareLink: vi.fn(async (): Promise<'shared' | 'copied'> => 'shared') };
   const browser = { open: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
@@ -41,7 +50,7 @@ function setup(choice = 3, pickResult: string | Error = '2020-03-05T00:00:00.000
       },
     ],
   });
-  return { api: TestBed.inject(ApiComponents), created, share, browser };
+  return { api: TestBed.inject(ApiComponents), created, made, share, browser };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -59,14 +68,14 @@ describe('ApiComponents', () => {
   });
 
   it('builds a crescent loading indicator with backdrop without showing it, and bottom toasts of 1500 ms', async () => {
-    const { api, created } = setup();
-    const loading = await api.generateLoading('SEARCH.LOADING');
+    const { api, created, made } = setup();
+    await api.generateLoading('SEARCH.LOADING');
     expect(created['loading'][0]).toEqual({
       spinner: 'crescent',
       message: 'Cargando ORVEL. Por favor espere...',
       showBackdrop: true,
     });
-    expect(loading.present).not.toHaveBeenCalled();
+    expect(made['loading'][0].present).not.toHaveBeenCalled();
     api.generateToast('Velocidad de lectura: Normal');
     await vi.waitFor(() => expect(created['toast']).toHaveLength(1));
     expect(created['toast'][0]).toEqual({
@@ -90,6 +99,39 @@ describe('ApiComponents', () => {
     expect(share.shareLink.mock.calls.map((c) => (c as unknown[])[0])).toEqual(expected.share);
     expect(browser.open.mock.calls).toEqual(expected.open);
     if (choice === 1) expect(log).toHaveBeenCalledWith('shareSheetShare: Success');
+    log.mockRestore();
+  });
+
+  it.each([
+    ['dismissed while held', true, 0],
+    ['still wanted when the hold ends', false, 1],
+  ])('an indicator raised while the tutorial is open, %s, shows %i times', async (_what, dismissEarly, shows) => {
+    const { api, made } = setup();
+    let close: () => void = () => undefined;
+    TestBed.inject(OverlayGate).holdWhile(new Promise<void>((r) => (close = r)));
+    const loading = await api.generateLoading('SEARCH.LOADING');
+    await loading.present();
+    await flush();
+    expect(made['loading'][0].present).not.toHaveBeenCalled();
+    if (dismissEarly) await loading.dismiss();
+    close();
+    await flush();
+    await flush();
+    expect(made['loading'][0].present).toHaveBeenCalledTimes(shows);
+  });
+
+  it.each([
+    ['copied', ['Enlace copiado']],
+    ['shared', []],
+  ] as const)('a link %s says so only when it went to the clipboard', async (how, toasts) => {
+    const { api, created, share } = setup(1);
+    share.shareLink.mockResolvedValue(how);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    void api.createActionSheetPDF('https://p.example/a.pdf');
+    await vi.waitFor(() => expect(share.shareLink).toHaveBeenCalled());
+    await flush();
+    await flush();
+    expect(created['toast'].map((t) => (t as { message: string }).message)).toEqual(toasts);
     log.mockRestore();
   });
 

@@ -6,6 +6,8 @@ import { ActionSheetAdapter } from '../device/action-sheet.adapter';
 import { BrowserAdapter } from '../device/browser.adapter';
 import { DatePickerAdapter, type DatePickerOptions } from '../device/date-picker.adapter';
 import { ShareAdapter } from '../device/share.adapter';
+import { tabOfPath } from '../../app/tab-overlays';
+import { OverlayGate } from './overlay-gate';
 import { isSafeOutsideLink } from './outside-link';
 
 /** A loading indicator that has been built and is not yet shown. */
@@ -28,6 +30,7 @@ export class ApiComponents {
   private readonly share = inject(ShareAdapter);
   private readonly browser = inject(BrowserAdapter);
   private readonly datePicker = inject(DatePickerAdapter);
+  private readonly gate = inject(OverlayGate);
 
   /** Shows an alert without title: the key's text and one "Aceptar" button. */
   generateAlert(key: string): void {
@@ -39,19 +42,71 @@ export class ApiComponents {
     const button = this.translate.instant('SEARCH.BUTTON') as string;
     void import('@ionic/angular/alert-controller')
       .then(({ AlertController }) => this.injector.get(AlertController).create({ message, buttons: [button] }))
-      .then((alert) => alert.present());
+      .then(async (alert) => {
+        await this.gate.whenClear();
+        await alert.present();
+      });
   }
 
   async generateLoading(key: string): Promise<LoadingIndicator> {
     const message = this.translate.instant(key) as string;
     const { LoadingController } = await import('@ionic/angular/loading-controller');
-    return this.injector.get(LoadingController).create({ spinner: 'crescent', message, showBackdrop: true });
+    const loading = await this.injector
+      .get(LoadingController)
+      .create({ spinner: 'crescent', message, showBackdrop: true });
+    const tab = typeof location === 'undefined' ? null : tabOfPath(location.pathname);
+    if (tab && loading.dataset) loading.dataset['tab'] = tab;
+    return this.heldBack(loading);
+  }
+
+  /**
+   * The indicator comes up once the tutorial has closed (not at all if the wait is over by then),
+   * and leaves the tab bar uncovered, so the reader can still change tabs.
+   */
+  private heldBack(loading: HTMLIonLoadingElement): LoadingIndicator {
+    let state: 'built' | 'showing' | 'done' = 'built';
+    let showing: Promise<void> = Promise.resolve();
+    const gate = this.gate;
+    return {
+      present(): Promise<void> {
+        const held = gate.isHolding;
+        showing = (async () => {
+          if (held) await gate.whenClear();
+          if (state === 'done') return;
+          state = 'showing';
+          const tabBar = document.querySelector<HTMLElement>('ion-tab-bar');
+          if (tabBar && loading.style) loading.style.bottom = `${tabBar.offsetHeight}px`;
+          await loading.present();
+        })();
+        // Held back, it counts as shown: a dismissal meanwhile keeps it from ever coming up.
+        return held ? Promise.resolve() : showing;
+      },
+      async dismiss(): Promise<boolean> {
+        const was = state;
+        state = 'done';
+        if (was === 'built') {
+          // Never shown: only taken out of the page.
+          loading.remove?.();
+          return true;
+        }
+        if (was === 'done') return false;
+        await showing.catch(() => undefined);
+        return loading.dismiss();
+      },
+      remove(): void {
+        state = 'done';
+        loading.remove?.();
+      },
+    };
   }
 
   generateToast(message: string): void {
+    // Above the tab bar, whose labels it would cover.
+    const tabBar = document.querySelector<HTMLElement>('ion-tab-bar');
+    const positionAnchor = tabBar && tabBar.offsetHeight > 0 ? tabBar : undefined;
     void import('@ionic/angular/toast-controller')
       .then(({ ToastController }) =>
-        this.injector.get(ToastController).create({ message, position: 'bottom', duration: 1500 }),
+        this.injector.get(ToastController).create({ message, position: 'bottom', positionAnchor, duration: 1500 }),
       )
       .then((toast) => toast.present());
   }
@@ -67,7 +122,11 @@ export class ApiComponents {
     if (chosen === 1) {
       console.log(link);
       this.share.shareLink(link).then(
-        () => console.log('shareSheetShare: Success'),
+        (how) => {
+          console.log('shareSheetShare: Success');
+          // A copy to the clipboard happens out of sight: the reader is told.
+          if (how === 'copied') this.generateToast(this.translate.instant('READING.LINK_COPIED') as string);
+        },
         () => console.log('shareSheetShare: failed'),
       );
     } else if (chosen === 2) {

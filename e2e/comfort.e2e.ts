@@ -1,0 +1,197 @@
+import { expect, test } from './fixtures';
+import { decreeSettled, openIssue, shot } from './browsing-helpers';
+
+interface Facts {
+  latest: { year: number; number: number; date: string };
+  classicIssue: { year: number; number: number; date: string };
+}
+
+const MONTHS = 'enero febrero marzo abril mayo junio julio agosto septiembre octubre noviembre diciembre'.split(' ');
+const spoken = (ddmmyyyy: string) => {
+  const [d, m, y] = ddmmyyyy.split('/').map(Number);
+  return `${d} de ${MONTHS[m - 1]} de ${y}`;
+};
+
+test.describe('headings and focus', () => {
+  test('each screen names itself in one heading, and every navigation puts the focus on it', async ({
+    page,
+    publisher,
+  }) => {
+    const { classicIssue: c } = await publisher.facts<Facts>();
+    await openIssue(page, c.year, c.number);
+    const home = page.locator('app-home');
+    await expect(home.getByRole('heading', { level: 1 })).toHaveAccessibleName(spoken(c.date));
+
+    await home.locator('.section-row').first().click();
+    const detail = page.locator('app-detail');
+    await expect(detail.locator('h1')).toBeFocused();
+    await expect(detail.getByRole('heading', { level: 1 })).toHaveCount(1);
+
+    await detail.locator('ion-item').first().click();
+    await decreeSettled(page);
+    // The disposition is named by its summary, which arrives with its text.
+    const summary = page.locator('app-decree').getByRole('heading', { level: 1 });
+    await expect(summary).toHaveCount(1);
+    await expect(summary).not.toBeEmpty();
+    await expect(summary).toBeFocused();
+    await page.screenshot({ path: shot('comfort-decree-focus') });
+
+    await page.locator('app-decree').getByRole('button', { name: 'Volver' }).click();
+    await expect(detail.locator('h1')).toBeFocused();
+
+    await page.locator('ion-tab-button', { hasText: 'Búsqueda' }).click();
+    const search = page.locator('app-menu-search');
+    await expect(search.getByRole('heading', { level: 1, name: 'BÚSQUEDA' })).toBeFocused();
+    await page.locator('ion-tab-button', { hasText: 'Contacto' }).click();
+    await expect(page.locator('app-info').getByRole('heading', { level: 1, name: 'CONTACTO' })).toBeFocused();
+  });
+
+  test('the tutorial is a dialog with a name', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('dialog', { name: 'Presentación de la aplicación' })).toBeVisible();
+  });
+});
+
+interface StoredIssue {
+  sections: Array<{ name: string; organisms: Array<{ name: string; decrees: Array<{ summary: string }> }> }>;
+}
+
+const fold = (s: string) =>
+  s
+    .normalize('NFD')
+    .replace(/\p{M}+/gu, '')
+    .toUpperCase();
+
+test.describe('search within an issue', () => {
+  for (const model of ['classicIssue', 'latest'] as const) {
+    test(`the field filters the dispositions of a ${model === 'latest' ? 'three-level' : 'classic'} issue`, async ({
+      page,
+      publisher,
+    }) => {
+      const facts = await publisher.facts<Facts>();
+      const issue = facts[model];
+      await openIssue(page, issue.year, issue.number);
+      const stored = (await page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const open = indexedDB.open('orvel');
+            open.onsuccess = () => {
+              const req = open.result.transaction('keyval').objectStore('keyval').get('orvelLatest');
+              req.onsuccess = () => resolve(req.result);
+            };
+          }),
+      )) as StoredIssue;
+      // A disposition's summary, typed as a reader might: capitals, no accents, two of its words.
+      const summary = stored.sections.flatMap((s) => s.organisms.flatMap((o) => o.decrees))[0].summary;
+      const words = summary
+        .replace(/<[^>]*>/g, '')
+        .split(/[\s,.;:()]+/)
+        .filter((w) => w.length > 4)
+        .slice(-2);
+      const field = page.getByRole('searchbox', { name: 'Buscar en este ORVEL' });
+      await expect(field).toHaveAttribute('placeholder', 'Buscar en este ORVEL');
+      const requests: string[] = [];
+      // The calendars may be rebuilt meanwhile; nothing else is asked for.
+      page.on('request', (r) => /\/publisher\/(?!.*calendar)/.test(r.url()) && requests.push(r.url()));
+      await field.fill(fold(words.join(' ')));
+      const matches = page.locator('app-issue-search-results .match');
+      await expect(matches.first()).toBeVisible();
+      await expect(page.locator('app-home .section-row')).toHaveCount(0);
+      await expect(matches.first().locator('mark').first()).toBeVisible();
+      const marked = await page.locator('app-issue-search-results .match').first().locator('mark').allInnerTexts();
+      expect(marked.map(fold)).toEqual(expect.arrayContaining(words.map(fold)));
+      expect(requests).toEqual([]);
+      await page.screenshot({ path: shot(`comfort-issue-search-${model}`) });
+
+      const shown = await matches.first().locator('.match-summary').innerText();
+      await matches.first().click();
+      await decreeSettled(page);
+      await expect(page.locator('app-decree').getByRole('heading', { level: 1 })).toHaveText(shown.trim());
+      await page.locator('app-decree').getByRole('button', { name: 'Volver' }).click();
+
+      await field.fill('zzzqqq ayudas');
+      await expect(page.locator('app-issue-search-results .no-match')).toHaveText(
+        'Ninguna disposición contiene «zzzqqq ayudas»',
+      );
+      await field.fill('');
+      await expect(page.locator('app-home .section-row').first()).toBeVisible();
+    });
+  }
+});
+
+/** Colour-contrast findings of axe on what the page shows now (texts under 4.5:1, large under 3:1). */
+async function contrastFindings(page: import('@playwright/test').Page): Promise<string[]> {
+  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (o: unknown, p: unknown) => Promise<AxeResult> } }).axe;
+    interface AxeResult {
+      violations: Array<{ nodes: Array<{ target: string[]; any: Array<{ message: string }> }> }>;
+    }
+    const result = await axe.run(document, { runOnly: ['color-contrast'], resultTypes: ['violations'] });
+    return result.violations.flatMap((v) => v.nodes.map((n) => `${n.target.join(' ')}: ${n.any[0]?.message}`));
+  });
+}
+
+test.describe('the dark theme', () => {
+  // Only so the contrast checker can be put in the page.
+  test.use({ bypassCSP: true });
+  for (const scheme of ['dark', 'light'] as const) {
+    test(`every screen's text keeps its contrast, ${scheme}`, async ({ page, publisher }) => {
+      test.setTimeout(120_000);
+      await page.emulateMedia({ colorScheme: scheme });
+      const { classicIssue: c } = await publisher.facts<Facts>();
+      const check = async (name: string) => {
+        await page.waitForTimeout(400);
+        await page.screenshot({ path: shot(`theme-${scheme}-${name}`) });
+        expect(await contrastFindings(page), name).toEqual([]);
+      };
+
+      await page.goto('/');
+      await expect(page.locator('app-tutorial')).toBeVisible();
+      await check('tutorial');
+      await page.locator('app-tutorial .tutorial-leave').click();
+      await expect(page.locator('app-home .section-row').first()).toBeVisible();
+      await check('home');
+
+      await openIssue(page, c.year, c.number);
+      await page.locator('app-home .section-row').first().click();
+      await expect(page.locator('app-detail ion-item').first()).toBeVisible();
+      await check('detail');
+      await page.locator('app-detail ion-item').first().click();
+      await decreeSettled(page);
+      await page.locator('app-decree').getByRole('button', { name: 'Información' }).click();
+      await page.locator('app-decree').getByRole('button', { name: 'Opciones de lectura' }).click();
+      await check('decree');
+
+      await page.locator('ion-tab-button', { hasText: 'Búsqueda' }).click();
+      await check('search-number');
+      await page.locator('ion-segment-button', { hasText: 'Buscar por fecha' }).click();
+      await expect(page.locator('kel-month-calendar')).toBeVisible();
+      await check('search-date');
+      await page.locator('kel-month-calendar .title-button').click();
+      await check('search-date-chooser');
+
+      await page.locator('ion-tab-button', { hasText: 'Contacto' }).click();
+      await expect(page.locator('app-info ion-list').first()).toBeVisible();
+      await check('info');
+    });
+  }
+
+  test('landscape: the home and a disposition fit the width', async ({ page, publisher }) => {
+    await page.setViewportSize({ width: 844, height: 390 });
+    const { classicIssue: c } = await publisher.facts<Facts>();
+    await openIssue(page, c.year, c.number);
+    await page.screenshot({ path: shot('theme-landscape-home') });
+    await page.locator('app-home .section-row').first().click();
+    await page.locator('app-detail ion-item').first().click();
+    await decreeSettled(page);
+    await page.screenshot({ path: shot('theme-landscape-decree') });
+    const widths = await page.evaluate(() => ({ page: document.documentElement.scrollWidth, view: innerWidth }));
+    expect(widths.page).toBeLessThanOrEqual(widths.view);
+    await page.locator('ion-tab-button', { hasText: 'Búsqueda' }).click();
+    await page.locator('ion-segment-button', { hasText: 'Buscar por fecha' }).click();
+    await page.locator('kel-month-calendar .title-button').click();
+    await expect(page.locator('kel-month-calendar .chooser')).toBeVisible();
+    await page.screenshot({ path: shot('theme-landscape-search-date') });
+  });
+});

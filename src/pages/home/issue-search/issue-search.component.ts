@@ -1,0 +1,73 @@
+import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import type { Orvel } from '../../../app/models/orvel.model';
+import { IssueSearchResultsComponent } from './issue-search-results.component';
+
+/** "Buscar en este ORVEL": a field that filters the dispositions of the issue shown, without fetching anything. */
+@Component({
+  selector: 'app-issue-search',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslatePipe, IssueSearchResultsComponent],
+  template: `
+    <div class="issue-search" role="search">
+      <label class="visually-hidden" for="issue-search-field">{{ 'READING.SEARCH_ISSUE' | translate }}</label>
+      <input
+        id="issue-search-field"
+        class="issue-search-field"
+        type="search"
+        autocomplete="off"
+        enterkeyhint="search"
+        [placeholder]="'READING.SEARCH_ISSUE' | translate"
+        [value]="query()"
+        (input)="onInput($any($event.target).value)"
+      />
+    </div>
+    @if (query().trim()) {
+      <app-issue-search-results [issue]="issue()" [query]="query()" />
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .issue-search {
+      padding: 12px 14px 6px;
+    }
+    .issue-search-field {
+      box-sizing: border-box;
+      width: 100%;
+      min-height: 44px;
+      padding: 0 14px;
+      border: 1px solid var(--orvel-field-line);
+      border-radius: 10px;
+      background: var(--orvel-field);
+      color: var(--ion-text-color);
+      font: inherit;
+      font-size: 1rem;
+
+      &::placeholder {
+        color: var(--orvel-muted-text);
+        opacity: 1;
+      }
+      &:focus-visible {
+        outline: 2px solid var(--ion-color-primary);
+        outline-offset: 1px;
+      }
+    }
+  `,
+})
+export class IssueSearchComponent {
+  readonly issue = input.required<Orvel>();
+  /** Whether words are typed: the issue's own list gives way to the matches. */
+  readonly searching = output<boolean>();
+
+  protected readonly query = signal('');
+
+  protected onInput(value: string): void {
+    const was = this.query().trim() !== '';
+    this.query.set(value);
+    const is = value.trim() !== '';
+    if (is !== was) this.searching.emit(is);
+  }
+}

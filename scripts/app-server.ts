@@ -226,6 +226,16 @@ async function serveStatic(
   res.end(req.method === 'HEAD' ? undefined : body);
 }
 
+// The publisher's validators pass both ways, so the browser's cache can revalidate its documents.
+const CONDITIONALS = ['if-none-match', 'if-modified-since'] as const;
+const PASSED_BACK = ['content-type', 'content-length', 'content-encoding', 'cache-control', 'etag', 'last-modified'];
+
+function revalidation(headers: http.IncomingHttpHeaders): http.OutgoingHttpHeaders {
+  const out: http.OutgoingHttpHeaders = {};
+  for (const h of CONDITIONALS) if (headers[h]) out[h] = headers[h];
+  return out;
+}
+
 function proxy(
   req: http.IncomingMessage,
   res: http.ServerResponse,
@@ -243,7 +253,7 @@ function proxy(
       method: req.method,
       // The raw path keeps the index query's backslashes exactly as the app sent them.
       path,
-      headers: { accept: req.headers.accept ?? '*/*', host: target.host },
+      headers: { ...revalidation(req.headers), accept: req.headers.accept ?? '*/*', host: target.host },
     });
   } catch {
     // A target Node refuses to send (characters a request line cannot hold).
@@ -268,8 +278,8 @@ function proxy(
       plain(res, 502, 'The publisher sent an answer of a kind the app does not read', PROXIED_ANSWER_HEADERS);
       return;
     }
-    const headers: http.OutgoingHttpHeaders = { 'Cache-Control': 'no-store', ...PROXIED_ANSWER_HEADERS };
-    for (const h of ['content-type', 'content-length', 'content-encoding']) {
+    const headers: http.OutgoingHttpHeaders = { 'cache-control': 'no-store', ...PROXIED_ANSWER_HEADERS };
+    for (const h of PASSED_BACK) {
       if (up.headers[h]) headers[h] = up.headers[h];
     }
     res.writeHead(up.statusCode ?? 502, headers);

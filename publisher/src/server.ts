@@ -12,6 +12,7 @@ import { DEFAULT_FAULT_DELAY_MS, DEFAULT_TRICKLE_MS, Faults, TRICKLE_STEP_MS } f
 import { RequestLog } from './http/request-log.ts';
 import { answer, classify, type Answer } from './http/routes.ts';
 import { TEST_PREFIX, handleTest } from './http/test-api.ts';
+import { STATIC_DOCUMENTS, Validators, notModified } from './http/validators.ts';
 
 export interface PublisherOptions {
   /** 0 picks any free port. */
@@ -67,6 +68,7 @@ export async function startPublisher(options: PublisherOptions = {}): Promise<Pu
 
   const faults = new Faults();
   const log = new RequestLog();
+  const validators = new Validators();
   let delayMs = options.delayMs ?? 0;
   let publicUrl = options.publicUrl?.replace(/\/+$/, '') ?? '';
   const timers = new Set<NodeJS.Timeout>();
@@ -108,13 +110,26 @@ export async function startPublisher(options: PublisherOptions = {}): Promise<Pu
     }
     if (fault) reply = faultyAnswer(fault, reply) ?? reply;
     const wait = delayMs + (fault?.fault === 'delay' ? (fault.delayMs ?? DEFAULT_FAULT_DELAY_MS) : 0);
+    // Static documents carry validators, so a client that holds one gets 304 and no body.
+    const current = reply.status === 200 && STATIC_DOCUMENTS.has(endpoint) ? validators.of(reply.body) : undefined;
+    const unchanged = current !== undefined && notModified(req.headers, current);
     later(wait, () => {
       if (res.destroyed) return record(0);
+      const common = {
+        'Access-Control-Allow-Origin': '*',
+        'Access-Control-Expose-Headers': 'ETag, Last-Modified',
+        'Cache-Control': 'no-cache',
+        ...(current ? { ETag: current.etag, 'Last-Modified': current.lastModified } : {}),
+      };
+      if (unchanged) {
+        res.writeHead(304, common);
+        res.end();
+        return record(304);
+      }
       res.writeHead(reply.status, {
         'Content-Type': reply.contentType,
         'Content-Length': Buffer.byteLength(reply.body),
-        'Access-Control-Allow-Origin': '*',
-        'Cache-Control': 'no-cache',
+        ...common,
       });
       if (fault?.fault === 'trickle' && method !== 'HEAD') return trickle(res, reply.body, fault.delayMs, record);
       res.end(method === 'HEAD' ? undefined : reply.body);

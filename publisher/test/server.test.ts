@@ -87,6 +87,68 @@ describe('answers', () => {
   });
 });
 
+describe('validators of static documents', () => {
+  const docs: [string, () => string][] = [
+    ['a calendar', () => templates.calendar(2020)],
+    ['the information document', () => templates.information],
+    [
+      'a disposition',
+      () => {
+        const { classicIssue: i } = sureFacts(publisher);
+        return templates.decree(i.year, i.number, `ORVEL.${i.year}.${i.number}.2`);
+      },
+    ],
+  ];
+
+  it.each(docs)('%s: 304 to a matching conditional, 200 with the body otherwise', async (_, target) => {
+    const first = await rawGet(publisher.url, target());
+    const etag = String(first.headers['etag']);
+    const lastModified = String(first.headers['last-modified']);
+    expect(first.status).toBe(200);
+    expect(etag).toMatch(/^"[\w-]+"$/);
+    expect(Date.parse(lastModified)).not.toBeNaN();
+    expect(first.headers['cache-control']).toBe('no-cache');
+
+    const cases: [Record<string, string>, number][] = [
+      [{ 'If-None-Match': etag }, 304],
+      [{ 'If-None-Match': `"other", W/${etag}` }, 304],
+      [{ 'If-None-Match': '"other"' }, 200],
+      [{ 'If-Modified-Since': lastModified }, 304],
+      [{ 'If-Modified-Since': 'Thu, 01 Jan 1970 00:00:00 GMT' }, 200],
+      [{ 'If-Modified-Since': 'not a date' }, 200],
+      // The entity tag decides when both are sent.
+      [{ 'If-None-Match': '"other"', 'If-Modified-Since': lastModified }, 200],
+    ];
+    for (const [headers, status] of cases) {
+      const res = await rawGet(publisher.url, target(), 'GET', headers);
+      expect([headers, res.status]).toEqual([headers, status]);
+      if (status === 304) {
+        expect(res.body.length).toBe(0);
+        expect(res.headers['etag']).toBe(etag);
+      } else {
+        expect(res.text).toBe(first.text);
+      }
+    }
+  });
+
+  it('gives each calendar its own tag and keeps index answers and failures without validators', async () => {
+    const a = await rawGet(publisher.url, templates.calendar(2019));
+    const b = await rawGet(publisher.url, templates.calendar(2020));
+    expect(a.headers['etag']).not.toBe(b.headers['etag']);
+    const search = await rawGet(publisher.url, templates.last);
+    expect(search.headers['etag']).toBeUndefined();
+    const missing = await rawGet(publisher.url, templates.calendar(1978));
+    expect(missing.headers['etag']).toBeUndefined();
+    // A fault's body is another document: it never passes for the stored one.
+    publisher.faults.set({ endpoint: 'urlCALENDAR', fault: 'bad-xml', times: 1 });
+    const faulty = await rawGet(publisher.url, templates.calendar(2020), 'GET', {
+      'If-None-Match': String(b.headers['etag']),
+    });
+    expect(faulty.status).toBe(200);
+    expect(faulty.headers['etag']).not.toBe(b.headers['etag']);
+  });
+});
+
 describe('command line', () => {
   it('prints its address when ready and serves with the settings from the environment', async () => {
     const child = spawn(process.execPath, ['--import', 'tsx', 'publisher/src/main.ts', '--test-switches'], {

@@ -14,10 +14,15 @@ export interface RawResponse {
 }
 
 /** GET with the target exactly as given (no URL normalisation). */
-export function rawGet(base: string, target: string, method = 'GET'): Promise<RawResponse> {
+export function rawGet(
+  base: string,
+  target: string,
+  method = 'GET',
+  headers: Record<string, string> = {},
+): Promise<RawResponse> {
   const { hostname, port } = new URL(base);
   return new Promise((resolve, reject) => {
-    const req = request({ host: hostname, port: Number(port), path: target, method, agent: false }, (res) => {
+    const req = request({ host: hostname, port: Number(port), path: target, method, headers, agent: false }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => {

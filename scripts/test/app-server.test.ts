@@ -36,6 +36,18 @@ function behave(url: string, res: http.ServerResponse, req: http.IncomingMessage
     case 'empty-untyped':
       res.writeHead(200, { 'Content-Length': '0' }).end();
       return;
+    case 'validated': {
+      // A static document with validators, held by a request that names them.
+      const validators = {
+        ETag: '"v1"',
+        'Last-Modified': 'Wed, 23 Dec 2026 10:00:00 GMT',
+        'Cache-Control': 'no-cache',
+      };
+      const held = req.headers['if-none-match'] === '"v1"' || req.headers['if-modified-since'] !== undefined;
+      res.writeHead(held ? 304 : 200, { ...validators, ...(held ? {} : { 'Content-Type': 'application/xml' }) });
+      res.end(held ? undefined : '<doc/>');
+      return;
+    }
     case 'silent': // never answers
       return;
     case 'trickle': // headers, then a body that never ends
@@ -157,6 +169,23 @@ describe('the served app', () => {
     const res = await send(app.url, `/publisher${LAST}`);
     expect(res.body).toBe('{"ok":true}');
     expect(publisher.seen.map((s) => s.url)).toEqual([LAST]);
+  });
+
+  it('passes conditionals to the publisher and its validators and 304 back to the browser', async () => {
+    const doc = new URL('/publisher/orvel/app/2026/calendar.2026.xml?kind=validated', app.url);
+    const full = await fetch(doc);
+    expect([full.status, await full.text()]).toEqual([200, '<doc/>']);
+    expect(full.headers.get('etag')).toBe('"v1"');
+    expect(full.headers.get('cache-control')).toBe('no-cache');
+    for (const headers of [{ 'If-None-Match': '"v1"' }, { 'If-Modified-Since': 'Wed, 23 Dec 2026 10:00:00 GMT' }]) {
+      const held = await fetch(doc, { headers });
+      expect(held.status).toBe(304);
+      expect(held.headers.get('last-modified')).toBe('Wed, 23 Dec 2026 10:00:00 GMT');
+    }
+    // Answers without caching rules of their own are still never stored.
+    expect((await fetch(new URL('/publisher/orvel/app/info.json', app.url))).headers.get('cache-control')).toBe(
+      'no-store',
+    );
   });
 
   it('serves hashed files for a long time and refuses paths outside the build', async () => {

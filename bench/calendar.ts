@@ -1,5 +1,7 @@
-// The calendar chain on a later launch (2026 down to 1979, one request per year, 100 ms added to
-// each), with the CPU slowed down 4x: its total time and the longest task on the main thread.
+// The calendar chain (2026 down to 1979, one request per year, 100 ms added to each), with the CPU
+// slowed down 4x: on a first launch, which fetches every year, and on the later launch after it,
+// which holds every year and their validators. Figures: the later chain's time against its round
+// trips, the longest main-thread task meanwhile, and the later chain's bytes against the first's.
 import type { Page } from '@playwright/test';
 
 import { readWholeStore, seedStore, slowPage } from './browser-page';
@@ -18,14 +20,22 @@ const LONG_TASKS = `
   }).observe({ type: 'longtask', buffered: true });
 `;
 
-async function chainTimes(page: Page): Promise<{ total: number; requests: number; longest: number }> {
+interface Chain {
+  total: number;
+  requests: number;
+  longest: number;
+  /** Bytes over the wire, headers included: a 304 costs only its headers. */
+  bytes: number;
+}
+
+async function chainFigures(page: Page): Promise<Chain> {
   await page.waitForFunction(
     (years) =>
       (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
         (e) => e.name.includes('/calendar.') && e.responseEnd > 0,
       ).length >= years,
     YEARS,
-    { timeout: 60_000, polling: 250 },
+    { timeout: 90_000, polling: 250 },
   );
   // The last year's list is written after its answer.
   await page.waitForTimeout(500);
@@ -37,40 +47,54 @@ async function chainTimes(page: Page): Promise<{ total: number; requests: number
     const end = Math.max(...calendars.map((e) => e.responseEnd));
     const tasks = (window as unknown as { __longTasks: Array<[number, number]> }).__longTasks;
     const during = tasks.filter(([t]) => t >= start && t <= end + 200).map(([, d]) => d);
-    return { total: end - start, requests: calendars.length, longest: Math.max(0, ...during) };
+    return {
+      total: end - start,
+      requests: calendars.length,
+      longest: Math.max(0, ...during),
+      bytes: calendars.reduce((sum, e) => sum + e.transferSize, 0),
+    };
   });
 }
+
+const yearsStored = (store: Record<string, unknown>): number =>
+  Array.isArray(store['calendar']) ? (store['calendar'] as unknown[]).length : 0;
 
 export async function benchCalendar(): Promise<BenchResult[]> {
   const served = await serveApp(DELAY_MS);
   try {
     const context = await phoneContext(served.browser);
-    const setup = await context.newPage();
-    await setup.goto(`${served.appUrl}assets/i18n/es.json`);
-    // A later launch: the first fetch after installation leaves the chain to the first-run work.
-    await seedStore(setup, { tutorialDone: true, calFirst: true });
-    await setup.close();
     await context.addInitScript(LONG_TASKS);
     const page = await slowPage(context);
+    // A first launch: an empty store, so the first-run work builds every year (the tutorial shows).
     await page.goto(served.appUrl);
-    const chain = await chainTimes(page);
-    const store = await readWholeStore(page);
-    const years = Array.isArray(store['calendar']) ? (store['calendar'] as unknown[]).length : 0;
-
+    const first = await chainFigures(page);
+    // The tutorial closed; the latest-issue fetch has marked the first download, so the next
+    // launch rebuilds the calendars through the services.
+    await seedStore(page, { tutorialDone: true });
+    await page.reload();
+    const later = await chainFigures(page);
+    const years = yearsStored(await readWholeStore(page));
     await context.close();
-    const floor = chain.requests * DELAY_MS;
+
+    const floor = later.requests * DELAY_MS;
     return [
       {
-        name: 'calendar chain 2026–1979 / requests × 100 ms',
-        ratio: chain.total / floor,
+        name: 'calendar chain, later launch / requests × 100 ms',
+        ratio: later.total / floor,
         goal: 1.15,
-        detail: `${chain.total.toFixed(0)} ms for ${chain.requests} requests, ${years} years stored`,
+        detail: `${later.total.toFixed(0)} ms for ${later.requests} requests, ${years} years stored; first launch ${first.total.toFixed(0)} ms`,
       },
       {
-        name: 'calendar chain, longest main-thread task / 50 ms',
-        ratio: chain.longest / LONG_TASK_MS,
+        name: 'calendar chain, later launch, longest main-thread task / 50 ms',
+        ratio: later.longest / LONG_TASK_MS,
         goal: 1,
-        detail: `${chain.longest.toFixed(0)} ms`,
+        detail: `${later.longest.toFixed(0)} ms (first launch ${first.longest.toFixed(0)} ms)`,
+      },
+      {
+        name: 'calendar chain, later launch bytes / first launch bytes',
+        ratio: later.bytes / first.bytes,
+        goal: 0.05,
+        detail: `${(later.bytes / 1024).toFixed(1)} KB vs ${(first.bytes / 1024).toFixed(0)} KB`,
       },
     ];
   } finally {

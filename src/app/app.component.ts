@@ -66,7 +66,7 @@ export class MyApp {
   /** Starts this component's calendar chain at the given year; returns at once. */
   buildCalendarChain(year: number): void {
     const services = this.services();
-    void this.chains.start(this.chain, year, async (y) => (await services).getCalendarWithExtras(y));
+    void this.chains.start(this.chain, year, async (y, known) => (await services).getCalendarWithExtras(y, known));
   }
 
   /** Issued in this order, none waiting for the one before. */

@@ -16,3 +16,14 @@ export interface CalendarWithExtras {
   calendar: YearCalendar;
   extraDays: string[];
 }
+
+/**
+ * What a calendar chain gets for one year: its calendar with its own extra days, or word that the
+ * version already stored is still the publisher's. `validator` identifies the version fetched.
+ */
+export type YearAnswer =
+  | { unchanged: true }
+  | ({
+      unchanged: false;
+      validator: import('../services/document-validator').DocumentValidator | null;
+    } & CalendarWithExtras);

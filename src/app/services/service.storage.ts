@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import type {
   StoredCalendar,
+  StoredCalendarValidators,
   StoredDecree,
   StoredExtraCalendar,
   StoredInformation,
@@ -24,6 +25,7 @@ export const STORE_KEYS = {
   calFirst: 'calFirst',
   extraCalendar: 'extraCalendar',
   transitionalExtraCalendar: 'transitionalExtraCalendar',
+  calendarValidators: 'calendarValidators',
   orvelAlertInfo: 'orvelAlertInfo',
   fontSize: 'fontSize',
   ttsRate: 'ttsRate',
@@ -179,6 +181,12 @@ export class StorageService {
   }
   getTransitionalExtraCalendar(): Promise<string[] | undefined> {
     return this.read(STORE_KEYS.transitionalExtraCalendar);
+  }
+  setCalendarValidators(map: StoredCalendarValidators): void {
+    this.write(STORE_KEYS.calendarValidators, map);
+  }
+  getCalendarValidators(): Promise<StoredCalendarValidators | undefined> {
+    return this.read(STORE_KEYS.calendarValidators);
   }
   setOrvelAlertInfo(record: StoredAlertInfo): void {
     this.write(STORE_KEYS.orvelAlertInfo, record);

@@ -14,3 +14,5 @@ export interface StoredAlertInfo {
 }
 /** Signed-documents index records of one disposition, as the index answers them. */
 export type StoredPdfRecords = import('../models/index-answer.model').IndexAnswer;
+/** Per year (as text), the validator of the calendar version whose parse is stored. */
+export type StoredCalendarValidators = Record<string, import('./document-validator').DocumentValidator>;

@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { ConfigService } from '../../config/config.service';
 import { ANSWER_CAP_MS, IDLE_TIMEOUT_MS } from '../../providers/device/http.adapter';
+import type { DocumentValidator } from './document-validator';
 import { WebService } from './web.service';
 
 const BASE = 'http://publisher.test';
@@ -193,4 +194,40 @@ describe('WebService', () => {
       http.expectNone(() => true);
     },
   );
+
+  describe('calendar with the validator of the stored version', () => {
+    const CAL = `${BASE}/orvel/app/2020/calendar.2020.xml`;
+    const V1 = { etag: '"v1"', lastModified: 'Wed, 23 Dec 2026 10:00:00 GMT' };
+
+    it.each<[string, DocumentValidator | undefined, number, Record<string, string>, boolean]>([
+      ['304', V1, 304, {}, true],
+      ['the same tag from a server that ignores the conditional', V1, 200, { ETag: 'W/"v1"' }, true],
+      ['another tag', V1, 200, { ETag: '"v2"', 'Last-Modified': V1.lastModified }, false],
+      ['the same time, no tags', { lastModified: V1.lastModified }, 200, { 'Last-Modified': V1.lastModified }, true],
+      ['no validator held', undefined, 200, { ETag: '"v1"' }, false],
+      ['no validators sent back', V1, 200, {}, false],
+    ])('%s', async (_, known, status, headers, unchanged) => {
+      const { web, http } = setup();
+      const answer = web.getCalendarIfChanged('2020', known);
+      const req = http.expectOne(CAL);
+      expect(req.request.headers.get('If-None-Match')).toBe(known?.etag ?? null);
+      expect(req.request.headers.get('If-Modified-Since')).toBe(known?.lastModified ?? null);
+      req.flush(utf8(status === 304 ? '' : '<feed/>'), {
+        status,
+        statusText: 'x',
+        headers: { 'Content-Type': 'application/xml', ...headers },
+      });
+      expect(await answer).toMatchObject(unchanged ? { unchanged: true } : { unchanged: false, text: '<feed/>' });
+    });
+
+    it.each([
+      ['a 304 to a request that held nothing', 304, { kind: 'status', status: 304 }],
+      ['an error status', 500, { kind: 'status', status: 500 }],
+    ])('%s is a failure', async (_, status, failure) => {
+      const { web, http } = setup();
+      const answer = web.getCalendarIfChanged('2020');
+      http.expectOne(CAL).flush(utf8(''), { status, statusText: 'x' });
+      await expect(answer).rejects.toMatchObject(failure);
+    });
+  });
 });

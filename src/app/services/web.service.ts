@@ -4,8 +4,13 @@ import { ConfigService, type EndpointTable } from '../../config/config.service';
 import { HttpAdapter, type RawAnswer } from '../../providers/device/http.adapter';
 import type { IndexAnswer } from '../models/index-answer.model';
 import { decodeAnswer } from './answer-text';
+import { conditionalHeaders, sameVersion, validatorOf, type DocumentValidator } from './document-validator';
 import { RequestError } from './request-error';
 import { fillTemplate, isSafePathSegment } from './url-template';
+
+/** A document asked for with the validator of the version held: that version, or the new one. */
+export type DocumentAnswer =
+  { unchanged: true } | { unchanged: false; text: string; validator: DocumentValidator | null };
 
 /**
  * The request layer: fills an endpoint template and performs one GET without body or extra headers.
@@ -57,6 +62,34 @@ export class WebService {
     return this.pathRequest(this.table.urlCALENDAR, [year]);
   }
 
+  /**
+   * The year's calendar unless the version held is still current, asked with that version's
+   * validators (a 304 then comes without a body). Sent by us rather than left to a browser's cache,
+   * which would revalidate too but hand the whole held body back to be read again; native HTTP has
+   * no cache at all.
+   */
+  async getCalendarIfChanged(year: string, known?: DocumentValidator): Promise<DocumentAnswer> {
+    if (!isSafePathSegment(year)) {
+      const err = new RequestError('refused', this.table.urlCALENDAR);
+      console.error(err.message);
+      throw err;
+    }
+    const url = this.settings.publisherUrl + fillTemplate(this.table.urlCALENDAR, [year]);
+    let answer: RawAnswer;
+    try {
+      answer = await this.http.get(url, conditionalHeaders(known));
+    } catch (cause) {
+      if (known && (cause as { status?: number } | null)?.status === 304) return { unchanged: true };
+      const err = toRequestError(url, cause);
+      console.error(err.message);
+      throw err;
+    }
+    const validator = validatorOf(answer);
+    // A server that ignores the conditional still names the version it sent.
+    if (sameVersion(known, validator)) return { unchanged: true };
+    return { unchanged: false, text: textOf(answer), validator };
+  }
+
   /** GET with a JSON answer: the parsed value, or undefined for an empty body. */
   async makeRequestGet<T = IndexAnswer>(path: string): Promise<T | undefined> {
     const url = this.settings.publisherUrl + path;
@@ -75,10 +108,7 @@ export class WebService {
 
   /** GET with a text answer (XML documents, the existence probe), decoded by its declared charset. */
   async makeXMLRequestGet(path: string): Promise<string> {
-    const answer = await this.fetch(this.settings.publisherUrl + path);
-    if (answer.parsed !== undefined)
-      return typeof answer.parsed === 'string' ? answer.parsed : JSON.stringify(answer.parsed);
-    return decodeAnswer(answer.bytes ?? new Uint8Array(), answer.contentType);
+    return textOf(await this.fetch(this.settings.publisherUrl + path));
   }
 
   private async fetch(url: string): Promise<RawAnswer> {
@@ -100,6 +130,13 @@ export class WebService {
     }
     return this.makeXMLRequestGet(fillTemplate(template, values));
   }
+}
+
+/** A text answer decoded by its declared charset. */
+function textOf(answer: RawAnswer): string {
+  if (answer.parsed !== undefined)
+    return typeof answer.parsed === 'string' ? answer.parsed : JSON.stringify(answer.parsed);
+  return decodeAnswer(answer.bytes ?? new Uint8Array(), answer.contentType);
 }
 
 function toRequestError(url: string, cause: unknown): RequestError {

@@ -34,6 +34,16 @@ describe('native HTTP', () => {
     expect(raw).toEqual({ contentType: 'application/json', parsed: data });
   });
 
+  it('sends conditional headers, names the version it got, and fails a 304 with its status', async () => {
+    const request = vi.fn(async () => answer(btoa('<feed/>'), { ETag: '"v2"', 'last-modified': 'Wed, 23 Dec 2026' }));
+    const raw = await new NativeHttpAdapter(request).get('u', { 'If-None-Match': '"v1"' });
+    expect(request).toHaveBeenCalledWith(expect.objectContaining({ headers: { 'If-None-Match': '"v1"' } }));
+    expect(raw).toMatchObject({ etag: '"v2"', lastModified: 'Wed, 23 Dec 2026' });
+    await expect(new NativeHttpAdapter(async () => answer('', {}, 304)).get('u', {})).rejects.toMatchObject({
+      status: 304,
+    });
+  });
+
   it('fails on an error status and after the cap', async () => {
     await expect(new NativeHttpAdapter(async () => answer('', {}, 404)).get('u')).rejects.toBeInstanceOf(
       HttpStatusError,

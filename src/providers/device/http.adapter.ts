@@ -15,7 +15,13 @@ export interface RawAnswer {
   contentType: string;
   bytes?: Uint8Array;
   parsed?: unknown;
+  /** The validators the answer names its version by, when it has them. */
+  etag?: string;
+  lastModified?: string;
 }
+
+/** Request headers: only conditionals are ever sent. */
+export type RequestHeaders = Record<string, string>;
 
 /** Failure of a native request with an HTTP error status (the browser's client reports its own). */
 export class HttpStatusError extends Error {
@@ -35,21 +41,24 @@ export class IdleTimeoutError extends Error {
   useFactory: () => (isNativePlatform() ? new NativeHttpAdapter() : new WebHttpAdapter()),
 })
 export abstract class HttpAdapter {
-  abstract get(url: string): Promise<RawAnswer>;
+  /** A 304 to conditional `headers` fails like an error status, with status 304. */
+  abstract get(url: string, headers?: RequestHeaders): Promise<RawAnswer>;
 }
 
 export class WebHttpAdapter extends HttpAdapter {
   private readonly http = inject(HttpClient);
 
-  get(url: string): Promise<RawAnswer> {
+  get(url: string, headers?: RequestHeaders): Promise<RawAnswer> {
     // Every event (headers, each chunk) restarts the idle clock; the cap counts from the start.
-    const answer = this.http.get(url, { responseType: 'arraybuffer', observe: 'events', reportProgress: true }).pipe(
+    const options = { responseType: 'arraybuffer', observe: 'events', reportProgress: true, headers } as const;
+    const answer = this.http.get(url, options).pipe(
       timeout({ each: IDLE_TIMEOUT_MS }),
       filter((e: HttpEvent<ArrayBuffer>) => e.type === HttpEventType.Response),
       timeout({ first: ANSWER_CAP_MS }),
       map((e) => ({
         contentType: e.headers.get('content-type') ?? '',
         bytes: new Uint8Array(e.body ?? new ArrayBuffer(0)),
+        ...validators((name) => e.headers.get(name)),
       })),
     );
     return firstValueFrom(answer);
@@ -68,7 +77,7 @@ export class NativeHttpAdapter extends HttpAdapter {
     super();
   }
 
-  override get(url: string): Promise<RawAnswer> {
+  override get(url: string, headers?: RequestHeaders): Promise<RawAnswer> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const cap = new Promise<never>((_, reject) => {
       timer = setTimeout(() => reject(new IdleTimeoutError('answer took too long')), ANSWER_CAP_MS);
@@ -77,6 +86,7 @@ export class NativeHttpAdapter extends HttpAdapter {
     const answer = this.request({
       url,
       method: 'GET',
+      ...(headers ? { headers } : {}),
       responseType: 'arraybuffer',
       connectTimeout: IDLE_TIMEOUT_MS,
       readTimeout: IDLE_TIMEOUT_MS,
@@ -93,10 +103,17 @@ function headerOf(headers: Record<string, string> | undefined, name: string): st
 function toRawAnswer(res: NativeResponse): RawAnswer {
   if (res.status < 200 || res.status >= 300) throw new HttpStatusError(res.status);
   const contentType = headerOf(res.headers, 'content-type');
+  const named = validators((name) => headerOf(res.headers, name));
   // The plugin parses what it takes for JSON (an empty body becomes '') and base64-encodes the rest.
   if (typeof res.data !== 'string' || contentType.toLowerCase().includes('application/json'))
-    return { contentType, parsed: res.data };
-  return { contentType, bytes: fromBase64(res.data) };
+    return { contentType, parsed: res.data, ...named };
+  return { contentType, bytes: fromBase64(res.data), ...named };
+}
+
+function validators(header: (name: string) => string | null): Pick<RawAnswer, 'etag' | 'lastModified'> {
+  const etag = header('etag')?.trim();
+  const lastModified = header('last-modified')?.trim();
+  return { ...(etag ? { etag } : {}), ...(lastModified ? { lastModified } : {}) };
 }
 
 function fromBase64(text: string): Uint8Array {

@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 
-import type { CalendarWithExtras, ExtraDayRecord, YearCalendar } from '../../app/models/calendar.model';
+import type { CalendarWithExtras, ExtraDayRecord, YearAnswer, YearCalendar } from '../../app/models/calendar.model';
+import type { DocumentValidator } from '../../app/services/document-validator';
 import { StorageService, STORE_KEYS } from '../../app/services/service.storage';
-import type { StoredCalendar, StoredExtraCalendar } from '../../app/services/store-values';
+import type { StoredCalendar, StoredCalendarValidators, StoredExtraCalendar } from '../../app/services/store-values';
 
 export const FIRST_CALENDAR_YEAR = 1979;
 
@@ -18,8 +19,9 @@ export class ChainLists {
 /**
  * Fetches and parses one year, having written its extra days to `transitionalExtraCalendar`, and
  * hands the same extra days back so the chain pairs them with their year without reading the store.
+ * Given the validator of the stored version, it may answer that this version stands.
  */
-export type YearFetcher = (year: string) => Promise<CalendarWithExtras>;
+export type YearFetcher = (year: string, known?: DocumentValidator) => Promise<YearAnswer>;
 
 /**
  * The one mechanism both calendar chains run through. Runs are carried out strictly one after
@@ -66,25 +68,64 @@ export class CalendarChains {
     // A rebuild that stops part-way must not cost the reader the older years stored before it.
     const previous = await this.storage.getCalendar().catch(() => undefined);
     const previousExtra = await this.storage.getExtraCalendar().catch(() => undefined);
+    const validators: StoredCalendarValidators = {
+      ...((await this.storage.getCalendarValidators().catch(() => undefined)) ?? {}),
+    };
     for (let year = from; year >= FIRST_CALENDAR_YEAR; year--) {
-      let parsed: CalendarWithExtras;
+      const stored = storedYear(previous, previousExtra, year);
+      let answer: YearAnswer;
       try {
-        parsed = await fetchYear(String(year));
+        answer = await fetchYear(String(year), stored ? validators[year] : undefined);
       } catch {
         // A failed year ends the run; what was stored stays.
         return;
       }
-      const { calendar, extraDays } = parsed;
+      if (answer.unchanged && !stored) return;
+      // A stored year the publisher confirms stands as it is: no body came, nothing was parsed.
+      const { calendar, extraDays } = answer.unchanged ? stored!.year : answer;
       owner.calendar.push(calendar);
-      // Writes are not waited for: the next year's request goes out at once.
-      this.storage.setCalendar([...owner.calendar, ...olderYears(previous, year)]);
-      if (Array.isArray(extraDays) && extraDays.length > 0) owner.extra.push({ year, extraDays });
-      this.storage.setExtraCalendar([...owner.extra, ...olderExtraDays(previousExtra, year)]);
+      if (Array.isArray(extraDays) && extraDays.length > 0) {
+        owner.extra.push(answer.unchanged && stored!.extraRecord ? stored!.extraRecord : { year, extraDays });
+      }
+      // Writes are not waited for: the next year's request goes out at once. Lists the store already
+      // holds, entry for entry, are not written again.
+      const calendars = [...owner.calendar, ...olderYears(previous, year)];
+      if (!sameEntries(calendars, previous)) this.storage.setCalendar(calendars);
+      const extras = [...owner.extra, ...olderExtraDays(previousExtra, year)];
+      if (!sameEntries(extras, previousExtra)) this.storage.setExtraCalendar(extras);
+      if (!answer.unchanged) {
+        // Written after the year itself, so a validator never vouches for a parse not yet stored.
+        if (answer.validator) validators[year] = answer.validator;
+        else delete validators[year];
+        this.storage.setCalendarValidators({ ...validators });
+      }
       this.announce();
     }
     this.storage.remove(STORE_KEYS.transitionalExtraCalendar);
   }
 }
+
+interface StoredYear {
+  year: CalendarWithExtras;
+  /** The stored record of its extra days, if it has any. */
+  extraRecord?: ExtraDayRecord;
+}
+
+/** The stored calendar and extra days of one year, when the store holds both lists. */
+function storedYear(
+  previous: StoredCalendar[] | undefined,
+  previousExtra: StoredExtraCalendar[] | undefined,
+  year: number,
+): StoredYear | null {
+  if (!Array.isArray(previous) || !Array.isArray(previousExtra)) return null;
+  const calendar = previous.find((c) => Number(c?.['year']) === year);
+  if (!calendar) return null;
+  const extraRecord = previousExtra.find((r) => Number(r?.year) === year && Array.isArray(r.extraDays));
+  return { year: { calendar: calendar as YearCalendar, extraDays: extraRecord?.extraDays ?? [] }, extraRecord };
+}
+
+const sameEntries = (list: readonly unknown[], stored: readonly unknown[] | undefined): boolean =>
+  Array.isArray(stored) && list.length === stored.length && list.every((entry, i) => entry === stored[i]);
 
 /** The stored years just below `year`, as long as they run on without a gap (index order kept). */
 function olderYears(previous: StoredCalendar[] | undefined, year: number): StoredCalendar[] {

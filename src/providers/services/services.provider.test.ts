@@ -2,10 +2,12 @@ import { TestBed } from '@angular/core/testing';
 
 import { StorageService } from '../../app/services/service.storage';
 import { MemoryBacking, STORE_BACKING } from '../../app/services/store-backing';
-import { WebService } from '../../app/services/web.service';
+import type { DocumentValidator } from '../../app/services/document-validator';
+import { WebService, type DocumentAnswer } from '../../app/services/web.service';
 import { ConfigService } from '../../config/config.service';
 import { provideTextTable } from '../../testing/text-table';
 import { ISSUE, NS, indexAnswer, type Fields } from '../utils/testing/answer-builder';
+import { Utils } from '../utils/utils';
 import { ServicesProvider } from './services.provider';
 import { StartupGate } from './startup-gate';
 import { CalendarChains, ChainLists } from './calendar-chain';
@@ -58,6 +60,16 @@ class FakeWeb {
   getByDate = (d: string) => this.answer(`date ${d}`);
   getInformation = () => this.answer('info');
   getCalendar = (y: string) => this.answer(`calendar ${y}`);
+  /** The publisher's current version tag of each year's calendar. */
+  versions: Record<string, string> = {};
+  getCalendarIfChanged = async (y: string, known?: DocumentValidator): Promise<DocumentAnswer> => {
+    const etag = this.versions[y] ?? `"v1-${y}"`;
+    if (known?.etag === etag) {
+      this.calls.push(`calendar ${y} unchanged`);
+      return { unchanged: true };
+    }
+    return { unchanged: false, text: await this.answer(`calendar ${y}`), validator: { etag } };
+  };
   getDecree = (y: string, n: string, id: string) => this.answer(`decree ${y} ${n} ${id}`);
   getPDF = (y: string, n: string) => this.answer(`pdf ${y} ${n}`);
   getPDFSummary = (y: string, n: string) => this.answer(`pdfsummary ${y} ${n}`);
@@ -288,7 +300,7 @@ describe('ServicesProvider: calendar chain', () => {
     const app = new ChainLists('app');
     await Promise.all([
       services.buildCalendarChain(1983),
-      chains.start(app, 1983, (y) => services.getCalendarWithExtras(y)),
+      chains.start(app, 1983, (y, known) => services.getCalendarWithExtras(y, known)),
     ]);
     const expected = [
       { year: 1983, extraDays: ['2-1-1983'] },
@@ -306,6 +318,74 @@ describe('ServicesProvider: calendar chain', () => {
     const { services, storage } = setup(answers);
     await services.buildCalendarChain(1985);
     expect(((await storage.getCalendar()) ?? []).map((c) => c['year'])).toEqual(['1985', '1984', '1983']);
+  });
+
+  describe('a later run with the calendars stored', () => {
+    async function storedRun(answers: Record<string, unknown>) {
+      const ctx = setup(answers);
+      await ctx.services.buildCalendarChain(1983);
+      ctx.web.calls.length = 0;
+      return ctx;
+    }
+    const stored = async (storage: StorageService) => ({
+      calendar: await storage.getCalendar(),
+      extra: await storage.getExtraCalendar(),
+    });
+
+    it('keeps every year the publisher confirms, without a body or a parse', async () => {
+      const answers: Record<string, unknown> = {};
+      for (const y of years(1983)) answers[`calendar ${y}`] = calendarXml(y, y === '1981');
+      const { services, storage, web } = await storedRun(answers);
+      const before = await stored(storage);
+      // Any body now would be unreadable: only a stood-in year can come out whole.
+      for (const y of years(1983)) web.answers[`calendar ${y}`] = '<not-a-calendar/>';
+      const parse = vi.spyOn(TestBed.inject(Utils), 'parseCalendarWithExtras');
+      await TestBed.inject(CalendarChains).start(new ChainLists('later'), 1983, (y, known) =>
+        services.getCalendarWithExtras(y, known),
+      );
+      expect(web.calls).toEqual(years(1983).map((y) => `calendar ${y} unchanged`));
+      expect(parse).not.toHaveBeenCalled();
+      expect(await stored(storage)).toEqual(before);
+    });
+
+    it('fetches and parses only the year whose version changed, with its new extra days', async () => {
+      const answers: Record<string, unknown> = {};
+      for (const y of years(1983)) answers[`calendar ${y}`] = calendarXml(y);
+      const { services, storage, web } = await storedRun(answers);
+      web.versions['1982'] = '"v2-1982"';
+      web.answers['calendar 1982'] = calendarXml('1982', true);
+      await services.buildCalendarChain(1983);
+      expect(web.calls).toEqual([
+        'calendar 1983 unchanged',
+        'calendar 1982',
+        'calendar 1981 unchanged',
+        'calendar 1980 unchanged',
+        'calendar 1979 unchanged',
+      ]);
+      expect(await storage.getExtraCalendar()).toEqual([{ year: 1982, extraDays: ['2-1-1982'] }]);
+      expect((await storage.getCalendarValidators())?.['1982']).toEqual({ etag: '"v2-1982"' });
+      expect(((await storage.getCalendar()) ?? []).map((c) => c['year'])).toEqual(years(1983));
+    });
+
+    it('asks without a validator for a year the store no longer holds', async () => {
+      const answers: Record<string, unknown> = {};
+      for (const y of years(1983)) answers[`calendar ${y}`] = y === '1981' ? new Error('500') : calendarXml(y);
+      const { services, web } = await storedRun(answers);
+      web.answers['calendar 1981'] = calendarXml('1981');
+      // The failed run kept validators for nothing below 1982; nor does a store that lost its list.
+      await services.buildCalendarChain(1983);
+      expect(web.calls).toEqual([
+        'calendar 1983 unchanged',
+        'calendar 1982 unchanged',
+        'calendar 1981',
+        'calendar 1980',
+        'calendar 1979',
+      ]);
+      TestBed.inject(StorageService).remove('calendar');
+      web.calls.length = 0;
+      await services.buildCalendarChain(1983);
+      expect(web.calls).not.toContain('calendar 1983 unchanged');
+    });
   });
 
   it('a second run asked for while one runs does not store a year twice', async () => {

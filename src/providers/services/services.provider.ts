@@ -1,12 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 
-import type { CalendarWithExtras, YearCalendar } from '../../app/models/calendar.model';
+import type { CalendarWithExtras, YearAnswer, YearCalendar } from '../../app/models/calendar.model';
+import type { DocumentValidator } from '../../app/services/document-validator';
 import { Information } from '../../app/models/information.model';
 import { isClassicIssue, searchedNumber } from '../../app/models/issue-rules';
 import type { Orvel } from '../../app/models/orvel.model';
 import { StorageService, STORE_KEYS } from '../../app/services/service.storage';
 import type { StoredOrvel } from '../../app/services/store-values';
-import { WebService } from '../../app/services/web.service';
+import { WebService, type DocumentAnswer } from '../../app/services/web.service';
 import { ConfigService } from '../../config/config.service';
 import type { LoadingIndicator } from '../utils/api.components';
 import type { IndexAnswer } from '../../app/models/index-answer.model';
@@ -141,7 +142,7 @@ export class ServicesProvider {
 
   /** Rebuilds the stored calendar list from the given year down to 1979, in the background. */
   buildCalendarChain(year: number): Promise<void> {
-    return this.chains.start(this.chain, year, (y) => this.getCalendarWithExtras(y));
+    return this.chains.start(this.chain, year, (y, known) => this.getCalendarWithExtras(y, known));
   }
 
   /** A year's calendar; with `flag` 1 its extra days are written to `transitionalExtraCalendar`. */
@@ -151,11 +152,21 @@ export class ServicesProvider {
     return calendar;
   }
 
-  /** What a calendar chain asks for: the year's calendar and, paired with it, its own extra days. */
-  async getCalendarWithExtras(year: string): Promise<CalendarWithExtras> {
-    const parsed = await this.fetchCalendar(year);
+  /**
+   * What a calendar chain asks for: the year's calendar and, paired with it, its own extra days; or,
+   * given the validator of the stored version, word that it stands (then nothing is parsed).
+   */
+  async getCalendarWithExtras(year: string, known?: DocumentValidator): Promise<YearAnswer> {
+    let answer: DocumentAnswer;
+    try {
+      answer = await this.web.getCalendarIfChanged(year, known);
+    } catch (cause) {
+      throw new ServiceError(SERVICE_ERRORS.calendar, { cause });
+    }
+    if (answer.unchanged) return answer;
+    const parsed = this.parseCalendarText(answer.text);
     this.storage.setTransitionalExtraCalendar(parsed.extraDays);
-    return parsed;
+    return { unchanged: false, validator: answer.validator, ...parsed };
   }
 
   private async fetchCalendar(year: string): Promise<CalendarWithExtras> {
@@ -165,6 +176,10 @@ export class ServicesProvider {
     } catch (cause) {
       throw new ServiceError(SERVICE_ERRORS.calendar, { cause });
     }
+    return this.parseCalendarText(text);
+  }
+
+  private parseCalendarText(text: string): CalendarWithExtras {
     let parsed: CalendarWithExtras;
     try {
       parsed = this.utils.parseCalendarWithExtras(text);

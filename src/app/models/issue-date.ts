@@ -1,20 +1,8 @@
 import { Orvel, type SectionEntry } from './orvel.model';
 import { asText } from './values';
+import { SPANISH_MONTHS } from './spanish-months';
 
-const FULL_MONTHS = [
-  'enero',
-  'febrero',
-  'marzo',
-  'abril',
-  'mayo',
-  'junio',
-  'julio',
-  'agosto',
-  'septiembre',
-  'octubre',
-  'noviembre',
-  'diciembre',
-];
+const FULL_MONTHS: readonly string[] = SPANISH_MONTHS;
 const SHORT_MONTHS = ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sep', 'oct', 'nov', 'dic'];
 
 const PARSED = /^(\d{2})\/(\d{2})\/(\d{4})$/;

@@ -1,12 +1,5 @@
-import dayjs from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
-import utc from 'dayjs/plugin/utc';
-import 'dayjs/locale/es';
-
+import { SPANISH_MONTHS } from './spanish-months';
 import type { Absent } from './values';
-
-dayjs.extend(customParseFormat);
-dayjs.extend(utc);
 
 /** Written into the four date fields when the given date is not DD/MM/YYYY. */
 const INVALID_DATE = 'Invalid date';
@@ -58,17 +51,32 @@ export class Orvel {
       this.date = this.dateDay = this.dateMonth = this.dateYear = '';
       return;
     }
-    // Strict, so a display-form date or an overflowing day never turns into some other day.
-    const day = typeof date === 'string' ? dayjs.utc(date, 'DD/MM/YYYY', true).locale('es') : null;
-    if (!day || !day.isValid()) {
+    const day = typeof date === 'string' ? readDay(date) : null;
+    if (!day) {
       this.date = this.dateDay = this.dateMonth = this.dateYear = INVALID_DATE;
       return;
     }
-    this.date = day.format('DDMMMMYYYY');
-    this.dateDay = day.format('DD');
-    this.dateMonth = day.format('MMMM');
-    this.dateYear = day.format('YYYY');
+    this.dateDay = day.day;
+    this.dateMonth = SPANISH_MONTHS[day.month - 1];
+    this.dateYear = day.year;
+    this.date = this.dateDay + this.dateMonth + this.dateYear;
   }
+}
+
+/**
+ * Strict DD/MM/YYYY of a real calendar day, so a display-form date or an overflowing day (31/02)
+ * never turns into some other day.
+ */
+function readDay(text: string): { day: string; month: number; year: string } | null {
+  const m = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text);
+  if (!m) return null;
+  const [day, month, year] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  // No issue is dated before the year 100; such dates have always been refused.
+  if (month < 1 || month > 12 || day < 1 || year < 100) return null;
+  // The last day of the month, in UTC; setUTCFullYear takes years as they are.
+  const last = new Date(0);
+  last.setUTCFullYear(year, month, 0);
+  return day > last.getUTCDate() ? null : { day: m[1], month, year: m[3] };
 }
 
 /** An empty parsed-form record: what a parse starts from and what an answer without records gives. */

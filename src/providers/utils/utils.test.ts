@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
-import dayjs from 'dayjs';
 
 import { StorageService } from '../../app/services/service.storage';
 import { ConfigService } from '../../config/config.service';
@@ -30,10 +29,6 @@ describe('Utils', () => {
       ],
     });
     utils = TestBed.inject(Utils);
-  });
-
-  it('activates the Spanish locale of the date library', () => {
-    expect(dayjs.locale()).toBe('es');
   });
 
   it('parses three-level answers under the configured namespace', () => {

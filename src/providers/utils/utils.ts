@@ -1,7 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import dayjs from 'dayjs';
-import 'dayjs/locale/es';
 
 import type { CalendarWithExtras, YearCalendar } from '../../app/models/calendar.model';
 import type { Decree } from '../../app/models/decree.model';
@@ -26,10 +24,6 @@ export class Utils {
   private readonly config = inject(ConfigService);
   private readonly translate = inject(TranslateService);
   private readonly storage = inject(StorageService);
-
-  constructor() {
-    dayjs.locale('es');
-  }
 
   xmlToJson(node: Node): XmlMember {
     return xmlToJson(node);

@@ -1,5 +1,5 @@
 import { UpperCasePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Injector, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -12,7 +12,6 @@ import { AppIconComponent } from '../../components/app-icon/app-icon.component';
 import { IssueTitleBarComponent } from '../../components/issue-title-bar/issue-title-bar.component';
 import { backButtonHold } from '../shared/back-button-hold';
 import { NetworkAdapter } from '../../providers/device/network.adapter';
-import { PDFProvider } from '../../providers/services/pdf/pdf.provider';
 import { ServicesProvider } from '../../providers/services/services.provider';
 import { ApiComponents } from '../../providers/utils/api.components';
 import { withLoading } from '../../providers/utils/loading';
@@ -39,7 +38,7 @@ export class HomePage {
   private readonly services = inject(ServicesProvider);
   private readonly storage = inject(StorageService);
   private readonly api = inject(ApiComponents);
-  private readonly pdf = inject(PDFProvider);
+  private readonly injector = inject(Injector);
   private readonly navigator = inject(ScreenNavigator);
   private readonly translate = inject(TranslateService);
   private readonly network = inject(NetworkAdapter);
@@ -138,7 +137,9 @@ export class HomePage {
   /** The download button: the model is worked out again, so the right document is offered. */
   async optionsPDF(pdfName: string, year: string, number: string): Promise<void> {
     if (!(await this.workOutModel())) return;
-    void this.pdf.optionsPDF(pdfName, year, number, undefined, this.dateBefore());
+    // The document flow's code stays off the first screen until the button is used.
+    const { PDFProvider } = await import('../../providers/services/pdf/pdf.provider');
+    void this.injector.get(PDFProvider).optionsPDF(pdfName, year, number, undefined, this.dateBefore());
   }
 
   openDetailPage(index: number): void {

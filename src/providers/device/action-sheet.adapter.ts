@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 
 import { isNativePlatform } from './platform';
 
@@ -18,11 +17,13 @@ export interface SheetRequest {
   useFactory: () => (isNativePlatform() ? new NativeActionSheet() : new ActionSheetAdapter()),
 })
 export class ActionSheetAdapter {
-  private readonly sheets = inject(ActionSheetController);
+  private readonly injector = inject(Injector);
 
   async show(request: SheetRequest): Promise<number> {
     let chosen = request.buttons.length + 1;
-    const sheet = await this.sheets.create({
+    // The sheet's code is loaded on first use: it has no place on the first screen.
+    const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
+    const sheet = await this.injector.get(ActionSheetController).create({
       buttons: [
         ...request.buttons.map((text, i) => ({ text, handler: () => void (chosen = i + 1) })),
         { text: request.cancel, role: 'cancel' },

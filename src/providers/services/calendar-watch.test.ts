@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import type { CalendarWithExtras } from '../../app/models/calendar.model';
+import type { CalendarWithExtras, YearAnswer } from '../../app/models/calendar.model';
 import { StorageService } from '../../app/services/service.storage';
 import { MemoryBacking, STORE_BACKING } from '../../app/services/store-backing';
 import { CalendarChains, ChainLists } from './calendar-chain';
@@ -25,9 +25,11 @@ function setup() {
 function heldYears(failFrom?: number) {
   const waiting: Array<() => void> = [];
   const fetch = (year: string) =>
-    new Promise<CalendarWithExtras>((resolve, reject) =>
+    new Promise<YearAnswer>((resolve, reject) =>
       waiting.push(() =>
-        failFrom !== undefined && Number(year) <= failFrom ? reject(new Error('500')) : resolve(yearOf(year)),
+        failFrom !== undefined && Number(year) <= failFrom
+          ? reject(new Error('500'))
+          : resolve({ unchanged: false, validator: null, ...yearOf(year) }),
       ),
     );
   const release = async () => {

@@ -94,13 +94,15 @@ export class ServicesProvider {
     // A key without year and number names no issue to ask for.
     if (parts < 3 || !year || !number) throw new ServiceError(SERVICE_ERRORS.last);
 
-    const stored = await this.storage.getOrvelCompleto().catch(() => undefined);
+    // The summary is asked for at once: the stored issue matters only if its answer is empty.
+    const storedRead = this.storage.getOrvelCompleto().catch(() => undefined);
     let summary: IndexAnswer | undefined;
     try {
       summary = await this.web.getSummary(number, year);
     } catch (cause) {
       throw new ServiceError(SERVICE_ERRORS.summary, { cause });
     }
+    const stored = await storedRead;
     await this.gate.whenOpen();
     if (summary === undefined) {
       // An empty answer keeps what is stored, but only the latest issue may stand in for it: the

@@ -10,8 +10,8 @@ import { findChromium } from '../scripts/find-chromium';
 import type { BenchResult } from './parsers';
 import { serveApp } from './served-app';
 
-const GOAL = 95;
-const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
+const GOALS = { performance: 95, accessibility: 100, 'best-practices': 100 } as const;
+const CATEGORIES = Object.keys(GOALS) as Array<keyof typeof GOALS>;
 
 interface Report {
   categories: Record<string, { score: number | null } | undefined>;
@@ -54,11 +54,21 @@ export async function benchLighthouse(): Promise<BenchResult[]> {
       )
       .map((a) => a.id);
     if (failing.length) console.log(`Lighthouse flags: ${failing.join(', ')}`);
+    for (const id of [
+      'first-contentful-paint',
+      'largest-contentful-paint',
+      'total-blocking-time',
+      'speed-index',
+      'interactive',
+    ]) {
+      const a = lhr.audits[id] as { displayValue?: string; score: number | null } | undefined;
+      if (a) console.log(`Lighthouse ${id}: ${a.displayValue ?? ''} (score ${a.score})`);
+    }
     return CATEGORIES.map((id) => {
       const score = Math.round((lhr.categories[id]?.score ?? 0) * 100);
       return {
-        name: `Lighthouse ${id} (≥ ${GOAL})`,
-        ratio: GOAL / Math.max(score, 1),
+        name: `Lighthouse ${id} (≥ ${GOALS[id]})`,
+        ratio: GOALS[id] / Math.max(score, 1),
         goal: 1,
         detail: `score ${score}`,
       };

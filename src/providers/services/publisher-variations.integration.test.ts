@@ -64,7 +64,9 @@ const paths = {
   },
   calendar: async () => {
     const { services } = setup();
-    return services.getCalendarWithExtras(String(facts.latest.year));
+    const answer = await services.getCalendarWithExtras(String(facts.latest.year));
+    // The version's tag follows the bytes sent; what is read from them must not.
+    return answer.unchanged ? answer : { calendar: answer.calendar, extraDays: answer.extraDays };
   },
 };
 type Path = keyof typeof paths;

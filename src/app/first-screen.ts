@@ -1,9 +1,14 @@
 import { DOCUMENT } from '@angular/common';
 import { type EnvironmentProviders, Injector, inject, provideAppInitializer } from '@angular/core';
 
-import { SCREENS } from './screen-registry';
-import { startsOnHome } from './start-path';
+import { SCREENS, TABS } from './screen-registry';
 import { StartupGate } from '../providers/services/startup-gate';
+
+/** True when the app starts on the home tab, where the latest issue is shown. */
+function startsOnHome(path: string): boolean {
+  const p = path.replace(/\/+$/, '');
+  return p === '' || p === `/${SCREENS.MenuTabsPage.segment}` || p === `/${SCREENS.MenuTabsPage.segment}/${TABS.home}`;
+}
 
 /**
  * Starts the first screen's work while the text table loads: the tab shell's and home screen's code

@@ -3,7 +3,6 @@ import { clear, createStore, del, get, set, type UseStore } from 'idb-keyval';
 
 import { isNativePlatform } from '../../providers/device/platform';
 import { deviceStoreBacking } from './device-store-backing';
-import { STORE_DB, STORE_OBJECTS } from './store-names';
 
 /** What the store needs from a persistent key-value backing. */
 export interface StoreBacking {
@@ -17,7 +16,7 @@ export interface StoreBacking {
 export class IndexedDbBacking implements StoreBacking {
   private readonly store: UseStore;
 
-  constructor(dbName = STORE_DB, storeName = STORE_OBJECTS) {
+  constructor(dbName = 'orvel', storeName = 'keyval') {
     this.store = createStore(dbName, storeName);
   }
 

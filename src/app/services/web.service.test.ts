@@ -5,7 +5,6 @@ import { TestBed } from '@angular/core/testing';
 import { ConfigService } from '../../config/config.service';
 import { ANSWER_CAP_MS, IDLE_TIMEOUT_MS } from '../../providers/device/http.adapter';
 import type { DocumentValidator } from './document-validator';
-import { receiveEarly } from './early-answers';
 import { WebService } from './web.service';
 
 const BASE = 'http://publisher.test';
@@ -229,44 +228,6 @@ describe('WebService', () => {
       const answer = web.getCalendarIfChanged('2020');
       http.expectOne(CAL).flush(utf8(''), { status, statusText: 'x' });
       await expect(answer).rejects.toMatchObject(failure);
-    });
-  });
-
-  describe('answers asked for before start-up', () => {
-    const INFO = `${BASE}/orvel/app/info.json`;
-    const early = (status: number, text: string) => ({
-      status,
-      contentType: 'application/json',
-      bytes: utf8(text),
-    });
-
-    it('are taken once and judged by their status like any other', async () => {
-      const { web, http } = setup();
-      const receive = receiveEarly();
-      receive({ url: INFO, answer: early(200, '{"about":[]}') });
-      expect(await web.getInformation()).toEqual({ about: [] });
-      // The retry goes to the network.
-      const again = web.getInformation();
-      flushText(http.expectOne(INFO), '{"help":[]}', 'application/json');
-      expect(await again).toEqual({ help: [] });
-      receive({ url: INFO, answer: early(503, 'busy') });
-      await expect(web.getInformation()).rejects.toMatchObject({ kind: 'status', status: 503 });
-      receive({ url: INFO, failed: true });
-      await expect(web.getInformation()).rejects.toMatchObject({ kind: 'network' });
-      http.verify();
-    });
-
-    it('one that never comes fails after the idle time-out, on the page clock', async () => {
-      vi.useFakeTimers();
-      try {
-        const { web } = setup();
-        receiveEarly()({ url: INFO, asked: true });
-        const settled = expect(web.getInformation()).rejects.toMatchObject({ kind: 'timeout' });
-        await vi.advanceTimersByTimeAsync(IDLE_TIMEOUT_MS + 1);
-        await settled;
-      } finally {
-        vi.useRealTimers();
-      }
     });
   });
 });

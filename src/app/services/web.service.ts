@@ -1,17 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 
 import { ConfigService, type EndpointTable } from '../../config/config.service';
-import {
-  HttpAdapter,
-  HttpStatusError,
-  IDLE_TIMEOUT_MS,
-  IdleTimeoutError,
-  type RawAnswer,
-} from '../../providers/device/http.adapter';
+import { HttpAdapter, type RawAnswer } from '../../providers/device/http.adapter';
 import type { IndexAnswer } from '../models/index-answer.model';
 import { decodeAnswer } from './answer-text';
 import { conditionalHeaders, sameVersion, validatorOf, type DocumentValidator } from './document-validator';
-import { takeEarly, type EarlyAnswer } from './early-answers';
 import { RequestError } from './request-error';
 import { fillTemplate, isSafePathSegment } from './url-template';
 
@@ -119,9 +112,7 @@ export class WebService {
   }
 
   private async fetch(url: string): Promise<RawAnswer> {
-    const early = takeEarly(url);
     try {
-      if (early) return rawFromEarly(await withIdleTimeout(early));
       return await this.http.get(url);
     } catch (cause) {
       const err = toRequestError(url, cause);
@@ -139,21 +130,6 @@ export class WebService {
     }
     return this.makeXMLRequestGet(fillTemplate(template, values));
   }
-}
-
-/** The request layer's own time-out, on the page's clock, over an answer asked for before start-up. */
-function withIdleTimeout<T>(answer: Promise<T>): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new IdleTimeoutError('no early answer in time')), IDLE_TIMEOUT_MS);
-  });
-  return Promise.race([answer, late]).finally(() => clearTimeout(timer));
-}
-
-/** An early answer judged as the page's own client judges one. */
-function rawFromEarly(answer: EarlyAnswer): RawAnswer {
-  if (answer.status < 200 || answer.status > 299) throw new HttpStatusError(answer.status);
-  return { contentType: answer.contentType, bytes: new Uint8Array(answer.bytes) };
 }
 
 /** A text answer decoded by its declared charset. */

@@ -5,9 +5,10 @@ import { filter, firstValueFrom, map, timeout } from 'rxjs';
 
 import { isNativePlatform } from './platform';
 
-import { ANSWER_CAP_MS, IDLE_TIMEOUT_MS } from './http-timeouts';
-
-export { ANSWER_CAP_MS, IDLE_TIMEOUT_MS } from './http-timeouts';
+/** A request fails once nothing has arrived for this long: no first byte, or a silence between bytes. */
+export const IDLE_TIMEOUT_MS = 30_000;
+/** However steadily an answer trickles in, it fails after this long, so nothing hangs forever. */
+export const ANSWER_CAP_MS = 5 * 60_000;
 
 /** A successful answer, undecoded: its bytes, or a value the native layer already parsed as JSON. */
 export interface RawAnswer {

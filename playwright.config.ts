@@ -2,7 +2,7 @@ import { defineConfig } from '@playwright/test';
 
 import { claimFreePorts } from './e2e/free-ports';
 import { E2E } from './e2e/settings';
-import { findChromium } from './scripts/find-chromium';
+import { CHROMIUM_ARGS, findChromium } from './scripts/find-chromium';
 
 // The servers below are this run's own, on free ports unless the environment names them.
 claimFreePorts(['E2E_APP_PORT', 'E2E_PUBLISHER_PORT']);
@@ -29,14 +29,7 @@ export default defineConfig({
     serviceWorkers: 'block',
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     },
     screenshot: 'only-on-failure',
   },

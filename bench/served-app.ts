@@ -5,7 +5,7 @@ import { E2E } from '../e2e/settings';
 import { startPublisher } from '../publisher/src/server';
 import { startAppServer } from '../scripts/app-server';
 import { buildIfChanged } from '../scripts/build-if-changed';
-import { findChromium } from '../scripts/find-chromium';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/find-chromium';
 
 export interface ServedApp {
   appUrl: string;
@@ -24,14 +24,7 @@ export async function serveApp(delayMs: number): Promise<ServedApp> {
   });
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   });
   return {
     appUrl: app.url,

@@ -15,3 +15,13 @@ export function findChromium(): string {
   }
   throw new Error('No Chromium found: install one (Debian: apt-get install chromium) or set CHROME_PATH.');
 }
+
+/** Switches that keep Chromium off the network beyond the pages it is sent to, which a closed machine refuses. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];

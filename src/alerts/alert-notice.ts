@@ -1,0 +1,98 @@
+// The one notice of an issue: its title, text and the address a tap opens.
+import { decreeAddress, isDecreeOf, issueAddress } from '../app/addresses';
+import { issueTitle, issueTitleText } from '../app/models/issue-rules';
+import type { AlertMatch } from './alert-match';
+import type { AlertSettings } from './alert-settings';
+
+/** Looks a text up by its key in the app's text table. */
+export type TextLookup = (key: string) => string;
+
+export interface IssueKey {
+  year: string;
+  /** As the index stores it: above 500 for an extraordinary issue. */
+  number: string;
+}
+
+export interface AlertNotice {
+  title: string;
+  body: string;
+  /** Address inside the app that a tap opens. */
+  url: string;
+  /** One notice per issue: a second one for the same issue replaces the first. */
+  tag: string;
+  /** The same issue always gets the same number (device notifications are numbered). */
+  id: number;
+}
+
+/** Matches listed by name in a notice; the rest are counted. */
+export const LISTED_MATCHES = 3;
+
+const fill = (text: string, values: Record<string, string | number>): string =>
+  text.replace(/\{(\w+)\}/g, (all, name: string) => (name in values ? String(values[name]) : all));
+
+export function noticeTag(issue: IssueKey): string {
+  return `orvel-${issue.year}-${issue.number}`;
+}
+
+/** Year and number packed into a positive 32-bit number. */
+export function noticeId(issue: IssueKey): number {
+  return (Number(issue.year) % 10000) * 1000 + (Number(issue.number) % 1000);
+}
+
+function matchText(match: AlertMatch, t: TextLookup): string {
+  const count = match.decrees.length;
+  const decrees = fill(t(count === 1 ? 'ALERTS.NOTICE.DECREE_ONE' : 'ALERTS.NOTICE.DECREE_MANY'), { count });
+  return match.kind === 'word'
+    ? fill(t('ALERTS.NOTICE.ABOUT'), { decrees, word: match.followed })
+    : fill(t('ALERTS.NOTICE.FROM'), { decrees, organism: match.followed });
+}
+
+/**
+ * The notice for a new issue, or null when the reader wants none for it. Matches win over the plain
+ * new-issue notice: they say more, and an issue gives one notice only.
+ */
+export function alertNotice(
+  issue: IssueKey,
+  matches: readonly AlertMatch[],
+  settings: AlertSettings,
+  t: TextLookup,
+  tab: string,
+): AlertNotice | null {
+  const title = issueTitle(issue.number, issue.year);
+  if (!title) return null;
+  const name = issueTitleText(title, t);
+  const tag = noticeTag(issue);
+  const id = noticeId(issue);
+  const home = issueAddress(tab, issue.year, issue.number);
+  if (matches.length === 0) {
+    return settings.newIssue
+      ? { title: fill(t('ALERTS.NOTICE.NEW'), { issue: name }), body: '', url: home, tag, id }
+      : null;
+  }
+  const listed = matches.slice(0, LISTED_MATCHES).map((m) => matchText(m, t));
+  let list = listed.join(t('ALERTS.NOTICE.JOIN'));
+  const rest = matches.length - listed.length;
+  if (rest > 0) list += fill(t('ALERTS.NOTICE.MORE'), { count: rest });
+  const decrees = new Map(matches.flatMap((m) => m.decrees).map((d) => [d.id, d]));
+  const only = decrees.size === 1 ? [...decrees.values()][0] : undefined;
+  return {
+    title: fill(t('ALERTS.NOTICE.MATCHES'), { issue: name, matches: list }),
+    body: only?.summary ?? '',
+    url:
+      only && isDecreeOf(only.id, issue.year, issue.number)
+        ? decreeAddress(tab, issue.year, issue.number, only.id)
+        : home,
+    tag,
+    id,
+  };
+}
+
+/** Lookup over the text table itself, for the scripts that run without the page. */
+export function tableLookup(table: unknown): TextLookup {
+  return (key) => {
+    let node: unknown = table;
+    for (const part of key.split('.'))
+      node = node && typeof node === 'object' ? (node as Record<string, unknown>)[part] : undefined;
+    return typeof node === 'string' ? node : key;
+  };
+}

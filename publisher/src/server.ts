@@ -5,7 +5,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { Socket } from 'node:net';
 import { Corpus, DEFAULT_DATE_IN, DEFAULT_DATE_IN2 } from './corpus/corpus.ts';
 import { parseIsoDay, todayUtc } from './corpus/dates.ts';
-import { computeFacts, type CorpusFacts } from './corpus/facts.ts';
+import { computeFacts, publishedIssue, type CorpusFacts } from './corpus/facts.ts';
 import type { Endpoint } from './http/endpoints.ts';
 import { faultyAnswer } from './http/fault-answers.ts';
 import { DEFAULT_FAULT_DELAY_MS, DEFAULT_TRICKLE_MS, Faults, TRICKLE_STEP_MS } from './http/faults.ts';
@@ -171,6 +171,11 @@ export async function startPublisher(options: PublisherOptions = {}): Promise<Pu
           delayMs = ms;
         },
         getDelay: () => delayMs,
+        publish: () => {
+          const published = publishedIssue(base, base.publishNow());
+          factsMemo = undefined;
+          return published;
+        },
       });
       return;
     }

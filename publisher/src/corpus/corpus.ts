@@ -7,10 +7,11 @@ import { LruCache } from './cache.ts';
 import { classicDecreeXml, type DecreeDocument } from './decree-classic.ts';
 import { threeLevelDecreeXml } from './decree-three-level.ts';
 import { fromDay, parseSlashDay, slashDay } from './dates.ts';
+import { freshIssueContent } from './fresh-issue.ts';
 import { headingOf } from './headings.ts';
 import { informationDocument } from './info.ts';
 import { generateIssue, type Disposition, type Eras, type IssueContent } from './issue-content.ts';
-import { FIRST_YEAR, buildIssuePlan, issueKey, type IssueRef, type IssuePlan } from './issue-plan.ts';
+import { EXTRA_BASE, FIRST_YEAR, buildIssuePlan, issueKey, type IssueRef, type IssuePlan } from './issue-plan.ts';
 import { tinyPdf } from './pdf.ts';
 import { dispositionDocs, documentCounts, issueDocs, type SignedDoc } from './signed-docs.ts';
 
@@ -34,6 +35,8 @@ export class Corpus {
   private readonly issues = new LruCache<string, IssueContent>(256);
   private readonly documents = new LruCache<string, string>(512);
   private readonly counts = new LruCache<string, number[]>(256);
+  /** Issues published on demand, by key: their content is fixed, not generated. */
+  private readonly fresh = new Map<string, IssueContent>();
 
   constructor(readonly options: CorpusOptions) {
     this.eras = { dateIn: parseSlashDay(options.dateIn), dateIn2: parseSlashDay(options.dateIn2) };
@@ -77,6 +80,8 @@ export class Corpus {
   }
 
   content(ref: IssueRef): IssueContent {
+    const fresh = this.fresh.get(issueKey(ref.year, ref.number));
+    if (fresh) return fresh;
     return this.issues.get(issueKey(ref.year, ref.number), () => generateIssue(this.seed, ref, this.eras));
   }
 
@@ -90,6 +95,25 @@ export class Corpus {
 
   private dispositionDocs(ref: IssueRef, disposition: Disposition): SignedDoc[] {
     return dispositionDocs(this.seed, ref, disposition, this.documentCount(ref, disposition));
+  }
+
+  /**
+   * Publishes a new ordinary issue today: the year's next number, dispositions with known words and
+   * organisms. It becomes the latest issue on every endpoint.
+   */
+  publishNow(): IssueRef {
+    const day = this.options.today;
+    const { year } = fromDay(day);
+    const ordinary = this.issuesOfYear(year).filter((r) => r.number < EXTRA_BASE);
+    const number = Math.max(0, ...ordinary.map((r) => r.number)) + 1;
+    if (number >= EXTRA_BASE) throw new Error('no ordinary number left this year');
+    const ref: IssueRef = { year, number, day, extraordinary: false };
+    this.fresh.set(issueKey(year, number), freshIssueContent(ref, this.eras));
+    this.plan.all.push(ref);
+    this.plan.byKey.set(issueKey(year, number), ref);
+    this.plan.byDay.set(day, [...(this.plan.byDay.get(day) ?? []), ref]);
+    this.plan.byYear.set(year, [...(this.plan.byYear.get(year) ?? []), ref]);
+    return ref;
   }
 
   /** A disposition by identifier, if it names an issue and order that exist. */

@@ -163,3 +163,27 @@ export function computeFacts(corpus: Corpus): CorpusFacts {
     total: all.length,
   };
 }
+
+/** An issue published on demand, with what a test can follow in it. */
+export interface PublishedIssue {
+  year: number;
+  number: number;
+  /** DD/MM/YYYY */
+  date: string;
+  isoDate: string;
+  key: string;
+  dispositions: Array<{ id: string; organisation: string; summary: string }>;
+}
+
+export function publishedIssue(corpus: Corpus, ref: IssueRef): PublishedIssue {
+  return {
+    year: ref.year,
+    number: ref.number,
+    date: slashDay(ref.day),
+    isoDate: isoDay(ref.day),
+    key: summaryKey(ref),
+    dispositions: corpus
+      .content(ref)
+      .dispositions.map(({ id, organisation, summary }) => ({ id, organisation, summary })),
+  };
+}

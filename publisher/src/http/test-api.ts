@@ -1,7 +1,7 @@
-// The /__test/ switches: faults, added delay, the request log and the facts.
+// The /__test/ switches: faults, added delay, the request log, the facts and a new issue published now.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { CorpusFacts } from '../corpus/facts.ts';
+import type { CorpusFacts, PublishedIssue } from '../corpus/facts.ts';
 import type { Faults } from './faults.ts';
 import { validateFault } from './faults.ts';
 import type { RequestLog } from './request-log.ts';
@@ -13,6 +13,8 @@ export interface TestControls {
   facts(): CorpusFacts;
   setDelay(ms: number): void;
   getDelay(): number;
+  /** Publishes a new issue today and describes it. */
+  publish(): PublishedIssue;
 }
 
 export const TEST_PREFIX = '/__test/';
@@ -78,6 +80,8 @@ export async function handleTest(req: IncomingMessage, res: ServerResponse, cont
       case 'DELETE /__test/log':
         controls.log.clear();
         return send(res, 200, []);
+      case 'POST /__test/publish':
+        return send(res, 200, controls.publish());
       case 'GET /__test/facts':
         return send(res, 200, controls.facts());
       default:

@@ -1,3 +1,4 @@
+/// <reference types="@capacitor/background-runner" />
 import type { CapacitorConfig } from '@capacitor/cli';
 
 const config: CapacitorConfig = {
@@ -8,6 +9,15 @@ const config: CapacitorConfig = {
     // Native HTTP: the publisher sends no CORS headers.
     CapacitorHttp: { enabled: true },
     SplashScreen: { launchAutoHide: false },
+    // The alert check while the app is closed: the system runs it about hourly, when it sees fit.
+    BackgroundRunner: {
+      label: 'es.tarsia.orvel.alerts',
+      src: 'runners/orvel-alerts.js',
+      event: 'orvelAlertsCheck',
+      repeat: true,
+      interval: 60,
+      autoStart: true,
+    },
   },
 };
 

@@ -4,6 +4,8 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import { buildWorkers } from './build-workers';
+
 export const ROOT = join(import.meta.dirname, '..');
 // ORVEL_BUILD_DIR lets several checkouts' test runs build side by side.
 const OUT = process.env['ORVEL_BUILD_DIR'] ? join(ROOT, process.env['ORVEL_BUILD_DIR']) : join(ROOT, 'dist', 'orvel');
@@ -40,5 +42,6 @@ export function buildIfChanged(out = OUT): void {
     stdio: 'inherit',
   });
   if (result.status !== 0) throw new Error('The production build failed.');
+  buildWorkers(join(out, 'browser'));
   writeFileSync(stamp, hash);
 }

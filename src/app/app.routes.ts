@@ -16,7 +16,10 @@ export const routes: Routes = [
     path: SCREENS.MenuTabsPage.segment,
     loadComponent: SCREENS.MenuTabsPage.load,
     children: [
-      { path: TABS.home, children: [route('HomePage', ''), ...BROWSING.map((n) => route(n))] },
+      {
+        path: TABS.home,
+        children: [route('HomePage', ''), ...BROWSING.map((n) => route(n)), route('AlertsPage')],
+      },
       {
         path: TABS.search,
         children: [route('MenuSearchPage', ''), route('HomePage'), ...BROWSING.map((n) => route(n))],

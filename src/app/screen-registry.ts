@@ -12,6 +12,7 @@ interface ScreenEntry {
  * it is opened, never ahead.
  */
 export const SCREENS = {
+  AlertsPage: { segment: 'alerts', load: () => import('../pages/alerts/alerts.page').then((m) => m.AlertsPage) },
   DetailPage: { segment: 'detail', load: () => import('../pages/detail/detail.page').then((m) => m.DetailPage) },
   DecreePage: { segment: 'decree', load: () => import('../pages/decree/decree.page').then((m) => m.DecreePage) },
   HomePage: { segment: 'home', load: () => import('../pages/home/home.page').then((m) => m.HomePage) },

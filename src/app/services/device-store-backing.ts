@@ -8,7 +8,7 @@ type StoreKey = (typeof STORE_KEYS)[keyof typeof STORE_KEYS];
 
 // iOS may empty a web view's IndexedDB when space runs short: what the reader chose or saved must not go
 // with it. Whatever can be fetched again stays in IndexedDB.
-const PREFERENCE_KEYS = ['fontSize', 'ttsRate', 'tutorialDone'] as const satisfies readonly StoreKey[];
+const PREFERENCE_KEYS = ['fontSize', 'ttsRate', 'tutorialDone', 'alertSettings'] as const satisfies readonly StoreKey[];
 const FILE_KEYS = ['savedDecrees'] as const satisfies readonly StoreKey[];
 
 export interface DeviceBackings {

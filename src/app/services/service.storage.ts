@@ -10,6 +10,7 @@ import type {
   StoredAlertInfo,
   StoredPdfRecords,
 } from './store-values';
+import type { AlertLastSeen, AlertSettings, AlertSource } from '../../alerts/alert-settings';
 import { OpQueue } from './op-queue';
 import { STORE_BACKING } from './store-backing';
 
@@ -30,6 +31,9 @@ export const STORE_KEYS = {
   fontSize: 'fontSize',
   ttsRate: 'ttsRate',
   savedDecrees: 'savedDecrees',
+  alertSettings: 'alertSettings',
+  alertLastSeen: 'alertLastSeen',
+  alertSource: 'alertSource',
 } as const;
 
 // Parts are joined as text, never padded: number 5 of 2020 is PDF_52020.
@@ -208,5 +212,24 @@ export class StorageService {
   }
   getTTSRate(): Promise<number | undefined> {
     return this.read(STORE_KEYS.ttsRate);
+  }
+
+  // --- alerts ---------------------------------------------------------------------------------
+
+  setAlertSettings(settings: AlertSettings): void {
+    this.write(STORE_KEYS.alertSettings, settings);
+  }
+  getAlertSettings(): Promise<AlertSettings | undefined> {
+    return this.read(STORE_KEYS.alertSettings);
+  }
+  setAlertLastSeen(seen: AlertLastSeen): void {
+    this.write(STORE_KEYS.alertLastSeen, seen);
+  }
+  getAlertLastSeen(): Promise<AlertLastSeen | undefined> {
+    return this.read(STORE_KEYS.alertLastSeen);
+  }
+  /** What the service worker needs to ask the publisher as the page does. */
+  setAlertSource(source: AlertSource): void {
+    this.write(STORE_KEYS.alertSource, source);
   }
 }

@@ -32,12 +32,16 @@ import { AppIconComponent } from '../app-icon/app-icon.component';
         </ion-buttons>
         @if (title(); as t) {
           <ion-title>{{ t }}</ion-title>
-          <ion-buttons slot="end">
+        }
+        <ion-buttons slot="end">
+          <!-- A screen's own buttons, before the download button. -->
+          <ng-content select="[appTitleBarEnd]" />
+          @if (title()) {
             <ion-button (click)="download.emit()" [attr.aria-label]="'DOWNLOAD.DOWNLOAD' | translate">
               <app-icon slot="icon-only" name="download-outline"></app-icon>
             </ion-button>
-          </ion-buttons>
-        }
+          }
+        </ion-buttons>
       </ion-toolbar>
     </ion-header>
   `,

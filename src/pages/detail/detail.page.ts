@@ -17,6 +17,7 @@ import { readIssueBeingBrowsed } from '../shared/read-issue';
 import { readingScreen } from '../shared/reading-screen';
 import { sectionParam } from '../shared/section-param';
 import { BackStripComponent } from '../shared/back-strip.component';
+import { FollowOrganismComponent } from '../shared/follow-organism.component';
 import { decreeParams } from './decree-params';
 import { plainText } from './plain-text';
 
@@ -39,6 +40,7 @@ interface DetailParams {
     IssueTitleBarComponent,
     KelSettingsComponent,
     BackStripComponent,
+    FollowOrganismComponent,
   ],
   templateUrl: './detail.page.html',
   styleUrl: '../shared/reading-list.scss',

@@ -1,9 +1,20 @@
 import { UpperCasePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, Injector, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
+import { anyAlertOn, readSettings } from '../../alerts/alert-settings';
 import { orvelFromStored } from '../../app/models/issue-date';
 import { emptyOrvel, type Orvel } from '../../app/models/orvel.model';
 import { ScreenNavigator, screenParams } from '../../app/screen-navigator';
@@ -30,7 +41,15 @@ import {
 @Component({
   selector: 'app-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, AppIconComponent, TranslatePipe, UpperCasePipe, IssueTitleBarComponent, IssueSearchComponent],
+  imports: [
+    IonContent,
+    IonButton,
+    AppIconComponent,
+    TranslatePipe,
+    UpperCasePipe,
+    IssueTitleBarComponent,
+    IssueSearchComponent,
+  ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })
@@ -45,6 +64,8 @@ export class HomePage {
   private readonly backButton = backButtonHold();
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly received = screenParams<{ orvelCompleto: Orvel }>().orvelCompleto;
+  /** The latest issue, not a search result: the alerts are reached from here. */
+  protected readonly isLatest = !this.received;
 
   readonly orvelCompleto = signal<Orvel>(emptyOrvel());
   readonly sectionNumber = signal<string[]>([]);
@@ -98,6 +119,7 @@ export class HomePage {
             if (issue) {
               this.show(issue);
               this.storage.setOrvelLatest(this.orvelCompleto());
+              this.startAlertsAfterCard();
             } else {
               failedLoad = true;
             }
@@ -140,6 +162,10 @@ export class HomePage {
     // The document flow's code stays off the first screen until the button is used.
     const { PDFProvider } = await import('../../providers/services/pdf/pdf.provider');
     void this.injector.get(PDFProvider).optionsPDF(pdfName, year, number, undefined, this.dateBefore());
+  }
+
+  openAlerts(): void {
+    void this.navigator.push('AlertsPage');
   }
 
   openDetailPage(index: number): void {
@@ -195,6 +221,22 @@ export class HomePage {
     await this.services.getLastOrvelBySummary();
     const issue = orvelFromStored(await this.storage.getOrvelCompleto());
     return issue && issue.number ? issue : null;
+  }
+
+  /** The alert checks' code comes only after the card, and only for a reader who follows something. */
+  private startAlertsAfterCard(): void {
+    afterNextRender(
+      () =>
+        void this.storage
+          .getAlertSettings()
+          .then((stored) =>
+            anyAlertOn(readSettings(stored))
+              ? import('../../providers/alerts/alert-start').then((m) => m.startAlerts(this.injector))
+              : undefined,
+          )
+          .catch((err: unknown) => console.warn('alerts: not started', err)),
+      { injector: this.injector },
+    );
   }
 
   private show(issue: Orvel): void {

@@ -1,0 +1,22 @@
+// Names shared by the page, the service worker and the background runner.
+
+/** The service worker's script that checks and opens notices (built from alerts-worker.ts). */
+export const ALERTS_WORKER_SCRIPT = 'alerts-sw.js';
+/** Periodic Background Sync registration of the web app. */
+export const ALERT_SYNC_TAG = 'orvel-alerts';
+/** Asked of the browser; it decides how often it really runs. */
+export const ALERT_SYNC_INTERVAL_MS = 60 * 60 * 1000;
+/** Message from the service worker to an open page: a notice was tapped. */
+export const OPEN_MESSAGE = 'orvel-alert-open';
+
+/** The background runner of the Android and iOS shells, as capacitor.config.ts names it. */
+export const RUNNER_LABEL = 'es.tarsia.orvel.alerts';
+export const RUNNER_SCRIPT = 'runners/orvel-alerts.js';
+export const RUNNER_EVENTS = {
+  /** Run by the system about hourly, and by the page when it comes to the foreground. */
+  check: 'orvelAlertsCheck',
+  /** The page hands over what is followed and where to ask. */
+  settings: 'orvelAlertsSettings',
+  /** The address of a notice the runner showed, by its number. */
+  target: 'orvelAlertTarget',
+} as const;

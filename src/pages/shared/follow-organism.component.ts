@@ -1,0 +1,85 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+
+import { hasEntry } from '../../alerts/alert-settings';
+import { AppIconComponent } from '../../components/app-icon/app-icon.component';
+import { AlertsService } from '../../providers/alerts/alerts.service';
+
+/** The small "Seguir" toggle beside an organism's name: its dispositions then give a notice. */
+@Component({
+  selector: 'app-follow-organism',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [AppIconComponent, TranslatePipe],
+  template: `
+    <button
+      type="button"
+      class="follow"
+      [class.on]="on()"
+      [attr.aria-pressed]="on()"
+      [attr.aria-label]="label()"
+      [attr.data-label]="'ALERTS.FOLLOW' | translate"
+      (click)="toggle()"
+    >
+      @if (on()) {
+        <app-icon name="checkmark-outline"></app-icon>
+      }
+    </button>
+  `,
+  styles: `
+    :host {
+      flex: none;
+      display: inline-flex;
+      margin-left: 8px;
+    }
+    .follow {
+      display: inline-flex;
+      align-items: center;
+      gap: 2px;
+      min-height: 32px;
+      padding: 0 12px;
+      font: inherit;
+      font-size: 0.8rem;
+      font-weight: 600;
+      letter-spacing: 0.02em;
+      text-transform: none;
+      color: var(--ion-color-primary);
+      background: transparent;
+      border: 1px solid var(--ion-color-primary);
+      border-radius: 16px;
+    }
+    /* Drawn, not written: reading the list aloud takes the text area's text, which must not say it. */
+    .follow::after {
+      content: attr(data-label);
+    }
+    .follow.on {
+      color: #fff;
+      background: var(--ion-color-primary);
+    }
+    .follow:focus-visible {
+      outline: 2px solid var(--ion-color-primary);
+      outline-offset: 2px;
+    }
+    app-icon {
+      font-size: 1rem;
+    }
+  `,
+})
+export class FollowOrganismComponent {
+  private readonly alerts = inject(AlertsService);
+  private readonly translate = inject(TranslateService);
+  readonly organism = input.required<string>();
+
+  protected readonly on = computed(() => hasEntry(this.alerts.settings().organisms, this.organism()));
+  /** "Seguir a …": several organisms on one screen each have a toggle of their own. */
+  protected readonly label = computed(() =>
+    String(this.translate.instant('ALERTS.FOLLOW_ORGANISM')).replace('{organism}', this.organism()),
+  );
+
+  constructor() {
+    void this.alerts.ready();
+  }
+
+  protected toggle(): void {
+    void this.alerts.toggleOrganism(this.organism());
+  }
+}

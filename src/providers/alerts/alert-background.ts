@@ -1,0 +1,66 @@
+import { inject, Injectable } from '@angular/core';
+
+import { ALERT_SYNC_INTERVAL_MS, ALERT_SYNC_TAG, RUNNER_EVENTS, RUNNER_LABEL } from '../../alerts/alert-channels';
+import type { AlertSettings } from '../../alerts/alert-settings';
+import { StorageService } from '../../app/services/service.storage';
+import { NotificationsAdapter } from '../device/notifications.adapter';
+import { isNativePlatform } from '../device/platform';
+import { AlertSourceReader } from './alert-source';
+
+interface PeriodicSync {
+  register(tag: string, options: { minInterval: number }): Promise<void>;
+  unregister(tag: string): Promise<void>;
+}
+
+/**
+ * The checks while the app is closed: Periodic Background Sync of the service worker where the
+ * browser offers it (an installed web app), the background runner on a device.
+ */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (isNativePlatform() ? new RunnerBackground() : new AlertBackground()),
+})
+export class AlertBackground {
+  protected readonly storage = inject(StorageService);
+  protected readonly sources = inject(AlertSourceReader);
+  private readonly notifications = inject(NotificationsAdapter);
+
+  async follow(_settings: AlertSettings, on: boolean): Promise<void> {
+    this.storage.setAlertSource(this.sources.source());
+    const registration = on
+      ? await this.notifications.registration()
+      : await navigator.serviceWorker?.getRegistration();
+    const sync = (registration as (ServiceWorkerRegistration & { periodicSync?: PeriodicSync }) | null | undefined)
+      ?.periodicSync;
+    if (!sync) return;
+    try {
+      if (on && (await periodicSyncAllowed()))
+        await sync.register(ALERT_SYNC_TAG, { minInterval: ALERT_SYNC_INTERVAL_MS });
+      else if (!on) await sync.unregister(ALERT_SYNC_TAG);
+    } catch (err) {
+      // Browsers offer it only to installed web apps: the open page's checks remain.
+      console.info('alerts: no periodic background sync', err);
+    }
+  }
+}
+
+async function periodicSyncAllowed(): Promise<boolean> {
+  try {
+    const status = await navigator.permissions.query({ name: 'periodic-background-sync' as PermissionName });
+    return status.state === 'granted';
+  } catch {
+    return false;
+  }
+}
+
+class RunnerBackground extends AlertBackground {
+  override async follow(settings: AlertSettings): Promise<void> {
+    // The runner is scheduled by its configuration; it only needs to know what to look for.
+    const { BackgroundRunner } = await import('@capacitor/background-runner');
+    await BackgroundRunner.dispatchEvent({
+      label: RUNNER_LABEL,
+      event: RUNNER_EVENTS.settings,
+      details: { settings, source: this.sources.source() },
+    });
+  }
+}

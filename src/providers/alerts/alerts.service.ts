@@ -1,0 +1,105 @@
+import { inject, Injectable, Injector, signal } from '@angular/core';
+
+import {
+  anyAlertOn,
+  hasEntry,
+  noAlerts,
+  readSettings,
+  withEntry,
+  withoutEntry,
+  type AlertSettings,
+} from '../../alerts/alert-settings';
+import { StorageService } from '../../app/services/service.storage';
+import { NotificationsAdapter, type NoticePermission } from '../device/notifications.adapter';
+
+/**
+ * What the reader follows, kept in the store, and the permission to show notices, asked for only
+ * when the reader turns an alert on. Every change starts or stops the checks.
+ */
+@Injectable({ providedIn: 'root' })
+export class AlertsService {
+  private readonly storage = inject(StorageService);
+  private readonly notifications = inject(NotificationsAdapter);
+  private readonly injector = inject(Injector);
+  private loading: Promise<void> | null = null;
+
+  readonly settings = signal<AlertSettings>(noAlerts());
+  readonly permission = signal<NoticePermission>('prompt');
+  readonly loaded = signal(false);
+
+  /** Reads what is followed from the store, once. */
+  ready(): Promise<void> {
+    this.loading ??= this.storage
+      .getAlertSettings()
+      .then((stored) => this.settings.set(readSettings(stored)))
+      .catch(() => undefined)
+      .finally(() => this.loaded.set(true));
+    return this.loading;
+  }
+
+  /** `ready`, and a fresh look at the permission (the reader may have changed it in the settings). */
+  async load(): Promise<void> {
+    await this.ready();
+    await this.refreshPermission();
+  }
+
+  async refreshPermission(): Promise<void> {
+    const before = this.permission();
+    this.permission.set(await this.notifications.permission().catch((): NoticePermission => 'unsupported'));
+    if (before !== this.permission()) void this.follow();
+  }
+
+  setNewIssue(on: boolean): Promise<void> {
+    return this.change({ ...this.settings(), newIssue: on }, on);
+  }
+
+  /** False when the word was empty or already followed. */
+  async addWord(word: string): Promise<boolean> {
+    const words = withEntry(this.settings().words, word);
+    if (words.length === this.settings().words.length) return false;
+    await this.change({ ...this.settings(), words }, true);
+    return true;
+  }
+
+  removeWord(word: string): Promise<void> {
+    return this.change({ ...this.settings(), words: withoutEntry(this.settings().words, word) }, false);
+  }
+
+  isFollowing(organism: string): boolean {
+    return hasEntry(this.settings().organisms, organism);
+  }
+
+  async toggleOrganism(organism: string): Promise<void> {
+    await this.ready();
+    const s = this.settings();
+    const on = !this.isFollowing(organism);
+    const organisms = on ? withEntry(s.organisms, organism) : withoutEntry(s.organisms, organism);
+    return this.change({ ...s, organisms }, on);
+  }
+
+  private async change(next: AlertSettings, turnedOn: boolean): Promise<void> {
+    this.settings.set(next);
+    this.storage.setAlertSettings(next);
+    // Asked while the tap that turned the alert on still counts as the reader's own gesture.
+    if (turnedOn && this.permission() === 'prompt') {
+      this.permission.set(await this.notifications.request().catch((): NoticePermission => 'denied'));
+    }
+    await this.follow();
+  }
+
+  /** Starts or stops the checks for the settings and permission now in force. */
+  private async follow(): Promise<void> {
+    const on = anyAlertOn(this.settings()) && this.permission() === 'granted';
+    const [{ AlertWatch }, { AlertBackground }] = await Promise.all([
+      import('./alert-watch'),
+      import('./alert-background'),
+    ]);
+    const watch = this.injector.get(AlertWatch);
+    if (on) watch.start();
+    else watch.stop();
+    await this.injector
+      .get(AlertBackground)
+      .follow(this.settings(), on)
+      .catch((err: unknown) => console.warn('alerts: background checks', err));
+  }
+}

@@ -1,0 +1,52 @@
+import { inject, Injectable } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+
+import { checkForAlert } from '../../alerts/alert-check';
+import { RUNNER_EVENTS, RUNNER_LABEL } from '../../alerts/alert-channels';
+import type { AlertNotice } from '../../alerts/alert-notice';
+import { readLastSeen, readSettings } from '../../alerts/alert-settings';
+import { StorageService } from '../../app/services/service.storage';
+import { WebService } from '../../app/services/web.service';
+import { isNativePlatform } from '../device/platform';
+import { AlertSourceReader } from './alert-source';
+
+/**
+ * The check while the app is open. In a browser the page asks through its own request layer and
+ * keeps what it has seen in the store, which the service worker shares. On a device the background
+ * runner keeps that state, so the page has the runner check and shows what it reports.
+ */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (isNativePlatform() ? new RunnerAlertCheck() : new PageAlertCheck()),
+})
+export class PageAlertCheck {
+  protected readonly storage = inject(StorageService);
+  protected readonly sources = inject(AlertSourceReader);
+  private readonly web = inject(WebService);
+  private readonly translate = inject(TranslateService);
+
+  async check(): Promise<AlertNotice | null> {
+    const result = await checkForAlert(
+      (path) => this.web.makeRequestGet(path),
+      this.sources.source(),
+      readSettings(await this.storage.getAlertSettings()),
+      readLastSeen(await this.storage.getAlertLastSeen()),
+      (key) => String(this.translate.instant(key)),
+    );
+    if (!result) return null;
+    this.storage.setAlertLastSeen(result.lastSeen);
+    return result.notice;
+  }
+}
+
+class RunnerAlertCheck extends PageAlertCheck {
+  override async check(): Promise<AlertNotice | null> {
+    const { BackgroundRunner } = await import('@capacitor/background-runner');
+    const answer = await BackgroundRunner.dispatchEvent<{ notice?: AlertNotice | null }>({
+      label: RUNNER_LABEL,
+      event: RUNNER_EVENTS.check,
+      details: { show: false },
+    });
+    return answer?.notice ?? null;
+  }
+}

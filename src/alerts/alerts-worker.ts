@@ -62,8 +62,9 @@ async function open(url: unknown): Promise<void> {
   const clients = await scope.clients.matchAll({ type: 'window', includeUncontrolled: true });
   const client = clients[0];
   if (client) {
-    await client.focus();
     client.postMessage({ type: OPEN_MESSAGE, url: address });
+    // Browsers let a worker focus a window only from a tap; the address is handed over either way.
+    await client.focus().catch(() => undefined);
     return;
   }
   await scope.clients.openWindow(new URL(`.${address}`, scope.registration.scope).href);

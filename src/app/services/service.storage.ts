@@ -10,7 +10,6 @@ import type {
   StoredAlertInfo,
   StoredPdfRecords,
 } from './store-values';
-import type { AlertLastSeen, AlertSettings, AlertSource } from '../../alerts/alert-settings';
 import { OpQueue } from './op-queue';
 import { STORE_BACKING } from './store-backing';
 
@@ -31,6 +30,7 @@ export const STORE_KEYS = {
   fontSize: 'fontSize',
   ttsRate: 'ttsRate',
   savedDecrees: 'savedDecrees',
+  // What the reader follows, what the checks have seen, where the service worker asks (see src/alerts).
   alertSettings: 'alertSettings',
   alertLastSeen: 'alertLastSeen',
   alertSource: 'alertSource',
@@ -212,24 +212,5 @@ export class StorageService {
   }
   getTTSRate(): Promise<number | undefined> {
     return this.read(STORE_KEYS.ttsRate);
-  }
-
-  // --- alerts ---------------------------------------------------------------------------------
-
-  setAlertSettings(settings: AlertSettings): void {
-    this.write(STORE_KEYS.alertSettings, settings);
-  }
-  getAlertSettings(): Promise<AlertSettings | undefined> {
-    return this.read(STORE_KEYS.alertSettings);
-  }
-  setAlertLastSeen(seen: AlertLastSeen): void {
-    this.write(STORE_KEYS.alertLastSeen, seen);
-  }
-  getAlertLastSeen(): Promise<AlertLastSeen | undefined> {
-    return this.read(STORE_KEYS.alertLastSeen);
-  }
-  /** What the service worker needs to ask the publisher as the page does. */
-  setAlertSource(source: AlertSource): void {
-    this.write(STORE_KEYS.alertSource, source);
   }
 }

@@ -3,31 +3,25 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { addOutline, closeOutline } from 'ionicons/icons';
 
 import { anyAlertOn } from '../../alerts/alert-settings';
-import { AppIconComponent } from '../../components/app-icon/app-icon.component';
 import { isNativePlatform } from '../../providers/device/platform';
 import { AlertsService } from '../../providers/alerts/alerts.service';
+
+addIcons({ addOutline, closeOutline });
 
 /** What the reader is told about: every new issue, followed words, followed organisms. */
 @Component({
   selector: 'app-alerts',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonToggle,
-    AppIconComponent,
-    TranslatePipe,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonToggle, IonIcon, TranslatePipe],
   templateUrl: './alerts.page.html',
   styleUrl: './alerts.page.scss',
 })

@@ -14,11 +14,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
-import { anyAlertOn, readSettings } from '../../alerts/alert-settings';
 import { orvelFromStored } from '../../app/models/issue-date';
 import { emptyOrvel, type Orvel } from '../../app/models/orvel.model';
 import { ScreenNavigator, screenParams } from '../../app/screen-navigator';
-import { StorageService } from '../../app/services/service.storage';
+import { STORE_KEYS, StorageService } from '../../app/services/service.storage';
 import { AppIconComponent } from '../../components/app-icon/app-icon.component';
 import { IssueTitleBarComponent } from '../../components/issue-title-bar/issue-title-bar.component';
 import { backButtonHold } from '../shared/back-button-hold';
@@ -228,12 +227,9 @@ export class HomePage {
     afterNextRender(
       () =>
         void this.storage
-          .getAlertSettings()
-          .then((stored) =>
-            anyAlertOn(readSettings(stored))
-              ? import('../../providers/alerts/alert-start').then((m) => m.startAlerts(this.injector))
-              : undefined,
-          )
+          .read(STORE_KEYS.alertSettings)
+          .then((stored) => (stored ? import('../../providers/alerts/alert-start') : null))
+          .then((m) => m?.startAlerts(this.injector))
           .catch((err: unknown) => console.warn('alerts: not started', err)),
       { injector: this.injector },
     );

@@ -1,15 +1,19 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { checkmarkOutline } from 'ionicons/icons';
 
 import { hasEntry } from '../../alerts/alert-settings';
-import { AppIconComponent } from '../../components/app-icon/app-icon.component';
 import { AlertsService } from '../../providers/alerts/alerts.service';
+
+addIcons({ checkmarkOutline });
 
 /** The small "Seguir" toggle beside an organism's name: its dispositions then give a notice. */
 @Component({
   selector: 'app-follow-organism',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AppIconComponent, TranslatePipe],
+  imports: [IonIcon, TranslatePipe],
   template: `
     <button
       type="button"
@@ -21,7 +25,7 @@ import { AlertsService } from '../../providers/alerts/alerts.service';
       (click)="toggle()"
     >
       @if (on()) {
-        <app-icon name="checkmark-outline"></app-icon>
+        <ion-icon name="checkmark-outline" aria-hidden="true"></ion-icon>
       }
     </button>
   `,
@@ -59,7 +63,7 @@ import { AlertsService } from '../../providers/alerts/alerts.service';
       outline: 2px solid var(--ion-color-primary);
       outline-offset: 2px;
     }
-    app-icon {
+    ion-icon {
       font-size: 1rem;
     }
   `,

@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 
 import { ALERT_SYNC_INTERVAL_MS, ALERT_SYNC_TAG, RUNNER_EVENTS, RUNNER_LABEL } from '../../alerts/alert-channels';
 import type { AlertSettings } from '../../alerts/alert-settings';
-import { StorageService } from '../../app/services/service.storage';
+import { STORE_KEYS, StorageService } from '../../app/services/service.storage';
 import { NotificationsAdapter } from '../device/notifications.adapter';
 import { isNativePlatform } from '../device/platform';
 import { AlertSourceReader } from './alert-source';
@@ -26,7 +26,7 @@ export class AlertBackground {
   private readonly notifications = inject(NotificationsAdapter);
 
   async follow(_settings: AlertSettings, on: boolean): Promise<void> {
-    this.storage.setAlertSource(this.sources.source());
+    this.storage.write(STORE_KEYS.alertSource, this.sources.source());
     const registration = on
       ? await this.notifications.registration()
       : await navigator.serviceWorker?.getRegistration();

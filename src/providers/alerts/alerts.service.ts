@@ -9,7 +9,7 @@ import {
   withoutEntry,
   type AlertSettings,
 } from '../../alerts/alert-settings';
-import { StorageService } from '../../app/services/service.storage';
+import { STORE_KEYS, StorageService } from '../../app/services/service.storage';
 import { NotificationsAdapter, type NoticePermission } from '../device/notifications.adapter';
 
 /**
@@ -30,7 +30,7 @@ export class AlertsService {
   /** Reads what is followed from the store, once. */
   ready(): Promise<void> {
     this.loading ??= this.storage
-      .getAlertSettings()
+      .read(STORE_KEYS.alertSettings)
       .then((stored) => this.settings.set(readSettings(stored)))
       .catch(() => undefined)
       .finally(() => this.loaded.set(true));
@@ -79,7 +79,7 @@ export class AlertsService {
 
   private async change(next: AlertSettings, turnedOn: boolean): Promise<void> {
     this.settings.set(next);
-    this.storage.setAlertSettings(next);
+    this.storage.write(STORE_KEYS.alertSettings, next);
     // Asked while the tap that turned the alert on still counts as the reader's own gesture.
     if (turnedOn && this.permission() === 'prompt') {
       this.permission.set(await this.notifications.request().catch((): NoticePermission => 'denied'));

@@ -5,7 +5,7 @@ import { checkForAlert } from '../../alerts/alert-check';
 import { RUNNER_EVENTS, RUNNER_LABEL } from '../../alerts/alert-channels';
 import type { AlertNotice } from '../../alerts/alert-notice';
 import { readLastSeen, readSettings } from '../../alerts/alert-settings';
-import { StorageService } from '../../app/services/service.storage';
+import { STORE_KEYS, StorageService } from '../../app/services/service.storage';
 import { WebService } from '../../app/services/web.service';
 import { isNativePlatform } from '../device/platform';
 import { AlertSourceReader } from './alert-source';
@@ -29,12 +29,12 @@ export class PageAlertCheck {
     const result = await checkForAlert(
       (path) => this.web.makeRequestGet(path),
       this.sources.source(),
-      readSettings(await this.storage.getAlertSettings()),
-      readLastSeen(await this.storage.getAlertLastSeen()),
+      readSettings(await this.storage.read(STORE_KEYS.alertSettings)),
+      readLastSeen(await this.storage.read(STORE_KEYS.alertLastSeen)),
       (key) => String(this.translate.instant(key)),
     );
     if (!result) return null;
-    this.storage.setAlertLastSeen(result.lastSeen);
+    this.storage.write(STORE_KEYS.alertLastSeen, result.lastSeen);
     return result.notice;
   }
 }

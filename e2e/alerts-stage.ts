@@ -1,0 +1,96 @@
+// Publishing an issue changes the demo publisher for everyone who asks it, so the alert journeys run
+// against a demo publisher and an app server of each worker's own.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createInterface } from 'node:readline';
+
+import type { Page } from '@playwright/test';
+
+import { DemoPublisher, expect, readStore, seedStore, test as base } from './fixtures';
+import { E2E } from './settings';
+
+export interface PublishedIssue {
+  year: number;
+  number: number;
+  date: string;
+  key: string;
+  dispositions: Array<{ id: string; organisation: string; summary: string }>;
+}
+
+export class AlertsPublisher extends DemoPublisher {
+  constructor(readonly url: string) {
+    super(url);
+  }
+
+  async publish(): Promise<PublishedIssue> {
+    const res = await fetch(`${this.url}/__test/publish`, { method: 'POST' });
+    if (!res.ok) throw new Error(`publish answered ${res.status}`);
+    return (await res.json()) as PublishedIssue;
+  }
+}
+
+async function startServers(): Promise<{ child: ChildProcess; appUrl: string; publisherUrl: string }> {
+  const child = spawn('npx', ['tsx', 'e2e/faults-servers.ts'], {
+    env: { ...process.env, ORVEL_DEMO_TODAY: E2E.today },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  for await (const line of createInterface({ input: child.stdout! })) {
+    if (!line.startsWith('{')) continue;
+    const { appUrl, publisherUrl } = JSON.parse(line) as { appUrl: string; publisherUrl: string };
+    return { child, appUrl: appUrl.endsWith('/') ? appUrl : `${appUrl}/`, publisherUrl };
+  }
+  throw new Error('the alert servers did not start');
+}
+
+export const test = base.extend<
+  { alertsPublisher: AlertsPublisher },
+  { stage: { appUrl: string; publisherUrl: string } }
+>({
+  stage: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const { child, appUrl, publisherUrl } = await startServers();
+      await use({ appUrl, publisherUrl });
+      child.kill();
+    },
+    { scope: 'worker', timeout: 60_000 },
+  ],
+  baseURL: async ({ stage }, use) => use(stage.appUrl),
+  alertsPublisher: async ({ stage }, use) => use(new AlertsPublisher(stage.publisherUrl)),
+});
+
+/** A returning reader on the home tab, the latest issue's card shown. */
+export async function openHome(page: Page): Promise<void> {
+  await page.goto('/assets/i18n/es.json');
+  await seedStore(page, { tutorialDone: true, calFirst: true });
+  await page.goto('/');
+  await expect(page.locator('app-home .section-row').first()).toBeVisible();
+}
+
+/** The page comes back to the foreground, as when the reader switches back to its tab or app. */
+export async function comeToForeground(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+}
+
+/** Titles of the notices the service worker's registration is showing. */
+export function shownNotices(page: Page): Promise<Array<{ title: string; body: string; url: unknown }>> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    return (await registration.getNotifications()).map((n) => ({
+      title: n.title,
+      body: n.body,
+      url: (n.data as { url?: unknown } | null)?.url,
+    }));
+  });
+}
+
+/** Waits for the first check after an alert is turned on: it takes the current issue as seen. */
+export async function baselineTaken(page: Page): Promise<void> {
+  await expect
+    .poll(async () => ((await readStore<{ keys: string[] }>(page, 'alertLastSeen'))?.keys ?? []).length)
+    .toBeGreaterThan(0);
+}
+
+export { expect, readStore };

@@ -1,0 +1,170 @@
+import { baselineTaken, comeToForeground, expect, openHome, readStore, shownNotices, test } from './alerts-stage';
+import { shot } from './home-helpers';
+
+test.describe('alerts, notifications allowed', () => {
+  test.use({ serviceWorkers: 'allow' });
+  test.beforeEach(async ({ context, baseURL }) => {
+    await context.grantPermissions(['notifications'], { origin: new URL(baseURL!).origin });
+  });
+
+  test('a new issue gives "Nuevo ORVEL …" once the app is in the foreground again', async ({
+    page,
+    alertsPublisher,
+  }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'Avisos', exact: true }).click();
+    await page.getByRole('switch', { name: 'Nuevo ORVEL publicado' }).click();
+    await baselineTaken(page);
+    expect(await shownNotices(page)).toEqual([]);
+
+    const issue = await alertsPublisher.publish();
+    await comeToForeground(page);
+    await expect
+      .poll(() => shownNotices(page))
+      .toEqual([
+        {
+          title: `Nuevo ORVEL ${issue.number}/${issue.year}`,
+          body: '',
+          url: `/menu-tabs/home/issue/${issue.year}/${issue.number}`,
+        },
+      ]);
+    // The same issue gives no second notice.
+    await page.evaluate(async () =>
+      (await navigator.serviceWorker.ready).getNotifications().then((l) => l.forEach((n) => n.close())),
+    );
+    await comeToForeground(page);
+    await expect
+      .poll(async () => (await readStore<{ keys: string[] }>(page, 'alertLastSeen'))?.keys)
+      .toContain(issue.key);
+    expect(await shownNotices(page)).toEqual([]);
+  });
+
+  test('a followed word gives the match notice, and tapping it opens the disposition', async ({
+    page,
+    context,
+    alertsPublisher,
+  }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'Avisos', exact: true }).click();
+    await page.getByLabel('Seguir una palabra').fill('AUTOVIA');
+    await page.getByRole('button', { name: 'Añadir' }).click();
+    await expect(page.getByText('AUTOVIA', { exact: true })).toBeVisible();
+    await baselineTaken(page);
+
+    const issue = await alertsPublisher.publish();
+    const road = issue.dispositions.find((d) => d.summary.includes('autovía'))!;
+    await comeToForeground(page);
+    await expect
+      .poll(() => shownNotices(page))
+      .toEqual([
+        {
+          title: `ORVEL ${issue.number}/${issue.year}: 1 disposición sobre «AUTOVIA»`,
+          body: road.summary,
+          url: `/menu-tabs/home/issue/${issue.year}/${issue.number}/decree/${road.id}`,
+        },
+      ]);
+
+    // A tap reaches the service worker, which hands the address to the open page.
+    const [worker] = context.serviceWorkers();
+    await worker!.evaluate(async () => {
+      const scope = self as unknown as { registration: ServiceWorkerRegistration; dispatchEvent(e: Event): boolean };
+      const [notification] = await scope.registration.getNotifications();
+      const NotificationEventOf = (self as unknown as { NotificationEvent: new (t: string, i: object) => Event })
+        .NotificationEvent;
+      scope.dispatchEvent(new NotificationEventOf('notificationclick', { notification }));
+    });
+    await expect(page).toHaveURL(
+      new RegExp(`/issue/${issue.year}/${issue.number}/decree/${road.id.replace(/\./g, '\\.')}$`),
+    );
+  });
+
+  test('several matches name each, and a tap opens the issue', async ({ page, context, alertsPublisher }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'Avisos', exact: true }).click();
+    for (const word of ['subvenciones', 'becas']) {
+      await page.getByLabel('Seguir una palabra').fill(word);
+      await page.getByLabel('Seguir una palabra').press('Enter');
+      await expect(page.getByText(word, { exact: true })).toBeVisible();
+    }
+    await baselineTaken(page);
+    const issue = await alertsPublisher.publish();
+    await comeToForeground(page);
+    await expect
+      .poll(async () => (await shownNotices(page)).map((n) => n.title))
+      .toEqual([
+        `ORVEL ${issue.number}/${issue.year}: 2 disposiciones sobre «subvenciones», 1 disposición sobre «becas»`,
+      ]);
+    const [worker] = context.serviceWorkers();
+    await worker!.evaluate(async () => {
+      const scope = self as unknown as { registration: ServiceWorkerRegistration; dispatchEvent(e: Event): boolean };
+      const [notification] = await scope.registration.getNotifications();
+      const NotificationEventOf = (self as unknown as { NotificationEvent: new (t: string, i: object) => Event })
+        .NotificationEvent;
+      scope.dispatchEvent(new NotificationEventOf('notificationclick', { notification }));
+    });
+    await expect(page).toHaveURL(new RegExp(`/issue/${issue.year}/${issue.number}$`));
+  });
+
+  test('an organism followed from its heading gives its notice, and is listed on Avisos and removable there', async ({
+    page,
+    alertsPublisher,
+  }) => {
+    const ROADS = 'Consejería de Fomento e Infraestructuras';
+    // A published issue has known headings: its road project sits under 0.4.
+    await alertsPublisher.publish();
+    await openHome(page);
+    await page.getByRole('button', { name: /Administración Autonómica/ }).click();
+    await page.locator('app-subsection ion-item', { hasText: 'Otras disposiciones' }).click();
+    const follow = page.locator('app-detail').getByRole('button', { name: `Seguir a ${ROADS}` });
+    await expect(follow).toHaveAttribute('aria-pressed', 'false');
+    await follow.click();
+    await expect(follow).toHaveAttribute('aria-pressed', 'true');
+    await page.screenshot({ path: shot('alerts-follow-organism') });
+    await baselineTaken(page);
+
+    const next = await alertsPublisher.publish();
+    await comeToForeground(page);
+    await expect
+      .poll(async () => (await shownNotices(page)).map((n) => n.title))
+      .toEqual([`ORVEL ${next.number}/${next.year}: 1 disposición de ${ROADS}`]);
+
+    // Kept across a restart, listed on Avisos, removed there.
+    await page.reload();
+    await page.goto('/menu-tabs/home/alerts');
+    await expect(page.getByText(ROADS, { exact: true })).toBeVisible();
+    await page.screenshot({ path: shot('alerts-organism-listed') });
+    await page.getByRole('button', { name: `Dejar de seguir «${ROADS}»` }).click();
+    await expect(page.getByText(ROADS, { exact: true })).toHaveCount(0);
+    await expect
+      .poll(async () => (await readStore<{ organisms: string[] }>(page, 'alertSettings'))?.organisms)
+      .toEqual([]);
+  });
+});
+
+test.describe('alerts, notifications refused', () => {
+  test('the screen says so and how to allow them', async ({ page, context, baseURL }) => {
+    await context.clearPermissions();
+    await page.addInitScript(() => {
+      // Headless browsers never show the question; a reader saying no is what is tested.
+      Object.defineProperty(Notification, 'permission', {
+        configurable: true,
+        get: () => (window as never)['__np'] ?? 'default',
+      });
+      Notification.requestPermission = async () => {
+        (window as unknown as { __np: string }).__np = 'denied';
+        return 'denied';
+      };
+    });
+    void baseURL;
+    await openHome(page);
+    await page.getByRole('button', { name: 'Avisos', exact: true }).click();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await page.getByRole('switch', { name: 'Nuevo ORVEL publicado' }).click();
+    const message = page.getByRole('alert');
+    await expect(message).toContainText('Las notificaciones están bloqueadas para ORVEL');
+    await expect(message).toContainText('elige «Permitir» en «Notificaciones»');
+    await page.screenshot({ path: shot('alerts-refused') });
+    // The choice is kept: once allowed in the browser, the alert works without asking again.
+    await expect.poll(async () => (await readStore<{ newIssue: boolean }>(page, 'alertSettings'))?.newIssue).toBe(true);
+  });
+});

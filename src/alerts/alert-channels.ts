@@ -6,6 +6,8 @@ export const ALERTS_WORKER_SCRIPT = 'alerts-sw.js';
 export const ALERT_SYNC_TAG = 'orvel-alerts';
 /** Asked of the browser; it decides how often it really runs. */
 export const ALERT_SYNC_INTERVAL_MS = 60 * 60 * 1000;
+/** Notices open their addresses on the first tab (its segment). */
+export const NOTICE_TAB = 'home';
 /** Message from the service worker to an open page: a notice was tapped. */
 export const OPEN_MESSAGE = 'orvel-alert-open';
 

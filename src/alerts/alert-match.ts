@@ -1,11 +1,5 @@
 // Which of the reader's followed words and organisms an issue holds.
-import {
-  PREDICATE_PATH,
-  answerRecords,
-  predicateUri,
-  valueByContains,
-  valueByUri,
-} from '../providers/utils/parsers/predicates';
+import { answerRecords, predicateUri, valueByUri } from '../providers/utils/parsers/predicates';
 import type { IndexRecord } from '../app/models/index-answer.model';
 import { foldText, type AlertSettings } from './alert-settings';
 
@@ -25,11 +19,7 @@ export interface AlertMatch {
 }
 
 function read(record: IndexRecord, namespace: string, local: string): string {
-  return (
-    valueByUri(record, predicateUri(namespace, local)) ??
-    valueByContains(record, PREDICATE_PATH + local) ??
-    ''
-  ).trim();
+  return (valueByUri(record, predicateUri(namespace, local)) ?? '').trim();
 }
 
 /** The dispositions of a summary answer, each once, in answer order. */

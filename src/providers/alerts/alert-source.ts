@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 
+import { NOTICE_TAB } from '../../alerts/alert-channels';
 import type { AlertSource } from '../../alerts/alert-settings';
-import { TABS } from '../../app/screen-registry';
 import { ConfigService } from '../../config/config.service';
 
 /** Where the checks outside the page ask: the app's own endpoint table and publisher. */
@@ -17,7 +17,7 @@ export class AlertSourceReader {
       predicateNamespace: this.config.predicateNamespace,
       urlLast: table.urlLast,
       urlSummary: table.urlSummary,
-      tab: TABS.home,
+      tab: NOTICE_TAB,
     };
   }
 }

@@ -7,7 +7,7 @@ import { TODAY, index, isWellFormed, parseXml, rawGet, templates, uri, valueCont
 
 let publisher: Publisher;
 beforeAll(async () => {
-  publisher = await startPublisher({ port: 0, today: TODAY });
+  publisher = await startPublisher({ port: 0, today: TODAY, testSwitches: true });
 });
 afterAll(() => publisher.close());
 

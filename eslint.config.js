@@ -62,6 +62,32 @@ module.exports = tseslint.config(
       ],
     },
   },
+  // The alert check runs in the page, the service worker and the device's background runner alike.
+  {
+    files: ['src/alerts/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@angular/*', '@ionic/*', '@capacitor/*'], message: 'The alert check is plain TypeScript.' },
+            {
+              group: [
+                '**/providers/services/**',
+                '**/providers/alerts/**',
+                '**/device/**',
+                '**/pages/**',
+                '**/components/**',
+                '**/app/services/service.*',
+                '**/app/services/web.*',
+              ],
+              message: 'The alert check runs without the page: records, parsers and plain helpers only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['src/components/**/*.ts'],
     rules: {

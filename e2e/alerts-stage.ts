@@ -29,9 +29,11 @@ export class AlertsPublisher extends DemoPublisher {
 }
 
 async function startServers(): Promise<{ child: ChildProcess; appUrl: string; publisherUrl: string }> {
+  // Its own process group, so that the servers go with it (npx and tsx each start a child of their own).
   const child = spawn('npx', ['tsx', 'e2e/faults-servers.ts'], {
     env: { ...process.env, ORVEL_DEMO_TODAY: E2E.today },
     stdio: ['ignore', 'pipe', 'inherit'],
+    detached: true,
   });
   for await (const line of createInterface({ input: child.stdout! })) {
     if (!line.startsWith('{')) continue;
@@ -50,7 +52,7 @@ export const test = base.extend<
     async ({}, use) => {
       const { child, appUrl, publisherUrl } = await startServers();
       await use({ appUrl, publisherUrl });
-      child.kill();
+      if (child.pid) process.kill(-child.pid);
     },
     { scope: 'worker', timeout: 60_000 },
   ],

@@ -113,8 +113,10 @@ test.describe('alerts, notifications allowed', () => {
     // A published issue has known headings: its road project sits under 0.4.
     await alertsPublisher.publish();
     await openHome(page);
-    await page.getByRole('button', { name: /Administración Autonómica/ }).click();
-    await page.locator('app-subsection ion-item', { hasText: 'Otras disposiciones' }).click();
+    await page.locator('app-home .section-row', { hasText: 'Administración Autonómica' }).click();
+    const sub = page.locator('app-subsection');
+    await expect(sub.locator('app-back-strip .heading')).toHaveText('0. Administración Autonómica');
+    await sub.locator('ion-item', { hasText: 'Otras disposiciones' }).click();
     const follow = page.locator('app-detail').getByRole('button', { name: `Seguir a ${ROADS}` });
     await expect(follow).toHaveAttribute('aria-pressed', 'false');
     await follow.click();

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 
 import { ALERT_SYNC_INTERVAL_MS, ALERT_SYNC_TAG, RUNNER_EVENTS, RUNNER_LABEL } from '../../alerts/alert-channels';
-import type { AlertSettings } from '../../alerts/alert-settings';
+import { noAlerts, type AlertSettings } from '../../alerts/alert-settings';
 import { STORE_KEYS, StorageService } from '../../app/services/service.storage';
 import { NotificationsAdapter } from '../device/notifications.adapter';
 import { isNativePlatform } from '../device/platform';
@@ -54,13 +54,14 @@ async function periodicSyncAllowed(): Promise<boolean> {
 }
 
 class RunnerBackground extends AlertBackground {
-  override async follow(settings: AlertSettings): Promise<void> {
-    // The runner is scheduled by its configuration; it only needs to know what to look for.
+  override async follow(settings: AlertSettings, on: boolean): Promise<void> {
+    // The runner is scheduled by its configuration; it only needs to know what to look for, and
+    // nothing while its notices could not be shown.
     const { BackgroundRunner } = await import('@capacitor/background-runner');
     await BackgroundRunner.dispatchEvent({
       label: RUNNER_LABEL,
       event: RUNNER_EVENTS.settings,
-      details: { settings, source: this.sources.source() },
+      details: { settings: on ? settings : noAlerts(), source: this.sources.source() },
     });
   }
 }

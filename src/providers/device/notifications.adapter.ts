@@ -37,6 +37,7 @@ export class NotificationsAdapter {
       await registration.showNotification(notice.title, options);
       return;
     }
+    // Without a worker (the development server, an insecure origin) the page shows it itself.
     const shown = new Notification(notice.title, options);
     shown.onclick = () => {
       window.focus();

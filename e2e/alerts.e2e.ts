@@ -116,8 +116,12 @@ test.describe('alerts, notifications allowed', () => {
     await page.locator('app-home .section-row', { hasText: 'Administración Autonómica' }).click();
     const sub = page.locator('app-subsection');
     await expect(sub.locator('app-back-strip .heading')).toHaveText('0. Administración Autonómica');
-    await sub.locator('ion-item', { hasText: 'Otras disposiciones' }).click();
     const follow = page.locator('app-detail').getByRole('button', { name: `Seguir a ${ROADS}` });
+    // A tap while the list is still sliding in can be lost: tap again until the next screen is there.
+    await expect(async () => {
+      if (!(await follow.isVisible())) await sub.locator('ion-item', { hasText: 'Otras disposiciones' }).click();
+      await expect(follow).toBeVisible({ timeout: 2000 });
+    }).toPass();
     await expect(follow).toHaveAttribute('aria-pressed', 'false');
     await follow.click();
     await expect(follow).toHaveAttribute('aria-pressed', 'true');

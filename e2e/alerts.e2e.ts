@@ -145,6 +145,42 @@ test.describe('alerts, notifications allowed', () => {
       .poll(async () => (await readStore<{ organisms: string[] }>(page, 'alertSettings'))?.organisms)
       .toEqual([]);
   });
+  test('with the page closed, the service worker checks on a periodic sync and shows the match', async ({
+    page,
+    context,
+    baseURL,
+    alertsPublisher,
+  }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'Avisos', exact: true }).click();
+    await page.getByLabel('Seguir una palabra').fill('becas');
+    await page.getByRole('button', { name: 'Añadir' }).click();
+    await baselineTaken(page);
+
+    const cdp = await context.newCDPSession(page);
+    const registrations: string[] = [];
+    cdp.on('ServiceWorker.workerRegistrationUpdated', (e: { registrations: Array<{ registrationId: string }> }) =>
+      registrations.push(...e.registrations.map((r) => r.registrationId)),
+    );
+    await cdp.send('ServiceWorker.enable');
+    await expect.poll(() => registrations.length).toBeGreaterThan(0);
+    const issue = await alertsPublisher.publish();
+
+    // No page of the app is open: the worker runs the check itself.
+    await page.goto('about:blank');
+    await cdp.send('ServiceWorker.dispatchPeriodicSyncEvent', {
+      origin: new URL(baseURL!).origin,
+      registrationId: registrations[0]!,
+      tag: 'orvel-alerts',
+    });
+    await page.goto('/assets/i18n/es.json');
+    await expect
+      .poll(async () => (await shownNotices(page)).map((n) => n.title))
+      .toEqual([`ORVEL ${issue.number}/${issue.year}: 1 disposición sobre «becas»`]);
+    await expect
+      .poll(async () => (await readStore<{ keys: string[] }>(page, 'alertLastSeen'))?.keys)
+      .toContain(issue.key);
+  });
 });
 
 test.describe('alerts, notifications refused', () => {

@@ -184,20 +184,8 @@ test.describe('alerts, notifications allowed', () => {
 });
 
 test.describe('alerts, notifications refused', () => {
-  test('the screen says so and how to allow them', async ({ page, context, baseURL }) => {
+  test('the screen says so and how to allow them, until they are allowed', async ({ page, context, baseURL }) => {
     await context.clearPermissions();
-    await page.addInitScript(() => {
-      // Headless browsers never show the question; a reader saying no is what is tested.
-      Object.defineProperty(Notification, 'permission', {
-        configurable: true,
-        get: () => (window as never)['__np'] ?? 'default',
-      });
-      Notification.requestPermission = async () => {
-        (window as unknown as { __np: string }).__np = 'denied';
-        return 'denied';
-      };
-    });
-    void baseURL;
     await openHome(page);
     await page.getByRole('button', { name: 'Avisos', exact: true }).click();
     await expect(page.getByRole('alert')).toHaveCount(0);
@@ -208,5 +196,10 @@ test.describe('alerts, notifications refused', () => {
     await page.screenshot({ path: shot('alerts-refused') });
     // The choice is kept: once allowed in the browser, the alert works without asking again.
     await expect.poll(async () => (await readStore<{ newIssue: boolean }>(page, 'alertSettings'))?.newIssue).toBe(true);
+
+    // Allowed in the browser's settings, then back on the screen.
+    await context.grantPermissions(['notifications'], { origin: new URL(baseURL!).origin });
+    await comeToForeground(page);
+    await expect(message).toHaveCount(0);
   });
 });

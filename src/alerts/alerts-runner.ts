@@ -13,7 +13,11 @@ declare function addEventListener(
   event: string,
   handler: (resolve: Resolve, reject: Reject, args?: unknown) => void,
 ): void;
-declare const CapacitorKV: { get(key: string): { value?: string } | null; set(key: string, value: string): void };
+declare const CapacitorKV: {
+  get(key: string): { value?: string } | null;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+};
 declare const CapacitorNotifications: {
   schedule(notifications: Array<{ id: number; title: string; body: string }>): void;
 };
@@ -63,9 +67,10 @@ addEventListener(RUNNER_EVENTS.check, (resolve, reject, args) => {
 
 addEventListener(RUNNER_EVENTS.settings, (resolve, reject, args) => {
   try {
-    const { settings, source } = (args ?? {}) as { settings?: unknown; source?: unknown };
+    const { settings, source, restart } = (args ?? {}) as { settings?: unknown; source?: unknown; restart?: unknown };
     writeJson('alertSettings', readSettings(settings));
     if (source) writeJson('alertSource', source);
+    if (restart === true) CapacitorKV.remove('alertLastSeen');
     resolve();
   } catch (err) {
     reject(err);

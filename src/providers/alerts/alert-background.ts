@@ -25,7 +25,8 @@ export class AlertBackground {
   protected readonly sources = inject(AlertSourceReader);
   private readonly notifications = inject(NotificationsAdapter);
 
-  async follow(_settings: AlertSettings, on: boolean): Promise<void> {
+  /** `restart`: the checks start afresh (the page has already dropped what it had seen). */
+  async follow(_settings: AlertSettings, on: boolean, _restart = false): Promise<void> {
     this.storage.write(STORE_KEYS.alertSource, this.sources.source());
     const registration = on
       ? await this.notifications.registration()
@@ -54,14 +55,14 @@ async function periodicSyncAllowed(): Promise<boolean> {
 }
 
 class RunnerBackground extends AlertBackground {
-  override async follow(settings: AlertSettings, on: boolean): Promise<void> {
+  override async follow(settings: AlertSettings, on: boolean, restart = false): Promise<void> {
     // The runner is scheduled by its configuration; it only needs to know what to look for, and
     // nothing while its notices could not be shown.
     const { BackgroundRunner } = await import('@capacitor/background-runner');
     await BackgroundRunner.dispatchEvent({
       label: RUNNER_LABEL,
       event: RUNNER_EVENTS.settings,
-      details: { settings: on ? settings : noAlerts(), source: this.sources.source() },
+      details: { settings: on ? settings : noAlerts(), source: this.sources.source(), restart },
     });
   }
 }

@@ -64,7 +64,7 @@ describe('AlertsService', () => {
     expect(notifications.request).toHaveBeenCalledTimes(1);
     expect(alerts.permission()).toBe('granted');
     expect(watch.watching).toBe(true);
-    expect(background.follow).toHaveBeenLastCalledWith(alerts.settings(), true);
+    expect(background.follow).toHaveBeenLastCalledWith(alerts.settings(), true, true);
     watch.stop();
   });
 
@@ -93,6 +93,20 @@ describe('AlertsService', () => {
     });
     expect(alerts.permission()).toBe('denied');
     expect(watch.watching).toBe(false);
+  });
+
+  it('starts afresh when alerts are turned on after all were off, not when one more is added', async () => {
+    const { alerts, storage } = setup('granted');
+    await alerts.load();
+    const seen = { keys: ['summary.2026.100'] };
+    storage.write('alertLastSeen', seen);
+    await alerts.addWord('becas');
+    expect(await storage.read('alertLastSeen')).toBeUndefined();
+    storage.write('alertLastSeen', seen);
+    await alerts.setNewIssue(true);
+    await alerts.removeWord('becas');
+    expect(await storage.read('alertLastSeen')).toEqual(seen);
+    TestBed.inject(AlertWatch).stop();
   });
 });
 

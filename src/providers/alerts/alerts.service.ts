@@ -78,17 +78,20 @@ export class AlertsService {
   }
 
   private async change(next: AlertSettings, turnedOn: boolean): Promise<void> {
+    // Alerts turned on after all were off start afresh: what came out meanwhile is no news.
+    const restart = !anyAlertOn(this.settings()) && anyAlertOn(next);
     this.settings.set(next);
     this.storage.write(STORE_KEYS.alertSettings, next);
+    if (restart) this.storage.remove(STORE_KEYS.alertLastSeen);
     // Asked while the tap that turned the alert on still counts as the reader's own gesture.
     if (turnedOn && this.permission() === 'prompt') {
       this.permission.set(await this.notifications.request().catch((): NoticePermission => 'denied'));
     }
-    await this.follow();
+    await this.follow(restart);
   }
 
   /** Starts or stops the checks for the settings and permission now in force. */
-  private async follow(): Promise<void> {
+  private async follow(restart = false): Promise<void> {
     const on = anyAlertOn(this.settings()) && this.permission() === 'granted';
     const [{ AlertWatch }, { AlertBackground }] = await Promise.all([
       import('./alert-watch'),
@@ -99,7 +102,7 @@ export class AlertsService {
     else watch.stop();
     await this.injector
       .get(AlertBackground)
-      .follow(this.settings(), on)
+      .follow(this.settings(), on, restart)
       .catch((err: unknown) => console.warn('alerts: background checks', err));
   }
 }

@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { decreeSettled, openIssue, shot } from './browsing-helpers';
+import { contrastFindings } from './contrast';
 
 interface Facts {
   latest: { year: number; number: number; date: string };
@@ -118,19 +119,6 @@ test.describe('search within an issue', () => {
     });
   }
 });
-
-/** Colour-contrast findings of axe on what the page shows now (texts under 4.5:1, large under 3:1). */
-async function contrastFindings(page: import('@playwright/test').Page): Promise<string[]> {
-  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (o: unknown, p: unknown) => Promise<AxeResult> } }).axe;
-    interface AxeResult {
-      violations: Array<{ nodes: Array<{ target: string[]; any: Array<{ message: string }> }> }>;
-    }
-    const result = await axe.run(document, { runOnly: ['color-contrast'], resultTypes: ['violations'] });
-    return result.violations.flatMap((v) => v.nodes.map((n) => `${n.target.join(' ')}: ${n.any[0]?.message}`));
-  });
-}
 
 test.describe('the dark theme', () => {
   // Only so the contrast checker can be put in the page.

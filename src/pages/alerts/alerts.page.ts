@@ -1,3 +1,4 @@
+import { UpperCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -21,7 +22,18 @@ addIcons({ addOutline, closeOutline });
 @Component({
   selector: 'app-alerts',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonToggle, IonIcon, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonToggle,
+    IonIcon,
+    TranslatePipe,
+    UpperCasePipe,
+  ],
   templateUrl: './alerts.page.html',
   styleUrl: './alerts.page.scss',
 })

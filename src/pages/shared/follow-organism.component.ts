@@ -56,7 +56,7 @@ addIcons({ checkmarkOutline });
       content: attr(data-label);
     }
     .follow.on {
-      color: #fff;
+      color: var(--ion-color-primary-contrast);
       background: var(--ion-color-primary);
     }
     .follow:focus-visible {

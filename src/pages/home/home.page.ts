@@ -1,15 +1,5 @@
 import { UpperCasePipe } from '@angular/common';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  Injector,
-  afterNextRender,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -17,7 +7,8 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { orvelFromStored } from '../../app/models/issue-date';
 import { emptyOrvel, type Orvel } from '../../app/models/orvel.model';
 import { ScreenNavigator, screenParams } from '../../app/screen-navigator';
-import { STORE_KEYS, StorageService } from '../../app/services/service.storage';
+import { StorageService } from '../../app/services/service.storage';
+import { AlertsButtonComponent } from '../../components/alerts-button/alerts-button.component';
 import { AppIconComponent } from '../../components/app-icon/app-icon.component';
 import { IssueTitleBarComponent } from '../../components/issue-title-bar/issue-title-bar.component';
 import { backButtonHold } from '../shared/back-button-hold';
@@ -42,7 +33,7 @@ import {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonContent,
-    IonButton,
+    AlertsButtonComponent,
     AppIconComponent,
     TranslatePipe,
     UpperCasePipe,
@@ -118,7 +109,6 @@ export class HomePage {
             if (issue) {
               this.show(issue);
               this.storage.setOrvelLatest(this.orvelCompleto());
-              this.startAlertsAfterCard();
             } else {
               failedLoad = true;
             }
@@ -161,10 +151,6 @@ export class HomePage {
     // The document flow's code stays off the first screen until the button is used.
     const { PDFProvider } = await import('../../providers/services/pdf/pdf.provider');
     void this.injector.get(PDFProvider).optionsPDF(pdfName, year, number, undefined, this.dateBefore());
-  }
-
-  openAlerts(): void {
-    void this.navigator.push('AlertsPage');
   }
 
   openDetailPage(index: number): void {
@@ -220,19 +206,6 @@ export class HomePage {
     await this.services.getLastOrvelBySummary();
     const issue = orvelFromStored(await this.storage.getOrvelCompleto());
     return issue && issue.number ? issue : null;
-  }
-
-  /** The alert checks' code comes only after the card, and only for a reader who follows something. */
-  private startAlertsAfterCard(): void {
-    afterNextRender(
-      () =>
-        void this.storage
-          .read(STORE_KEYS.alertSettings)
-          .then((stored) => (stored ? import('../../providers/alerts/alert-start') : null))
-          .then((m) => m?.startAlerts(this.injector))
-          .catch((err: unknown) => console.warn('alerts: not started', err)),
-      { injector: this.injector },
-    );
   }
 
   private show(issue: Orvel): void {

@@ -1,0 +1,46 @@
+import { ChangeDetectionStrategy, Component, Injector, type OnChanges, inject, input } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { ScreenNavigator } from '../../app/screen-navigator';
+import { AppIconComponent } from '../app-icon/app-icon.component';
+
+/**
+ * The bell in the home screen's title bar, which opens the Avisos screen. Once the first card is
+ * shown it starts the alert checks; their code loads only for a reader who has set alerts.
+ */
+@Component({
+  selector: 'app-alerts-button',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton, AppIconComponent, TranslatePipe],
+  template: `
+    <ion-button (click)="open()" [attr.aria-label]="'ALERTS.TITLE' | translate">
+      <app-icon slot="icon-only" name="notifications-outline"></app-icon>
+    </ion-button>
+  `,
+  styles: `
+    app-icon {
+      font-size: 28px;
+    }
+  `,
+})
+export class AlertsButtonComponent implements OnChanges {
+  private readonly injector = inject(Injector);
+  private readonly navigator = inject(ScreenNavigator);
+  /** The latest issue's card is on screen. */
+  readonly cardShown = input(false);
+  private started = false;
+
+  // Not an effect: the first screen does without that code.
+  ngOnChanges(): void {
+    if (!this.cardShown() || this.started) return;
+    this.started = true;
+    void import('../../providers/alerts/alert-start')
+      .then((m) => m.startAlerts(this.injector))
+      .catch((err: unknown) => console.warn('alerts: not started', err));
+  }
+
+  protected open(): void {
+    void this.navigator.push('AlertsPage');
+  }
+}

@@ -22,7 +22,12 @@ export const routes: Routes = [
       },
       {
         path: TABS.search,
-        children: [route('MenuSearchPage', ''), route('HomePage'), ...BROWSING.map((n) => route(n))],
+        children: [
+          route('MenuSearchPage', ''),
+          route('HomePage'),
+          ...BROWSING.map((n) => route(n)),
+          route('AlertsPage'),
+        ],
       },
       { path: TABS.info, children: [route('InfoPage', '')] },
       { path: '', pathMatch: 'full', redirectTo: TABS.home },

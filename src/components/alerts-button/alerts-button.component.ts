@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Injector, type OnChanges, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -6,8 +6,8 @@ import { ScreenNavigator } from '../../app/screen-navigator';
 import { AppIconComponent } from '../app-icon/app-icon.component';
 
 /**
- * The bell in the home screen's title bar, which opens the Avisos screen. Once the first card is
- * shown it starts the alert checks; their code loads only for a reader who has set alerts.
+ * The bell in the home screen's title bar, which opens the Avisos screen. The home screen shows it
+ * with its card, and it starts the alert checks; their code loads only for a reader who has set alerts.
  */
 @Component({
   selector: 'app-alerts-button',
@@ -24,17 +24,12 @@ import { AppIconComponent } from '../app-icon/app-icon.component';
     }
   `,
 })
-export class AlertsButtonComponent implements OnChanges {
+export class AlertsButtonComponent {
   private readonly injector = inject(Injector);
   private readonly navigator = inject(ScreenNavigator);
-  /** The latest issue's card is on screen. */
-  readonly cardShown = input(false);
-  private started = false;
 
-  // Not an effect: the first screen does without that code.
-  ngOnChanges(): void {
-    if (!this.cardShown() || this.started) return;
-    this.started = true;
+  // Made once the first card is on screen: the checks may start.
+  constructor() {
     void import('../../providers/alerts/alert-start')
       .then((m) => m.startAlerts(this.injector))
       .catch((err: unknown) => console.warn('alerts: not started', err));

@@ -54,8 +54,6 @@ export class HomePage {
   private readonly backButton = backButtonHold();
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly received = screenParams<{ orvelCompleto: Orvel }>().orvelCompleto;
-  /** The latest issue, not a search result: the alerts are reached from here. */
-  protected readonly isLatest = !this.received;
 
   readonly orvelCompleto = signal<Orvel>(emptyOrvel());
   readonly sectionNumber = signal<string[]>([]);

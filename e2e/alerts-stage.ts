@@ -88,6 +88,33 @@ export function shownNotices(page: Page): Promise<Array<{ title: string; body: s
   });
 }
 
+/**
+ * Whether this build routes the screens' own addresses, which a tapped notice opens: they come with
+ * the app's own service worker (`orvel-sw.js`). Without them the page is handed the address only.
+ */
+export async function addressesRouted(page: Page): Promise<boolean> {
+  return (await page.request.get('/orvel-sw.js')).ok();
+}
+
+/** Taps the notice the service worker shows; resolves with the address the page was handed. */
+export async function tapNotice(page: Page, context: import('@playwright/test').BrowserContext): Promise<string> {
+  const handed = page.evaluate(
+    () =>
+      new Promise<string>((resolve) =>
+        navigator.serviceWorker.addEventListener('message', (e) => resolve((e.data as { url: string }).url)),
+      ),
+  );
+  const [worker] = context.serviceWorkers();
+  await worker!.evaluate(async () => {
+    const scope = self as unknown as { registration: ServiceWorkerRegistration; dispatchEvent(e: Event): boolean };
+    const [notification] = await scope.registration.getNotifications();
+    const NotificationEventOf = (self as unknown as { NotificationEvent: new (t: string, i: object) => Event })
+      .NotificationEvent;
+    scope.dispatchEvent(new NotificationEventOf('notificationclick', { notification }));
+  });
+  return handed;
+}
+
 /** Waits for the first check after an alert is turned on: it takes the current issue as seen. */
 export async function baselineTaken(page: Page): Promise<void> {
   await expect

@@ -1,4 +1,14 @@
-import { baselineTaken, comeToForeground, expect, openHome, readStore, shownNotices, test } from './alerts-stage';
+import {
+  addressesRouted,
+  baselineTaken,
+  comeToForeground,
+  expect,
+  openHome,
+  readStore,
+  shownNotices,
+  tapNotice,
+  test,
+} from './alerts-stage';
 import { shot } from './home-helpers';
 
 test.describe('alerts, notifications allowed', () => {
@@ -44,6 +54,7 @@ test.describe('alerts, notifications allowed', () => {
     context,
     alertsPublisher,
   }) => {
+    const routed = await addressesRouted(page);
     await openHome(page);
     await page.getByRole('button', { name: 'Avisos', exact: true }).click();
     await page.getByLabel('Seguir una palabra').fill('AUTOVIA');
@@ -65,20 +76,13 @@ test.describe('alerts, notifications allowed', () => {
       ]);
 
     // A tap reaches the service worker, which hands the address to the open page.
-    const [worker] = context.serviceWorkers();
-    await worker!.evaluate(async () => {
-      const scope = self as unknown as { registration: ServiceWorkerRegistration; dispatchEvent(e: Event): boolean };
-      const [notification] = await scope.registration.getNotifications();
-      const NotificationEventOf = (self as unknown as { NotificationEvent: new (t: string, i: object) => Event })
-        .NotificationEvent;
-      scope.dispatchEvent(new NotificationEventOf('notificationclick', { notification }));
-    });
-    await expect(page).toHaveURL(
-      new RegExp(`/issue/${issue.year}/${issue.number}/decree/${road.id.replace(/\./g, '\\.')}$`),
-    );
+    const address = `/menu-tabs/home/issue/${issue.year}/${issue.number}/decree/${road.id}`;
+    expect(await tapNotice(page, context)).toBe(address);
+    if (routed) await expect(page).toHaveURL(new RegExp(`${address.replace(/\./g, '\\.')}$`));
   });
 
   test('several matches name each, and a tap opens the issue', async ({ page, context, alertsPublisher }) => {
+    const routed = await addressesRouted(page);
     await openHome(page);
     await page.getByRole('button', { name: 'Avisos', exact: true }).click();
     for (const word of ['subvenciones', 'becas']) {
@@ -94,15 +98,9 @@ test.describe('alerts, notifications allowed', () => {
       .toEqual([
         `ORVEL ${issue.number}/${issue.year}: 2 disposiciones sobre «subvenciones», 1 disposición sobre «becas»`,
       ]);
-    const [worker] = context.serviceWorkers();
-    await worker!.evaluate(async () => {
-      const scope = self as unknown as { registration: ServiceWorkerRegistration; dispatchEvent(e: Event): boolean };
-      const [notification] = await scope.registration.getNotifications();
-      const NotificationEventOf = (self as unknown as { NotificationEvent: new (t: string, i: object) => Event })
-        .NotificationEvent;
-      scope.dispatchEvent(new NotificationEventOf('notificationclick', { notification }));
-    });
-    await expect(page).toHaveURL(new RegExp(`/issue/${issue.year}/${issue.number}$`));
+    const address = `/menu-tabs/home/issue/${issue.year}/${issue.number}`;
+    expect(await tapNotice(page, context)).toBe(address);
+    if (routed) await expect(page).toHaveURL(new RegExp(`${address}$`));
   });
 
   test('an organism followed from its heading gives its notice, and is listed on Avisos and removable there', async ({

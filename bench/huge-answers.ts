@@ -79,23 +79,26 @@ export async function benchHugeAnswers(): Promise<BenchResult[]> {
     await page.route(/\/orvel\/app\/\d+\/\d+\/.*\.xml/, (route) =>
       route.fulfill({ status: 200, contentType: 'application/xml', body: decree }),
     );
-    await page.goto(`${served.appUrl}menu-tabs/home/decree`);
-    await page.evaluate((p) => history.replaceState({ params: p }, ''), {
-      decreeYear: '2026',
-      decreeNumber: '117',
-      decree: 'ORVEL.2026.117.1',
-      sectionName: '1',
-      sectionNameNewModel: '1.1',
-      orvelCompleto: {
-        year: '2026',
-        number: '117',
-        date: '17junio2026',
-        dateDay: '17',
-        dateMonth: 'junio',
-        dateYear: '2026',
-        sections: [],
+    // The parameters are in the history state before the app starts: without them the address shows nothing.
+    await page.evaluate(([p, to]) => history.replaceState({ params: p }, '', to as string), [
+      {
+        decreeYear: '2026',
+        decreeNumber: '117',
+        decree: 'ORVEL.2026.117.1',
+        sectionName: '1',
+        sectionNameNewModel: '1.1',
+        orvelCompleto: {
+          year: '2026',
+          number: '117',
+          date: '17junio2026',
+          dateDay: '17',
+          dateMonth: 'junio',
+          dateYear: '2026',
+          sections: [],
+        },
       },
-    });
+      '/menu-tabs/home/decree',
+    ] as const);
     await page.reload();
     await page.locator('app-decree .parrafo, app-decree p').nth(50).waitFor({ timeout: 60_000 });
     await page.waitForTimeout(500);

@@ -30,13 +30,21 @@ export async function decreeSettled(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
 }
 
+/**
+ * Loads a screen address with navigation parameters in its history state, from a page of the app's
+ * origin: a screen reached only by taps shows nothing without them, so the state is there before
+ * the app starts.
+ */
+export async function withHistoryState(page: Page, path: string, params: unknown): Promise<void> {
+  await page.evaluate(([p, to]) => history.replaceState({ params: p }, '', to as string), [params, path] as const);
+  await page.reload();
+}
+
 /** Opens a stacked screen directly, with its navigation parameters in the history state. */
 export async function openWithParams(page: Page, path: string, params: unknown): Promise<void> {
-  await page.goto(path);
-  // The router writes its own history state on the first navigation; ours must come after it.
+  await page.goto('/assets/i18n/es.json');
+  await withHistoryState(page, path, params);
   await page.locator(`app-${path.split('/').pop()}`).waitFor({ state: 'attached' });
-  await page.evaluate((p) => history.replaceState({ params: p }, ''), params);
-  await page.reload();
 }
 
 /** Where the journeys leave their screenshots (E2E_SHOTS keeps them apart from other runs). */

@@ -271,7 +271,7 @@ test.describe('crafted issues', () => {
     await expect(annex).toBeInViewport();
     await text.getByRole('link', { name: 'ayuda' }).evaluate((a) => (a as HTMLElement).click());
     expect(await openedLinks(page)).toEqual(['https://datos.tarsia.example/orvel/paginas/ayuda.html']);
-    await expect(page).toHaveURL(/\/menu-tabs\/home\/decree$/);
+    await expect(page).toHaveURL(/\/menu-tabs\/home\/issue\/2020\/45\/decree\/ORVEL\.2020\.45\.1$/);
   });
 
   test('hostile markup in a summary neither runs nor loads', async ({ page }) => {

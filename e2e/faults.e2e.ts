@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { latestIssueIs } from './home-helpers';
+import { withHistoryState } from './browsing-helpers';
 import { E2E } from './settings';
 import { settled } from './fixtures';
 import { expect, expectStoreKept, test } from './faults-stage';
@@ -71,9 +72,7 @@ function dayName(slashDate: string): string {
 }
 
 async function openDecree(page: Page, open: (path: string) => Promise<void>, issue: Facts['latest']): Promise<void> {
-  await open('/menu-tabs/home/decree');
-  // The router writes its own history state on the first navigation; ours must come after it.
-  await page.locator('app-decree').waitFor({ state: 'attached' });
+  await open('/assets/i18n/es.json');
   const params = {
     decreeYear: String(issue.year),
     decreeNumber: String(issue.number),
@@ -82,8 +81,7 @@ async function openDecree(page: Page, open: (path: string) => Promise<void>, iss
     sectionNameNewModel: '1. Disposiciones generales',
     orvelCompleto: { year: String(issue.year), number: String(issue.number), date: issue.date, sections: [] },
   };
-  await page.evaluate((p) => history.replaceState({ params: p }, ''), params);
-  await page.reload();
+  await withHistoryState(page, '/menu-tabs/home/decree', params);
 }
 
 const decreeIssue = (facts: Facts, endpoint: Endpoint, name: string) =>

@@ -65,7 +65,7 @@ test.describe('home screen', () => {
     await openAsReturningReader(page);
     const row = page.locator('.section-row').first();
     await row.click();
-    await expect(page).toHaveURL(/\/menu-tabs\/home\/subsection$/);
+    await expect(page).toHaveURL(/\/menu-tabs\/home\/issue\/\d{4}\/\d+\/subsection\/\d$/);
     const params = await page.evaluate(
       () => (history.state as { params: { index: number; section: { name: string } } }).params,
     );
@@ -91,7 +91,7 @@ test.describe('home screen', () => {
     await expect(rows.first().locator('.section-label')).toHaveText(/^SECCIÓN \S+$/);
     await page.screenshot({ path: shot('home-classic') });
     await rows.first().click();
-    await expect(page).toHaveURL(/\/menu-tabs\/home\/detail$/);
+    await expect(page).toHaveURL(/\/menu-tabs\/home\/issue\/\d{4}\/\d+\/detail\/\d$/);
     const params = await page.evaluate(() => (history.state as { params: Record<string, unknown> }).params);
     expect(params['index']).toBe(0);
     expect(params['sectionName']).toBe(stored!.sections[0].name.split('. ')[0]);

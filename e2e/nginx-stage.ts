@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { precompress } from '../deploy/precompress';
+import { nginxWorkerManifest } from '../deploy/worker-manifest';
 import { startPublisher, type Publisher } from '../publisher/src/server';
 import { DIST, ROOT } from '../scripts/build-if-changed';
 
@@ -73,6 +74,7 @@ export async function startNginxStage(today: string): Promise<NginxStage> {
   chmodSync(dir, 0o755);
   const root = join(dir, 'browser');
   cpSync(DIST, root, { recursive: true });
+  nginxWorkerManifest(root, publisher.corpus.facts().namespace);
   precompress(root);
   for (const sub of ['cache', 'temp']) {
     mkdirSync(join(dir, sub));

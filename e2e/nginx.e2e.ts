@@ -1,6 +1,7 @@
 // The nginx deployment (deploy/nginx/orvel.conf) run for real with Debian's nginx, in front of a demo
 // publisher of its own: what a reader sees, and what the publisher path lets through.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync } from 'node:fs';
 import http from 'node:http';
 import { dirname } from 'node:path';
@@ -131,6 +132,14 @@ test.describe('the nginx deployment', () => {
     const page = await send(stage.url, '/menu-tabs/home');
     const index = readFileSync(stage.index, 'utf8');
     expect(page.body).toBe(withSettings(index, { publisherUrl: '/publisher', predicateNamespace: stage.namespace }));
+  });
+
+  test("a disposition's address is the page, and the worker's manifest knows the page as served", async () => {
+    const page = await send(stage.url, '/menu-tabs/home/issue/2026/117/decree/ORVEL.2026.117.1');
+    expect(page.status).toBe(200);
+    expect(page.body).toContain('orvel-predicate-namespace');
+    const manifest = JSON.parse((await send(stage.url, '/ngsw.json')).body) as { hashTable: Record<string, string> };
+    expect(manifest.hashTable['/index.html']).toBe(createHash('sha1').update(page.body).digest('hex'));
   });
 
   // [what, request, expected status, expected headers (null: absent), requests reaching the publisher]

@@ -1,4 +1,5 @@
 import { animationsDone, DemoPublisher, expect, openAsReturningReader, readStore, settled, test } from './fixtures';
+import { withHistoryState } from './browsing-helpers';
 import { catchOpenedLinks, openedLinks, shot } from './home-helpers';
 
 interface DispositionFact {
@@ -21,17 +22,13 @@ async function disposition(publisher: DemoPublisher, name: DispositionCase): Pro
 async function openDecree(page: import('@playwright/test').Page, d: DispositionFact): Promise<void> {
   await openAsReturningReader(page, '/menu-tabs/home');
   await expect(page.locator('app-home .section-row').first()).toBeVisible();
-  await page.goto('/menu-tabs/home/decree');
-  // The router's first navigation writes the history state too; replace it only after that.
-  await expect(page.locator('app-decree')).toHaveCount(1);
-  await page.evaluate((p) => history.replaceState({ params: p }, ''), {
+  await withHistoryState(page, '/menu-tabs/home/decree', {
     decree: d.id,
     decreeYear: d.year,
     decreeNumber: d.number,
     sectionName: '',
     sectionNameNewModel: '',
   });
-  await page.reload();
   await expect(page.locator('app-decree ion-title')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
 }

@@ -131,7 +131,7 @@ test.describe('search by date', () => {
     const { threeLevelIssue } = await publisher.facts<Facts>();
     await openDateSearch(page);
     await day(page, dayName(threeLevelIssue.date)).click();
-    await expect(page).toHaveURL(/\/menu-tabs\/menu-search\/home$/);
+    await expect(page).toHaveURL(/\/menu-tabs\/menu-search\/issue\/\d{4}\/\d+$/);
     await expect(
       page.locator('ion-title').getByText(`ORVEL ${threeLevelIssue.number}/${threeLevelIssue.year}`),
     ).toBeVisible();
@@ -215,7 +215,7 @@ test.describe('search by date', () => {
     await expect(page.locator('kel-month-calendar .title')).toHaveText('ABRIL 2026');
     await pickInPicker(page, 0, [2026, 6, 2]); // a Tuesday with an issue
     await page.getByRole('button', { name: 'Buscar', exact: true }).click();
-    await expect(page).toHaveURL(/\/menu-tabs\/menu-search\/home$/);
+    await expect(page).toHaveURL(/\/menu-tabs\/menu-search\/issue\/\d{4}\/\d+$/);
     await page.locator('ion-tab-button', { hasText: 'Búsqueda' }).click();
     await expect(page.locator('kel-month-calendar .title')).toHaveText('JUNIO 2026');
     await expect(day(page, '2 de junio de 2026')).toHaveAttribute('aria-pressed', 'true');
@@ -237,7 +237,7 @@ test.describe('search by date', () => {
     await page.keyboard.press('ArrowLeft');
     await expect(day(page, dayName(threeLevelIssue.date))).toBeFocused();
     await page.keyboard.press('Enter');
-    await expect(page).toHaveURL(/\/menu-tabs\/menu-search\/home$/);
+    await expect(page).toHaveURL(/\/menu-tabs\/menu-search\/issue\/\d{4}\/\d+$/);
   });
 });
 

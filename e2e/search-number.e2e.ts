@@ -102,7 +102,7 @@ test.describe('search by number', () => {
     const { classicIssue } = await publisher.facts<{ classicIssue: { year: number; number: number } }>();
     await openSearch(page);
     await search(page, String(classicIssue.number), String(classicIssue.year));
-    await expect(page).toHaveURL(/\/menu-tabs\/menu-search\/home$/);
+    await expect(page).toHaveURL(/\/menu-tabs\/menu-search\/issue\/\d{4}\/\d+$/);
     const title = `ORVEL ${classicIssue.number}/${classicIssue.year}`;
     await expect(page.locator('ion-title').getByText(title)).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);

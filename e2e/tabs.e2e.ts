@@ -47,7 +47,7 @@ test.describe('tab shell', () => {
     await form.locator('ion-input').nth(1).locator('input').fill(String(classicIssue.year));
     await form.getByRole('button', { name: 'Buscar' }).click();
 
-    await expect(page).toHaveURL(/\/menu-tabs\/menu-search\/home$/);
+    await expect(page).toHaveURL(/\/menu-tabs\/menu-search\/issue\/\d{4}\/\d+$/);
     const found = page.locator('app-home ion-title', { hasText: `ORVEL ${classicIssue.number}/${classicIssue.year}` });
     await expect(found).toBeVisible();
     // The found issue is this tab's root: no way back but the tab button.
@@ -62,7 +62,7 @@ test.describe('tab shell', () => {
       .poll(async () => (await readStore<{ number: string }>(page, 'orvelCompleto'))?.number)
       .toBe(String(latest.number));
     await tab(page, 'Búsqueda').click();
-    await expect(page).toHaveURL(/\/menu-tabs\/menu-search\/home$/);
+    await expect(page).toHaveURL(/\/menu-tabs\/menu-search\/issue\/\d{4}\/\d+$/);
     await expect
       .poll(async () => (await readStore<{ number: string }>(page, 'orvelCompleto'))?.number)
       .toBe(String(classicIssue.number));
@@ -92,7 +92,7 @@ test('a date search stacks the issue in the search tab, with a way back to the s
     .getByRole('button', { name: /^17 de junio de 2026/ })
     .click();
 
-  await expect(page).toHaveURL(/\/menu-tabs\/menu-search\/home$/);
+  await expect(page).toHaveURL(/\/menu-tabs\/menu-search\/issue\/\d{4}\/\d+$/);
   const home = page
     .locator('app-home', { has: page.locator('ion-title', { hasText: `ORVEL ${latest.number}/${latest.year}` }) })
     .last();

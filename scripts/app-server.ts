@@ -1,6 +1,6 @@
 // Serves the built app and forwards /publisher/* to the publisher, so that a publisher without
 // CORS headers works from a browser.
-import { createReadStream, readFileSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import http from 'node:http';
 import https from 'node:https';
@@ -19,13 +19,16 @@ import {
   checkPublisherTarget,
   isReadableType,
 } from './publisher-path';
+import { SW_MANIFEST, withIndexHash } from './service-worker-manifest';
 import { contentSecurityPolicy, withSettings } from './settings';
+import type { WellKnownFiles } from './well-known';
 
 export { PROXY_PREFIX };
 const DEFAULT_NAMESPACE = 'https://datos.tarsia.example';
 const PROXY_TIMEOUT_MS = 60_000;
 const ALLOW = PROXY_METHODS.join(', ');
 const gzip = promisify(gzipCallback);
+const SCREEN_ADDRESSES = '/menu-tabs/';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -51,6 +54,8 @@ export interface AppServerOptions {
   allowedHosts?: readonly string[];
   /** Longest a publisher request may take, headers and body; tests shorten it. */
   proxyTimeoutMs?: number;
+  /** Bodies of /.well-known/ files (app links), by path. */
+  wellKnown?: WellKnownFiles;
 }
 
 export interface AppServer {
@@ -74,6 +79,11 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
   const timeoutMs = options.proxyTimeoutMs ?? PROXY_TIMEOUT_MS;
   let port = 0;
   const knownHost = hostMatcher(() => port, options.allowedHosts ?? []);
+  const swManifestFile = join(dist, SW_MANIFEST);
+  // Files answered from memory, by exact path.
+  const exact = new Map(Object.entries(options.wellKnown ?? {}));
+  if (existsSync(swManifestFile))
+    exact.set(`/${SW_MANIFEST}`, withIndexHash(readFileSync(swManifestFile, 'utf8'), index));
 
   const server = http.createServer((req, res) => {
     if (!knownHost(req.headers.host)) {
@@ -95,6 +105,16 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
         return;
       }
       proxy(req, res, target, basePath + path, timeoutMs);
+      return;
+    }
+    const body = exact.get(rawUrl.split('?')[0]);
+    if (body !== undefined) {
+      res.writeHead(200, {
+        'Content-Type': TYPES['.json'],
+        'Cache-Control': 'no-cache',
+        'X-Content-Type-Options': 'nosniff',
+      });
+      res.end(method === 'HEAD' ? undefined : body);
       return;
     }
     serveStatic(rawUrl, req, res, dist, index, csp).catch(() => {
@@ -205,7 +225,9 @@ async function serveStatic(
       return;
     }
   }
-  if (extname(pathname) && pathname !== '/index.html') {
+  // A disposition's address ends in its dotted identifier: screen addresses are never files.
+  const file404 = extname(pathname) && pathname !== '/index.html' && !pathname.startsWith(SCREEN_ADDRESSES);
+  if (file404 || pathname.startsWith('/.well-known/')) {
     plain(res, 404, 'Not found');
     return;
   }

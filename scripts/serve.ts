@@ -3,10 +3,12 @@
 import { buildIfChanged } from './build-if-changed';
 import { parseAllowedHosts } from './allowed-hosts';
 import { startAppServer } from './app-server';
+import { wellKnownFiles } from './well-known';
 
 const env = process.env;
 
 async function main(): Promise<void> {
+  const wellKnown = wellKnownFiles(env);
   buildIfChanged();
   let publisherUrl = env['ORVEL_PUBLISHER_URL']?.trim() || '';
   let namespace = env['ORVEL_PREDICATE_NAMESPACE']?.trim() || '';
@@ -29,6 +31,7 @@ async function main(): Promise<void> {
     publisherUrl,
     predicateNamespace: namespace,
     allowedHosts: parseAllowedHosts(env['ORVEL_ALLOWED_HOSTS']),
+    wellKnown,
   });
   console.log(`Orvel reader at ${server.url}`);
 }

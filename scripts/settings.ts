@@ -5,6 +5,8 @@ export interface AppSettings {
   publisherUrl: string;
   /** Scheme and host of the predicate URIs in the index answers. */
   predicateNamespace: string;
+  /** The app's public web address, for shared links of a device build. */
+  publicUrl?: string;
 }
 
 const escapeAttr = (v: string): string =>
@@ -13,8 +15,9 @@ const escapeAttr = (v: string): string =>
 export function withSettings(indexHtml: string, settings: AppSettings): string {
   const tags =
     `<meta name="orvel-publisher-url" content="${escapeAttr(settings.publisherUrl)}" />` +
-    `<meta name="orvel-predicate-namespace" content="${escapeAttr(settings.predicateNamespace)}" />`;
-  const cleaned = indexHtml.replace(/<meta name="orvel-(publisher-url|predicate-namespace)"[^>]*>/g, '');
+    `<meta name="orvel-predicate-namespace" content="${escapeAttr(settings.predicateNamespace)}" />` +
+    (settings.publicUrl ? `<meta name="orvel-public-url" content="${escapeAttr(settings.publicUrl)}" />` : '');
+  const cleaned = indexHtml.replace(/<meta name="orvel-(publisher-url|predicate-namespace|public-url)"[^>]*>/g, '');
   return cleaned.replace('</head>', `${tags}</head>`);
 }
 

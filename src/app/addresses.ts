@@ -138,3 +138,28 @@ export function parentAddress(a: ScreenAddress, classic = false): string {
     return headingAddress(a.tab, a.year, a.number, 'trisection', fields.slice(0, 2).join('.'));
   return headingAddress(a.tab, a.year, a.number, 'subsection', fields[0]);
 }
+
+/** A heading screen of an issue, named by the heading's name; its address is made from it. */
+export interface HeadingPlace {
+  year: string;
+  number: string;
+  screen: HeadingScreen;
+  name: string;
+}
+
+/**
+ * The address of a screen opened by taps: from the heading named, or from what it is opened with
+ * (a search's issue for the issue's home, the identifier for a disposition); null when none applies.
+ */
+export function addressFromParams(tab: string, name: string, params: object, at?: HeadingPlace): string | null {
+  if (at?.year && at.number) return headingAddress(tab, at.year, at.number, at.screen, headingToken(at.name));
+  const p = params as { orvelCompleto?: { year?: unknown; number?: unknown }; decree?: unknown };
+  const issue = p.orvelCompleto;
+  if (name === 'HomePage' && isYear(issue?.year) && isIssueNumber(issue?.number))
+    return issueAddress(tab, issue.year, issue.number);
+  if (name === 'DecreePage' && typeof p.decree === 'string') {
+    const [, year, number] = p.decree.split('.');
+    if (isDecreeOf(p.decree, year, number)) return decreeAddress(tab, year, number, p.decree);
+  }
+  return null;
+}

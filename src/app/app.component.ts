@@ -96,7 +96,11 @@ export class MyApp {
     // screen, which it would otherwise hold up.
     // The feedback layer's own entry is tiny and must be in hand before any loss of connection.
     void this.api().catch(() => undefined);
-    setTimeout(() => void import('@ionic/angular/alert-controller').catch(() => undefined), ALERT_PREFETCH_DELAY_MS);
+    // So is what the root starts beside the first screen (links opened in the app, the offline shell).
+    setTimeout(() => {
+      void import('@ionic/angular/alert-controller').catch(() => undefined);
+      void import('./after-start').then((m) => m.afterStart(this.injector)).catch(() => undefined);
+    }, ALERT_PREFETCH_DELAY_MS);
     this.network.onDisconnect(() => void this.api().then((api) => api.generateAlert('DISCONNECT')));
     this.network.onConnect(() => {
       this.storage.getCalendar().then(

@@ -1,14 +1,21 @@
-import type { Route, Routes } from '@angular/router';
+import { Injector, inject } from '@angular/core';
+import { type RedirectFunction, type Route, Router, type Routes } from '@angular/router';
 
 import { SCREENS, TABS, type StackScreenName } from './screen-registry';
 
-const route = (name: StackScreenName, path = SCREENS[name].segment): Route => ({
+const root = (name: StackScreenName): Route => ({ path: '', loadComponent: SCREENS[name].load });
+
+/** A tab: its root screen, and what lies beyond it, loaded with the first address opened there. */
+const tab = (path: string, name: StackScreenName): Route => ({
   path,
-  loadComponent: SCREENS[name].load,
+  children: [root(name), { path: '', loadChildren: () => import('./issue-routes').then((m) => m.tabRoutes(path)) }],
 });
 
-/** The screens that can be stacked above a tab's root, reached as /menu-tabs/<tab>/<segment>. */
-const BROWSING: StackScreenName[] = ['SubsectionPage', 'TrisectionPage', 'DetailPage', 'DecreePage'];
+const malformedAddress: RedirectFunction = () => {
+  const router = inject(Router);
+  const injector = inject(Injector);
+  return import('./address-routes').then((m) => m.malformedRedirect(router, injector));
+};
 
 export const routes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: `${SCREENS.MenuTabsPage.segment}/${TABS.home}` },
@@ -16,22 +23,13 @@ export const routes: Routes = [
     path: SCREENS.MenuTabsPage.segment,
     loadComponent: SCREENS.MenuTabsPage.load,
     children: [
-      {
-        path: TABS.home,
-        children: [route('HomePage', ''), ...BROWSING.map((n) => route(n)), route('AlertsPage')],
-      },
-      {
-        path: TABS.search,
-        children: [
-          route('MenuSearchPage', ''),
-          route('HomePage'),
-          ...BROWSING.map((n) => route(n)),
-          route('AlertsPage'),
-        ],
-      },
-      { path: TABS.info, children: [route('InfoPage', '')] },
+      tab(TABS.home, 'HomePage'),
+      tab(TABS.search, 'MenuSearchPage'),
+      tab(TABS.info, 'InfoPage'),
+      tab(TABS.saved, 'SavedPage'),
       { path: '', pathMatch: 'full', redirectTo: TABS.home },
     ],
   },
-  { path: '**', redirectTo: '' },
+  { path: 'index.html', redirectTo: '' },
+  { path: '**', redirectTo: malformedAddress },
 ];

@@ -5,7 +5,7 @@ import { SCREENS, TABS } from './screen-registry';
 import { StartupGate } from '../providers/services/startup-gate';
 
 /** True when the app starts on the home tab, where the latest issue is shown. */
-function startsOnHome(path: string): boolean {
+export function startsOnHome(path: string): boolean {
   const p = path.replace(/\/+$/, '');
   return p === '' || p === `/${SCREENS.MenuTabsPage.segment}` || p === `/${SCREENS.MenuTabsPage.segment}/${TABS.home}`;
 }

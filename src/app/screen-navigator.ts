@@ -3,10 +3,14 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ModalOptions } from '@ionic/angular';
 
+import { type AddressRules, loadRules, loadedRules } from './address-rules';
+import type { HeadingPlace } from './addresses';
 import { LazyModals } from './lazy-modals';
 import { SCREENS, TABS, type DialogName, type StackScreenName, type TabSegment } from './screen-registry';
 
 const TAB_SEGMENTS = Object.values(TABS) as string[];
+
+export type { HeadingPlace };
 
 /**
  * Opens screens by registered name on the stack of the tab in use, and dialogs over the tabs.
@@ -24,9 +28,19 @@ export class ScreenNavigator {
     return (shell === SCREENS.MenuTabsPage.segment && TAB_SEGMENTS.includes(tab) ? tab : TABS.home) as TabSegment;
   }
 
-  /** Stacks a screen on the current tab. */
-  push(name: StackScreenName, params: object = {}): Promise<boolean> {
-    return this.nav.navigateForward(this.urlOf(name), { state: { params } });
+  /**
+   * Stacks a screen on the current tab, at the address given or the one its parameters name. The
+   * parameters travel along as a shortcut; the address alone is enough to show the screen.
+   */
+  async push(name: StackScreenName, params: object = {}, at?: string | HeadingPlace): Promise<boolean> {
+    // Loaded once, the screen opens within the tap, as a double tap expects.
+    const url = this.urlOf(loadedRules() ?? (await loadRules()), name, params, at);
+    return this.nav.navigateForward(url, { state: { params } });
+  }
+
+  /** Fetches the address rules ahead of the first tap. */
+  prepare(): void {
+    loadRules().catch(() => undefined);
   }
 
   /** Returns to the screen below on the current tab's stack. */
@@ -35,8 +49,9 @@ export class ScreenNavigator {
   }
 
   /** Makes a screen the new root of the current tab's stack. */
-  setRoot(name: StackScreenName, params: object = {}): Promise<boolean> {
-    return this.nav.navigateRoot(this.urlOf(name), { state: { params } });
+  async setRoot(name: StackScreenName, params: object = {}, at?: string | HeadingPlace): Promise<boolean> {
+    const url = this.urlOf(loadedRules() ?? (await loadRules()), name, params, at);
+    return this.nav.navigateRoot(url, { state: { params } });
   }
 
   /** Opens a registered dialog and completes with it once it is shown. */
@@ -51,8 +66,11 @@ export class ScreenNavigator {
     return modal;
   }
 
-  private urlOf(name: StackScreenName): string {
+  private urlOf(rules: AddressRules, name: StackScreenName, params: object, at?: string | HeadingPlace): string {
+    if (typeof at === 'string') return at;
     const tab = this.currentTab();
+    const address = rules.addressFromParams(tab, name, params, at);
+    if (address) return address;
     const segment = SCREENS[name].segment;
     return segment === tab
       ? `/${SCREENS.MenuTabsPage.segment}/${tab}`

@@ -38,6 +38,7 @@ export const SCREENS = {
     segment: 'subsection',
     load: () => import('../pages/subsection/subsection.page').then((m) => m.SubsectionPage),
   },
+  SavedPage: { segment: 'saved', load: () => import('../pages/saved/saved.page').then((m) => m.SavedPage) },
   PdfModalPage: {
     segment: 'pdf-modal',
     load: () => import('../pages/pdf-modal/pdf-modal.page').then((m) => m.PdfModalPage),
@@ -65,5 +66,6 @@ export const TABS = {
   home: 'home',
   search: 'menu-search',
   info: 'info',
+  saved: 'saved',
 } as const;
 export type TabSegment = (typeof TABS)[keyof typeof TABS];

@@ -2,6 +2,8 @@ import { Injectable } from '@angular/core';
 
 import { ENDPOINT_TABLE, type EndpointTable } from './endpoint-table';
 
+import { isNativePlatform } from '../providers/device/platform';
+
 export type { EndpointTable };
 
 const DEFAULT_PUBLISHER_URL = '/publisher';
@@ -13,6 +15,12 @@ function metaSetting(name: string): string | null {
   const el = document.querySelector(`meta[name="${name}"]`);
   const value = el?.getAttribute('content')?.trim();
   return value ? value : null;
+}
+
+function publicUrlOf(setting: string | null): string | null {
+  if (setting && /^https?:\/\//.test(setting)) return setting.replace(/\/+$/, '');
+  if (typeof location === 'undefined' || isNativePlatform()) return null;
+  return location.origin;
 }
 
 @Injectable({ providedIn: 'root' })
@@ -31,6 +39,12 @@ export class ConfigService {
   get publisherSite(): string {
     return /^https?:\/\//i.test(this.publisherUrl) ? this.publisherUrl : this.predicateNamespace;
   }
+
+  /**
+   * The app's public web address, the base of shared links: the setting of a device build, else the
+   * origin the web app is served from. Null on a device built without it (its own origin is no link).
+   */
+  readonly publicUrl: string | null = publicUrlOf(metaSetting('orvel-public-url'));
 
   config(): EndpointTable {
     return ENDPOINT_TABLE;

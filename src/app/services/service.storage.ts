@@ -34,6 +34,8 @@ export const STORE_KEYS = {
   alertSettings: 'alertSettings',
   alertLastSeen: 'alertLastSeen',
   alertSource: 'alertSource',
+  keptIssues: 'keptIssues',
+  keptDecrees: 'keptDecrees',
 } as const;
 
 // Parts are joined as text, never padded: number 5 of 2020 is PDF_52020.

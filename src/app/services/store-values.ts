@@ -16,3 +16,28 @@ export interface StoredAlertInfo {
 export type StoredPdfRecords = import('../models/index-answer.model').IndexAnswer;
 /** Per year (as text), the validator of the calendar version whose parse is stored. */
 export type StoredCalendarValidators = Record<string, import('./document-validator').DocumentValidator>;
+
+/** One disposition kept whole: its text and what its screen shows around it, so it opens with no network. */
+export interface DecreeCopy {
+  decree: string;
+  /** The issue's year and number as the index stores them. */
+  year: string;
+  number: string;
+  /** The issue's date, DD/MM/YYYY. */
+  issueDate: string;
+  /** Headings of the classic and the three-level model, as the disposition screen was opened with. */
+  sectionName: string;
+  sectionNameNewModel: string;
+  dateBefore: boolean;
+  organism: string;
+  summary: string;
+  text: string;
+  /** When the copy was made, in ms since the epoch. */
+  keptAt: number;
+}
+
+/** An entry of the lists of kept copies, newest first: the copy's key part and when it was kept. */
+export interface KeptEntry {
+  key: string;
+  keptAt: number;
+}

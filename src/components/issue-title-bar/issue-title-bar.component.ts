@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -9,6 +8,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { issueTitle, issueTitleText } from '../../app/models/issue-rules';
 import { AppIconComponent } from '../app-icon/app-icon.component';
+import { UpBackButtonComponent } from './up-back-button.component';
 
 /**
  * The title bar of every issue screen: the white logo and, when year and number are known, the
@@ -17,7 +17,16 @@ import { AppIconComponent } from '../app-icon/app-icon.component';
 @Component({
   selector: 'app-issue-title-bar',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, AppIconComponent, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    UpBackButtonComponent,
+    IonTitle,
+    IonButton,
+    AppIconComponent,
+    TranslatePipe,
+  ],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
@@ -25,7 +34,7 @@ import { AppIconComponent } from '../app-icon/app-icon.component';
           @if (showBack()) {
             <!-- The back button's code (and ion-icon's) stays out of the first screen's bundle. -->
             @defer (on immediate; prefetch on idle) {
-              <ion-back-button defaultHref="/" text="" aria-label="Volver"></ion-back-button>
+              <app-up-back-button />
             }
           }
           <img class="logo" src="assets/img/logo-white.svg" alt="" width="30" height="30" />

@@ -13,15 +13,19 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { informationCircleOutline } from 'ionicons/icons';
+import { bookmark, bookmarkOutline, informationCircleOutline, shareSocialOutline } from 'ionicons/icons';
 
 import { PublisherMarkupPipe } from '../../app/markup/publisher-markup.pipe';
+import { TABS } from '../../app/screen-registry';
 import { Decree } from '../../app/models/decree.model';
 import { isClassicIssue } from '../../app/models/issue-rules';
+import type { Orvel } from '../../app/models/orvel.model';
 import { screenParams } from '../../app/screen-navigator';
 import { StorageService } from '../../app/services/service.storage';
+import type { DecreeCopy } from '../../app/services/store-values';
 import { IssueTitleBarComponent } from '../../components/issue-title-bar/issue-title-bar.component';
 import { KelSettingsComponent } from '../../components/kel-settings/kel-settings.component';
+import { NetworkAdapter } from '../../providers/device/network.adapter';
 import { ServicesProvider } from '../../providers/services/services.provider';
 import { ApiComponents } from '../../providers/utils/api.components';
 import { openLoading, type OpenLoading } from '../../providers/utils/loading';
@@ -31,16 +35,24 @@ import { readingScreen } from '../shared/reading-screen';
 import type { DecreeParams } from '../detail/decree-params';
 import { MarkupLinksDirective } from '../shared/markup-links.directive';
 import { ScrollTablesDirective } from '../shared/scroll-tables.directive';
+import { OfflineNoteComponent } from '../shared/offline-note.component';
 import { readInformation } from '../shared/read-information';
+import { routeAddress } from '../../app/route-address';
+import { DecreeKeeping, type DecreePlace } from './decree-keeping';
 import { type DisclaimerKey, disclaimerKey } from './disclaimer';
 
-addIcons({ informationCircleOutline });
+addIcons({ informationCircleOutline, bookmark, bookmarkOutline, shareSocialOutline });
 
 /** The requests start this long after the indicator shows, so the push animation runs smoothly. */
 const FETCH_DELAY_MS = 800;
 
 const emptyDecree = () => new Decree('', '', '', '', '', '');
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+interface OpenedWith extends DecreeParams {
+  /** Opened from the saved list: shown from its saved copy, with no network. */
+  saved: boolean;
+}
 
 /** One disposition: organism, summary and full text, with the disclaimer its issue calls for. */
 @Component({
@@ -59,6 +71,7 @@ const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
     MarkupLinksDirective,
     PublisherMarkupPipe,
     ScrollTablesDirective,
+    OfflineNoteComponent,
   ],
   templateUrl: './decree.page.html',
   styleUrl: './decree.page.scss',
@@ -69,21 +82,40 @@ export class DecreePage {
   private readonly api = inject(ApiComponents);
   private readonly utils = inject(Utils);
   private readonly translate = inject(TranslateService);
+  private readonly network = inject(NetworkAdapter);
+  protected readonly keeping = inject(DecreeKeeping);
   private readonly settings = viewChild(KelSettingsComponent);
   protected readonly reading = readingScreen(this.settings);
-  private readonly params = screenParams<DecreeParams>();
+  private readonly params = screenParams<OpenedWith>();
+  private readonly address = routeAddress();
+  /** Opened by taps with everything it shows; else the address says what it is and the rest is found. */
+  private readonly handedOver = typeof this.params.decree === 'string' && this.params.orvelCompleto !== undefined;
 
-  readonly decreeYear = Number(this.params.decreeYear);
-  readonly decreeNumber = Number(this.params.decreeNumber);
-  readonly decree = textOf(this.params.decree);
-  readonly sectionName: unknown = this.params.sectionName;
-  readonly sectionNameNewModel: unknown = this.params.sectionNameNewModel;
-  readonly orvelCompleto = this.params.orvelCompleto;
+  readonly decreeYear = Number(this.params.decreeYear ?? this.address?.year);
+  readonly decreeNumber = Number(this.params.decreeNumber ?? this.address?.number);
+  readonly decree = textOf(this.params.decree ?? this.address?.decree);
+  private readonly sectionNames = signal<{ classic: unknown; threeLevel: unknown }>({
+    classic: this.params.sectionName,
+    threeLevel: this.params.sectionNameNewModel,
+  });
+  get sectionName(): unknown {
+    return this.sectionNames().classic;
+  }
+  get sectionNameNewModel(): unknown {
+    return this.sectionNames().threeLevel;
+  }
+  orvelCompleto: Orvel | undefined = this.params.orvelCompleto;
 
   protected readonly orvelDecree = signal<Decree>(emptyDecree());
   protected readonly dateBefore = signal<boolean | undefined>(undefined);
   protected readonly message = signal<DisclaimerKey | undefined>(undefined);
   protected readonly openInfo = signal(false);
+  /** When the copy shown was kept, for a text shown from its copy with no network. */
+  protected readonly keptAt = signal<number | null>(null);
+  /** The text is on screen: it can be saved. */
+  protected readonly hasText = signal(false);
+  protected readonly isSaved = computed(() => this.keeping.isSaved(this.decree));
+  protected readonly canShare = this.keeping.canShare();
 
   /** Year and number are known and not zero: title and download button. */
   protected readonly hasIssue = this.decreeYear > 0 && this.decreeNumber > 0;
@@ -92,8 +124,9 @@ export class DecreePage {
 
   protected readonly heading = computed(() => {
     const before = this.dateBefore();
+    const names = this.sectionNames();
     if (before === undefined) return '';
-    return this.transformString(before ? this.sectionName : this.sectionNameNewModel, 'SECTION.NOT_AVAILABLE');
+    return this.transformString(before ? names.classic : names.threeLevel, 'SECTION.NOT_AVAILABLE');
   });
   protected readonly organism = computed(() =>
     this.transformString(this.orvelDecree().organism, 'ORGANISM.NOT_AVAILABLE'),
@@ -110,11 +143,13 @@ export class DecreePage {
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.leave());
+    void this.keeping.loadSaved();
     void this.init();
   }
 
   ionViewWillEnter(): void {
     this.reading.entered();
+    this.showTitle();
     if (this.held) {
       this.held = false;
       void this.init();
@@ -129,6 +164,8 @@ export class DecreePage {
   }
 
   async init(): Promise<void> {
+    // A saved disposition opened from the saved list needs no network and no indicator.
+    if ((this.params.saved === true || this.address?.tab === TABS.saved) && (await this.showSaved())) return;
     const attempt = ++this.attempt;
     this.waiting = true;
     const loading = openLoading(this.api, 'SEARCH.LOADING');
@@ -147,17 +184,28 @@ export class DecreePage {
     return this.utils.transform(value, replacement);
   }
 
+  protected toggleSaved(): void {
+    if (this.isSaved()) void this.keeping.unsave(this.decree);
+    else if (this.hasText()) void this.keeping.save(this.copy());
+  }
+
+  protected shareLink(): void {
+    void this.keeping.share(this.place(), this.orvelDecree().summary);
+  }
+
   private async fetch(): Promise<void> {
     this.timer = undefined;
     // From here on the text is on its way; only the screen's end stops it.
     this.waiting = false;
     try {
+      if (!this.handedOver && this.address && !(await this.findInIssue())) return;
       let info: unknown;
       try {
         info = await readInformation(this.services, this.storage);
       } catch (err) {
         // Without the cut-over the reader cannot be chosen: the text stays empty, as for a failed request.
         console.log('decree: information document unavailable', err);
+        await this.showCopyOrTell();
         return;
       } finally {
         this.chooseDisclaimer();
@@ -167,16 +215,96 @@ export class DecreePage {
       if (!this.hasIssue) return;
       const year = String(this.decreeYear);
       const number = String(this.decreeNumber);
-      await (before
-        ? this.services.getOrvelDecree(year, number, this.decree)
-        : this.services.getOrvelDecreeNewModel(year, number, this.decree));
+      try {
+        await (before
+          ? this.services.getOrvelDecree(year, number, this.decree)
+          : this.services.getOrvelDecreeNewModel(year, number, this.decree));
+      } catch (err) {
+        console.log('decree: disposition unavailable', err instanceof Error ? err.message : err);
+        await this.showCopyOrTell();
+        return;
+      }
       const stored = await this.storage.getDecree();
-      if (stored && !this.destroyed) this.orvelDecree.set(stored as Decree);
+      if (stored && !this.destroyed) {
+        this.orvelDecree.set(stored as Decree);
+        this.hasText.set(true);
+        this.showTitle();
+        void this.keeping.keep(this.copy());
+      }
     } catch (err) {
       console.log('decree: disposition unavailable', err instanceof Error ? err.message : err);
     } finally {
       await this.loading?.close();
     }
+  }
+
+  /** Opened from its address alone: the issue, the list that holds it and its headings. */
+  private async findInIssue(): Promise<boolean> {
+    const found = await this.keeping.findInIssue(this.address!);
+    if (found === 'not-in-issue') return false;
+    if ('missing' in found) {
+      // With no network, the copy kept when it was last read.
+      if (!(await this.showCopy())) this.keeping.reportMissingIssue(found, this.address!);
+      return false;
+    }
+    this.orvelCompleto = found.issue;
+    this.sectionNames.set({ classic: found.sectionName, threeLevel: found.sectionNameNewModel });
+    this.keeping.setUp(this.address!, found.listAddress);
+    return true;
+  }
+
+  private async showSaved(): Promise<boolean> {
+    const copy = await this.keeping.savedCopy(this.decree);
+    if (!copy || this.destroyed) return false;
+    this.showFrom(copy);
+    return true;
+  }
+
+  /** The request failed: the copy kept of it, else, with no network, the connection alert. */
+  private async showCopyOrTell(): Promise<void> {
+    if (await this.showCopy()) return;
+    if (!this.network.isOnline()) this.api.generateAlert('DISCONNECT');
+  }
+
+  private async showCopy(): Promise<boolean> {
+    if (this.network.isOnline()) return false;
+    const copy = await this.keeping.copyOf(this.decree);
+    if (!copy || this.destroyed) return false;
+    this.showFrom(copy);
+    this.keptAt.set(copy.keptAt);
+    return true;
+  }
+
+  private showFrom(copy: DecreeCopy): void {
+    if (this.sectionName === undefined && this.sectionNameNewModel === undefined)
+      this.sectionNames.set({ classic: copy.sectionName, threeLevel: copy.sectionNameNewModel });
+    this.orvelCompleto ??= { date: copy.issueDate } as Orvel;
+    this.dateBefore.set(copy.dateBefore);
+    this.orvelDecree.set(new Decree('', copy.organism, copy.summary, copy.text, copy.decree, ''));
+    this.hasText.set(true);
+    this.chooseDisclaimer();
+    this.showTitle();
+  }
+
+  private place(): DecreePlace {
+    return { year: this.titleYear, number: this.titleNumber, decree: this.decree };
+  }
+
+  private copy(): DecreeCopy {
+    const d = this.orvelDecree();
+    return this.keeping.copyFrom(this.place(), {
+      issueDate: this.orvelCompleto?.date,
+      sectionName: textOf(this.sectionName),
+      sectionNameNewModel: textOf(this.sectionNameNewModel),
+      dateBefore: this.dateBefore() ?? false,
+      organism: textOf(d.organism),
+      summary: textOf(d.summary),
+      text: textOf(d.text),
+    });
+  }
+
+  private showTitle(): void {
+    this.keeping.showTitle(this.titleNumber, this.titleYear, this.orvelDecree().summary);
   }
 
   private chooseDisclaimer(): void {

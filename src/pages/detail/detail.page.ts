@@ -5,7 +5,8 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 
-import { isClassicIssue } from '../../app/models/issue-rules';
+import { parentAddress } from '../../app/addresses';
+import { isClassicIssue, issueTitle, issueTitleText } from '../../app/models/issue-rules';
 import { emptyOrvel, type Orvel, type SectionEntry } from '../../app/models/orvel.model';
 import { ScreenNavigator, screenParams } from '../../app/screen-navigator';
 import { StorageService } from '../../app/services/service.storage';
@@ -13,9 +14,15 @@ import { IssueTitleBarComponent } from '../../components/issue-title-bar/issue-t
 import { KelSettingsComponent } from '../../components/kel-settings/kel-settings.component';
 import { ServicesProvider } from '../../providers/services/services.provider';
 import { readInformation } from '../shared/read-information';
-import { readIssueBeingBrowsed } from '../shared/read-issue';
+import { AddressedScreens } from '../shared/addressed-screens';
+import { headingFor } from '../shared/heading-chain';
+import { OfflineNoteComponent } from '../shared/offline-note.component';
+import { addressText, routeAddress } from '../../app/route-address';
 import { readingScreen } from '../shared/reading-screen';
 import { sectionParam } from '../shared/section-param';
+import { ScreenUp } from '../../app/screen-up';
+import { setScreenTitle } from '../../app/screen-title';
+import { TranslateService } from '@ngx-translate/core';
 import { BackStripComponent } from '../shared/back-strip.component';
 import { FollowOrganismComponent } from '../shared/follow-organism.component';
 import { decreeParams } from './decree-params';
@@ -41,6 +48,7 @@ interface DetailParams {
     KelSettingsComponent,
     BackStripComponent,
     FollowOrganismComponent,
+    OfflineNoteComponent,
   ],
   templateUrl: './detail.page.html',
   styleUrl: '../shared/reading-list.scss',
@@ -51,24 +59,33 @@ export class DetailPage {
   private readonly navigator = inject(ScreenNavigator);
   private readonly settings = viewChild(KelSettingsComponent);
   protected readonly reading = readingScreen(this.settings);
+  private readonly addressed = inject(AddressedScreens);
+  private readonly ups = inject(ScreenUp);
+  private readonly translate = inject(TranslateService);
   private readonly params = screenParams<DetailParams>();
+  private readonly address = routeAddress();
 
-  protected readonly section: SectionEntry = sectionParam(this.params.section);
-  protected readonly sectionName = typeof this.params.sectionName === 'string' ? this.params.sectionName : '';
+  /** The heading to list: handed over by the screen above, or found in the issue from the address. */
+  protected readonly sectionEntry = signal<SectionEntry>(sectionParam(this.params.section));
+  private readonly handedOver = this.params.section !== undefined && typeof this.params.sectionName === 'string';
+  protected readonly sectionName = signal(typeof this.params.sectionName === 'string' ? this.params.sectionName : '');
   protected readonly orvelCompleto = signal<Orvel>(emptyOrvel());
   /** Classic issue; unset until the information document has been read. */
   protected readonly dateBefore = signal<boolean | undefined>(undefined);
+  protected readonly keptAt = signal<number | null>(null);
 
   protected readonly heading = computed(() => {
     const before = this.dateBefore();
-    return before === undefined ? '' : before ? this.section.name : this.sectionName;
+    return before === undefined ? '' : before ? this.sectionEntry().name : this.sectionName();
   });
 
-  /** Summaries as plain text, worked out once: the list can be long. */
-  protected readonly organisms = this.section.organisms.map((organism) => ({
-    name: organism.name,
-    decrees: (organism.decrees ?? []).map((d) => ({ decree: d.decree, summary: plainText(d.summary) })),
-  }));
+  /** Summaries as plain text, worked out once per heading: the list can be long. */
+  protected readonly organisms = computed(() =>
+    this.sectionEntry().organisms.map((organism) => ({
+      name: organism.name,
+      decrees: (organism.decrees ?? []).map((d) => ({ decree: d.decree, summary: plainText(d.summary) })),
+    })),
+  );
 
   constructor() {
     void this.init();
@@ -76,22 +93,41 @@ export class DetailPage {
 
   ionViewWillEnter(): void {
     this.reading.entered();
+    this.showTitle();
   }
 
   async init(): Promise<void> {
-    this.orvelCompleto.set(await readIssueBeingBrowsed(this.storage));
+    const shown = await this.addressed.issueOf(this.address);
+    if (!shown) return;
+    this.orvelCompleto.set(shown.issue);
+    this.keptAt.set(shown.keptAt);
+    let classic: boolean | undefined;
     try {
       const info = await readInformation(this.services, this.storage);
-      this.dateBefore.set(isClassicIssue(this.orvelCompleto().date, info));
+      classic = isClassicIssue(this.orvelCompleto().date, info);
     } catch (err) {
       // The heading stays empty; the list and the way on to the dispositions work as usual.
       console.log('detail: information document unavailable', err);
     }
+    if (this.address && !this.handedOver) {
+      const found = headingFor(shown.issue.sections, this.address.heading ?? '', classic ?? false);
+      if (!found) return this.addressed.notInIssue(this.address);
+      this.sectionEntry.set(found.section);
+      this.sectionName.set(found.sectionName);
+    }
+    this.dateBefore.set(classic);
+    if (this.address) this.ups.set(addressText(this.address)!, parentAddress(this.address, classic ?? false));
+    this.showTitle();
   }
 
   goToDecree(decree: string, sectionName: string): void {
     void this.navigator.push('DecreePage', {
-      ...decreeParams(decree ?? '', sectionName, this.sectionName, this.orvelCompleto()),
+      ...decreeParams(decree ?? '', sectionName, this.sectionName(), this.orvelCompleto()),
     });
+  }
+
+  private showTitle(): void {
+    const t = issueTitle(this.orvelCompleto().number, this.orvelCompleto().year);
+    setScreenTitle(t && issueTitleText(t, (k) => String(this.translate.instant(k))), this.heading());
   }
 }

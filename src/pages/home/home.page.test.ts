@@ -35,7 +35,7 @@ function setup(opts: { received?: Orvel; stored?: unknown; latestFails?: boolean
   };
   const loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
   const api = { generateLoading: vi.fn(async () => loading), generateAlert: vi.fn() };
-  const navigator = { push: vi.fn(async () => true) };
+  const navigator = { push: vi.fn(async () => true), prepare: vi.fn() };
   const pdf = { optionsPDF: vi.fn(async () => undefined) };
   const network: Record<string, () => void> = {};
   const release = vi.fn();
@@ -55,6 +55,7 @@ function setup(opts: { received?: Orvel; stored?: unknown; latestFails?: boolean
         useValue: {
           onConnect: (h: () => void) => ((network['connect'] = h), () => undefined),
           onDisconnect: (h: () => void) => ((network['disconnect'] = h), () => undefined),
+          isOnline: () => true,
         },
       },
     ],
@@ -187,11 +188,11 @@ describe('HomePage', () => {
       });
       await settle(storage);
       page.openDetailPage(0);
-      expect(navigator.push).toHaveBeenCalledWith('DetailPage', {
-        section: { name: '1.3. Empleo Público', organisms: [] },
-        index: 0,
-        sectionName: '1.3',
-      });
+      expect(navigator.push).toHaveBeenCalledWith(
+        'DetailPage',
+        { section: { name: '1.3. Empleo Público', organisms: [] }, index: 0, sectionName: '1.3' },
+        { year: '2020', number: '45', screen: 'detail', name: '1.3. Empleo Público' },
+      );
     });
   });
 

@@ -1,12 +1,24 @@
 import { UpperCasePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, Injector, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
+import { ActivatedRoute } from '@angular/router';
+
 import { orvelFromStored } from '../../app/models/issue-date';
+import { issueTitle, issueTitleText } from '../../app/models/issue-rules';
 import { emptyOrvel, type Orvel } from '../../app/models/orvel.model';
-import { ScreenNavigator, screenParams } from '../../app/screen-navigator';
+import { type HeadingPlace, ScreenNavigator, screenParams } from '../../app/screen-navigator';
 import { StorageService } from '../../app/services/service.storage';
 import { AlertsButtonComponent } from '../../components/alerts-button/alerts-button.component';
 import { AppIconComponent } from '../../components/app-icon/app-icon.component';
@@ -17,6 +29,7 @@ import { ServicesProvider } from '../../providers/services/services.provider';
 import { ApiComponents } from '../../providers/utils/api.components';
 import { withLoading } from '../../providers/utils/loading';
 import { IssueSearchComponent } from './issue-search/issue-search.component';
+import type { HomeOffline, ShownCopy } from './home-offline';
 import { inTransition, issueModel } from './issue-model';
 import {
   fillSectionCode,
@@ -28,6 +41,9 @@ import {
 } from './section-rows';
 
 /** One issue as a card of its sections: the latest one, or one handed over by a search. */
+/** What the first card does not need waits this long after it, so it never competes with it. */
+const AFTER_CARD_MS = 1500;
+
 @Component({
   selector: 'app-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -53,7 +69,9 @@ export class HomePage {
   private readonly network = inject(NetworkAdapter);
   private readonly backButton = backButtonHold();
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
-  private readonly received = screenParams<{ orvelCompleto: Orvel }>().orvelCompleto;
+  protected readonly route = inject(ActivatedRoute);
+  /** A search's issue, handed over with the navigation. */
+  protected readonly received = screenParams<{ orvelCompleto: Orvel }>().orvelCompleto;
 
   readonly orvelCompleto = signal<Orvel>(emptyOrvel());
   readonly sectionNumber = signal<string[]>([]);
@@ -74,14 +92,22 @@ export class HomePage {
   /** The last load failed: the retry control stays, also once the network is back. */
   protected readonly failed = signal(false);
   protected readonly showBack = signal(false);
+  /** The day of the copy shown (no network); null when it is fresh. */
+  protected readonly keptDay = signal<string | null>(null);
 
   constructor() {
-    if (this.received) this.initSearch();
-    else void this.initLatest();
+    this.start();
     this.watchNetwork();
   }
 
+  /** The issue handed over by a search, else the latest one. */
+  protected start(): void {
+    if (this.received) this.initSearch();
+    else void this.initLatest();
+  }
+
   ionViewWillEnter(): void {
+    this.showTitle();
     // Stacked by a date search there is a way back; as a tab's root there is none.
     this.showBack.set(this.outlet?.canGoBack() ?? false);
     this.backButton.take();
@@ -89,6 +115,11 @@ export class HomePage {
 
   ionViewWillLeave(): void {
     this.backButton.release();
+  }
+
+  /** The retry control: the load this screen failed. */
+  protected retry(): void {
+    void this.initLatest();
   }
 
   /** Loads the latest issue; also what the retry control does. */
@@ -107,12 +138,13 @@ export class HomePage {
             if (issue) {
               this.show(issue);
               this.storage.setOrvelLatest(this.orvelCompleto());
+              this.keepCopy();
             } else {
-              failedLoad = true;
+              failedLoad = !(await this.showLatestCopy());
             }
           } catch (err) {
             console.error(err);
-            failedLoad = true;
+            failedLoad = !(await this.showLatestCopy());
           }
           this.loading.set(false);
           if (failedLoad) {
@@ -138,6 +170,7 @@ export class HomePage {
       if (!issue) throw new Error('the search handed over no issue record');
       this.show(issue);
       this.storage.setOrvelReserve(this.orvelCompleto());
+      this.keepCopy();
     } catch (err) {
       console.error(err);
     }
@@ -154,7 +187,8 @@ export class HomePage {
   openDetailPage(index: number): void {
     const section = this.orvelCompleto().sections[index];
     if (!section) return;
-    void this.navigator.push('DetailPage', { section, index, sectionName: this.sectionNumber()[index] ?? '' });
+    const params = { section, index, sectionName: this.sectionNumber()[index] ?? '' };
+    void this.navigator.push('DetailPage', params, this.headingAddress('detail', section.name));
   }
 
   goToSubsection(index: number): void {
@@ -168,10 +202,11 @@ export class HomePage {
     }
     const model = { dateBefore: false, dateIn1: this.dateIn1(), dateIn2: this.dateIn2() };
     if (!keepsSubsections(name) && inTransition(issue.date, model)) {
-      void this.navigator.push('DetailPage', { section, index, sectionName: transitionHeader(name) });
+      const params = { section, index, sectionName: transitionHeader(name) };
+      void this.navigator.push('DetailPage', params, this.headingAddress('detail', name));
       return;
     }
-    void this.navigator.push('SubsectionPage', { section, index });
+    void this.navigator.push('SubsectionPage', { section, index }, this.headingAddress('subsection', name));
   }
 
   fillDetailPage(code: string): string {
@@ -212,10 +247,64 @@ export class HomePage {
     this.sectionName.set(rows.map((r) => r.name));
     this.orvelCompleto.set(issue);
     this.isReady.set(true);
+    this.showTitle();
+    // The offline shell and the address rules come once the first card is on screen, never before it.
+    afterNextRender(
+      () =>
+        setTimeout(() => {
+          this.navigator.prepare();
+          import('../../app/offline-shell').then(
+            (m) => m.setUpOfflineShell(),
+            () => undefined,
+          );
+        }, AFTER_CARD_MS),
+      { injector: this.injector },
+    );
+  }
+
+  private keepCopy(): void {
+    const issue = this.orvelCompleto();
+    setTimeout(() => void this.fromCopies((o) => o.keep(issue)), AFTER_CARD_MS);
+  }
+
+  /** With no network the latest issue read before is shown from its copy; false when there is none. */
+  private showLatestCopy(): Promise<boolean> {
+    return this.network.isOnline() ? Promise.resolve(false) : this.fromCopies((o) => o.latestCopy());
+  }
+
+  /**
+   * Runs a step of the copies' code, which stays out of the first screen's; shows the issue it
+   * gives. False also when that code cannot be had (offline, with no worker to keep it).
+   */
+  protected async fromCopies(step: (o: HomeOffline) => Promise<ShownCopy | null | void>): Promise<boolean> {
+    try {
+      const o = await import('./home-offline').then((m) => this.injector.get(m.HomeOffline));
+      const shown = await step(o);
+      if (!shown) return false;
+      this.show(shown.issue);
+      this.keptDay.set(shown.keptDay);
+      return true;
+    } catch (err) {
+      console.log('home: copies unavailable', err);
+      return false;
+    }
+  }
+
+  private showTitle(): void {
+    const issue = this.orvelCompleto();
+    const t = issueTitle(issue.number, issue.year);
+    // The window's title, as the other screens set it; the latest issue's needs nothing more.
+    if (typeof document !== 'undefined')
+      document.title = t ? issueTitleText(t, (k) => String(this.translate.instant(k))) : 'ORVEL';
+  }
+
+  private headingAddress(screen: 'detail' | 'subsection', name: string): HeadingPlace {
+    const { year, number } = this.orvelCompleto();
+    return { year, number, screen, name };
   }
 
   /** Reads the cut-over dates; false when the information document cannot be had. */
-  private async workOutModel(): Promise<boolean> {
+  protected async workOutModel(): Promise<boolean> {
     try {
       await this.services.getInformation();
       const info = (await this.storage.getInfo()) ?? this.services.info;

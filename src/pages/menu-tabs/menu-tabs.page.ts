@@ -10,7 +10,7 @@ import { showOverlaysOfTab } from '../../app/tab-overlays';
 import { AppIconComponent } from '../../components/app-icon/app-icon.component';
 import { TabStacksComponent } from './tab-stacks.component';
 
-/** The three tabs, each with a navigation stack of its own. */
+/** The four tabs, each with a navigation stack of its own. */
 @Component({
   selector: 'app-menu-tabs',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -24,6 +24,7 @@ export class MenuTabsPage {
   readonly homeRoot = 'HomePage';
   readonly searchRoot = 'MenuSearchPage';
   readonly contactRoot = 'InfoPage';
+  readonly savedRoot = 'SavedPage';
   protected readonly tabs = TABS;
   private selected: string | undefined;
 

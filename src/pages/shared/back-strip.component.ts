@@ -5,7 +5,13 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline } from 'ionicons/icons';
 
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { NavController } from '@ionic/angular/nav-controller';
+
+import { parentAddress } from '../../app/addresses';
 import { ScreenNavigator } from '../../app/screen-navigator';
+import { ScreenUp } from '../../app/screen-up';
+import { addressText, routeAddress } from '../../app/route-address';
 
 addIcons({ arrowBackOutline });
 
@@ -15,7 +21,7 @@ addIcons({ arrowBackOutline });
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, IonIcon, TranslatePipe],
   template: `
-    <ion-button fill="clear" class="back" (click)="navigator.back()" [attr.aria-label]="'SECTION.BACK' | translate">
+    <ion-button fill="clear" class="back" (click)="goBack()" [attr.aria-label]="'SECTION.BACK' | translate">
       <ion-icon slot="icon-only" name="arrow-back-outline" aria-hidden="true"></ion-icon>
     </ion-button>
     @if (level() === 1) {
@@ -50,8 +56,22 @@ addIcons({ arrowBackOutline });
   `,
 })
 export class BackStripComponent {
-  protected readonly navigator = inject(ScreenNavigator);
+  private readonly navigator = inject(ScreenNavigator);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly nav = inject(NavController);
+  private readonly ups = inject(ScreenUp);
+  private readonly address = routeAddress();
   readonly heading = input<string>('');
   /** 1: the strip's heading names the screen; 0: it is context only. */
   readonly level = input<0 | 1>(1);
+
+  /** Down the tab's stack; a screen opened from its address has none and goes up its issue instead. */
+  protected goBack(): void {
+    if (this.outlet?.canGoBack() || !this.address) {
+      this.navigator.back();
+      return;
+    }
+    // With the animation of a return.
+    void this.nav.navigateBack(this.ups.of(addressText(this.address)) ?? parentAddress(this.address));
+  }
 }

@@ -5,6 +5,7 @@ import { ScreenNavigator } from '../../app/screen-navigator';
 import { MemoryBacking, STORE_BACKING } from '../../app/services/store-backing';
 import { PDFProvider } from '../../providers/services/pdf/pdf.provider';
 import { ServicesProvider } from '../../providers/services/services.provider';
+import { provideTextTable } from '../../testing/text-table';
 import { SubsectionPage } from './subsection.page';
 
 const ISSUE = {
@@ -33,7 +34,7 @@ function setup() {
         }),
     ),
   };
-  const navigator = { push: vi.fn(async () => true) };
+  const navigator = { push: vi.fn(async () => true), currentTab: () => 'home' };
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
@@ -41,6 +42,7 @@ function setup() {
       { provide: ServicesProvider, useValue: services },
       { provide: ScreenNavigator, useValue: navigator },
       { provide: PDFProvider, useValue: {} },
+      ...provideTextTable(),
     ],
   });
   const page = TestBed.runInInjectionContext(() => new SubsectionPage());
@@ -59,6 +61,7 @@ describe('SubsectionPage', () => {
     expect(navigator.push).toHaveBeenCalledWith(
       'TrisectionPage',
       expect.objectContaining({ section: ISSUE.sections[1] }),
+      '/menu-tabs/home/issue/2026/100/trisection/1.2',
     );
   });
 });

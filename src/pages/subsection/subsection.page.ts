@@ -1,7 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
+import { headingAddress, headingToken, parentAddress } from '../../app/addresses';
 import { readIssueDay } from '../../app/models/issue-date';
+import { issueTitle, issueTitleText } from '../../app/models/issue-rules';
+import { ScreenUp } from '../../app/screen-up';
+import { setScreenTitle } from '../../app/screen-title';
+import { TranslateService } from '@ngx-translate/core';
 import { emptyOrvel, type Orvel, type SectionEntry } from '../../app/models/orvel.model';
 import { ScreenNavigator, screenParams } from '../../app/screen-navigator';
 import { StorageService } from '../../app/services/service.storage';
@@ -12,7 +17,10 @@ import { HeadingListComponent } from '../shared/heading-list.component';
 import { BackStripComponent } from '../shared/back-strip.component';
 import { headingRows } from '../shared/heading-words';
 import { readInformation } from '../shared/read-information';
-import { readIssueBeingBrowsed } from '../shared/read-issue';
+import { AddressedScreens } from '../shared/addressed-screens';
+import { findHeading } from '../shared/heading-chain';
+import { OfflineNoteComponent } from '../shared/offline-note.component';
+import { addressText, routeAddress } from '../../app/route-address';
 import { readingScreen } from '../shared/reading-screen';
 import { sectionParam } from '../shared/section-param';
 import {
@@ -33,7 +41,14 @@ interface SubsectionParams {
 @Component({
   selector: 'app-subsection',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, HeadingListComponent, IssueTitleBarComponent, KelSettingsComponent, BackStripComponent],
+  imports: [
+    IonContent,
+    HeadingListComponent,
+    IssueTitleBarComponent,
+    KelSettingsComponent,
+    BackStripComponent,
+    OfflineNoteComponent,
+  ],
   templateUrl: './subsection.page.html',
   styleUrl: '../shared/reading-list.scss',
 })
@@ -44,13 +59,20 @@ export class SubsectionPage {
   private readonly settings = viewChild(KelSettingsComponent);
   protected readonly reading = readingScreen(this.settings);
 
-  protected readonly section: SectionEntry = sectionParam(screenParams<SubsectionParams>().section);
+  private readonly addressed = inject(AddressedScreens);
+  private readonly ups = inject(ScreenUp);
+  private readonly translate = inject(TranslateService);
+  private readonly address = routeAddress();
+  private readonly handed = screenParams<SubsectionParams>().section;
+
+  protected readonly section = signal<SectionEntry>(sectionParam(this.handed));
   protected readonly orvelCompleto = signal<Orvel>(emptyOrvel());
   private readonly cutOver = signal<CutOverDays | null>(null);
+  protected readonly keptAt = signal<number | null>(null);
 
   protected readonly rows = computed(() => {
     const sections = this.orvelCompleto().sections;
-    return headingRows(sections, subsectionIndexes(sections, this.section.name), 2);
+    return headingRows(sections, subsectionIndexes(sections, this.section().name), 2);
   });
 
   /** Settles once the issue and the cut-over days have been read (or could not be). */
@@ -63,10 +85,21 @@ export class SubsectionPage {
 
   ionViewWillEnter(): void {
     this.reading.entered();
+    this.showTitle();
   }
 
   async init(): Promise<void> {
-    this.orvelCompleto.set(await readIssueBeingBrowsed(this.storage));
+    const shown = await this.addressed.issueOf(this.address);
+    if (!shown) return;
+    if (this.address && this.handed === undefined) {
+      const index = findHeading(shown.issue.sections, this.address.heading ?? '');
+      if (index < 0) return this.addressed.notInIssue(this.address);
+      this.section.set(shown.issue.sections[index]);
+    }
+    this.orvelCompleto.set(shown.issue);
+    this.keptAt.set(shown.keptAt);
+    if (this.address) this.ups.set(addressText(this.address)!, parentAddress(this.address));
+    this.showTitle();
     try {
       this.cutOver.set(cutOverDaysOf(await readInformation(this.services, this.storage)));
     } catch (err) {
@@ -88,10 +121,18 @@ export class SubsectionPage {
     if (!entry) return;
     const issueDay = readIssueDay(this.orvelCompleto().date);
     const target = subsectionTarget(entry.name, issueDay, this.cutOver(), calendarDay(new Date()));
-    if (target)
-      void this.navigator.push(target, {
-        section: entry,
-        sectionName: subsectionHeading(entry.name, this.section.name),
-      });
+    if (!target) return;
+    const issue = this.orvelCompleto();
+    const screen = target === 'DetailPage' ? 'detail' : 'trisection';
+    void this.navigator.push(
+      target,
+      { section: entry, sectionName: subsectionHeading(entry.name, this.section().name) },
+      headingAddress(this.navigator.currentTab(), issue.year, issue.number, screen, headingToken(entry.name)),
+    );
+  }
+
+  private showTitle(): void {
+    const t = issueTitle(this.orvelCompleto().number, this.orvelCompleto().year);
+    setScreenTitle(t && issueTitleText(t, (k) => String(this.translate.instant(k))), this.section().name);
   }
 }

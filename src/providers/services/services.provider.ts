@@ -226,8 +226,8 @@ export class ServicesProvider {
     return this.fetchIssue(year, picked);
   }
 
-  /** One issue by year and number, parsed by its model and stored. */
-  private async fetchIssue(year: string, number: string): Promise<void> {
+  /** One issue by year and number, parsed by its model and stored (a search's pick, or a screen's address). */
+  async fetchIssue(year: string, number: string): Promise<void> {
     let summary: IndexAnswer | undefined;
     try {
       summary = await this.web.getSummary(number, year);

@@ -1,0 +1,87 @@
+import { UpperCasePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { trashOutline } from 'ionicons/icons';
+
+import { decreeAddress } from '../../app/addresses';
+import { issueTitle, issueTitleText } from '../../app/models/issue-rules';
+import { ScreenNavigator } from '../../app/screen-navigator';
+import { TABS } from '../../app/screen-registry';
+import { setScreenTitle } from '../../app/screen-title';
+import type { DecreeCopy } from '../../app/services/store-values';
+import { SavedDecrees } from '../../providers/services/saved-decrees';
+import { plainText } from '../detail/plain-text';
+
+addIcons({ trashOutline });
+
+/** The dispositions the reader saved, newest first; each opens from its saved copy. */
+@Component({
+  selector: 'app-saved',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonButton,
+    IonIcon,
+    TranslatePipe,
+    UpperCasePipe,
+  ],
+  templateUrl: './saved.page.html',
+  styleUrl: './saved.page.scss',
+})
+export class SavedPage {
+  private readonly saved = inject(SavedDecrees);
+  private readonly navigator = inject(ScreenNavigator);
+  private readonly translate = inject(TranslateService);
+
+  protected readonly rows = computed(() =>
+    this.saved.list().map((copy) => ({
+      copy,
+      summary: plainText(copy.summary),
+      organism: plainText(copy.organism),
+      issue: this.issueLine(copy),
+    })),
+  );
+
+  constructor() {
+    void this.saved.load();
+  }
+
+  ionViewWillEnter(): void {
+    setScreenTitle(String(this.translate.instant('SAVED.TITLE')));
+  }
+
+  protected open(copy: DecreeCopy): void {
+    void this.navigator.push(
+      'DecreePage',
+      { decree: copy.decree, saved: true },
+      decreeAddress(TABS.saved, copy.year, copy.number, copy.decree),
+    );
+  }
+
+  protected remove(copy: DecreeCopy): void {
+    void this.saved.remove(copy.decree);
+  }
+
+  /** "ORVEL 240/2026 · 10/12/2026" */
+  private issueLine(copy: DecreeCopy): string {
+    const t = issueTitle(copy.number, copy.year);
+    const title = t ? issueTitleText(t, (k) => String(this.translate.instant(k))).toUpperCase() : '';
+    return [title, copy.issueDate].filter((p) => p).join(' · ');
+  }
+}

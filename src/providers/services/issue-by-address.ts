@@ -1,0 +1,58 @@
+import { Injectable, inject } from '@angular/core';
+
+import type { IssueRef } from '../../app/addresses';
+import { orvelFromStored } from '../../app/models/issue-date';
+import type { Orvel } from '../../app/models/orvel.model';
+import { StorageService } from '../../app/services/service.storage';
+import { NetworkAdapter } from '../device/network.adapter';
+import { ReadingCopies } from './reading-copies';
+import { ServicesProvider } from './services.provider';
+
+/** An addressed issue: in hand (with the day of its copy when it came from one), or why not. */
+export type AddressedIssue =
+  { issue: Orvel; keptAt: number | null } | { missing: 'offline' } | { missing: 'not-found' };
+
+export const sameIssue = (issue: { year: unknown; number: unknown } | null | undefined, ref: IssueRef): boolean =>
+  !!issue && String(issue.year) === ref.year && Number(issue.number) === Number(ref.number);
+
+/**
+ * The issue an address names: the one being browsed when it is that one, else fetched through the
+ * services (which make it the issue being browsed), else the copy kept when it was last read.
+ */
+@Injectable({ providedIn: 'root' })
+export class IssueByAddress {
+  private readonly services = inject(ServicesProvider);
+  private readonly storage = inject(StorageService);
+  private readonly copies = inject(ReadingCopies);
+  private readonly network = inject(NetworkAdapter);
+
+  async issueFor(ref: IssueRef): Promise<AddressedIssue> {
+    const browsed = orvelFromStored(await this.storage.getOrvelCompleto().catch(() => undefined));
+    if (sameIssue(browsed, ref) && browsed!.sections.length > 0)
+      return { issue: browsed!, keptAt: this.copies.shownKeptAt(ref) };
+    const fetched = await this.fetch(ref);
+    if (fetched) {
+      this.copies.markShown(ref, null);
+      void this.copies.keepIssue(fetched).catch(() => undefined);
+      return { issue: fetched, keptAt: null };
+    }
+    const copy = await this.copies.issueCopy(ref);
+    if (copy) {
+      // The screens below read the issue being browsed; with no network it is the copy.
+      this.storage.setOrvelCompleto(copy.issue);
+      this.copies.markShown(ref, copy.keptAt);
+      return { issue: copy.issue, keptAt: copy.keptAt };
+    }
+    return { missing: this.network.isOnline() ? 'not-found' : 'offline' };
+  }
+
+  private async fetch(ref: IssueRef): Promise<Orvel | null> {
+    const found = await this.services.fetchIssue(ref.year, ref.number).then(
+      () => true,
+      () => false,
+    );
+    if (!found) return null;
+    const stored = orvelFromStored(await this.storage.getOrvelCompleto().catch(() => undefined));
+    return sameIssue(stored, ref) ? stored : null;
+  }
+}

@@ -13,12 +13,24 @@ export function setUpOfflineShell(win: Window = window): void {
   // A device build is its own offline shell; the dev server has no worker.
   if (isNativePlatform() || !win.isSecureContext) return;
   const sw = win.navigator.serviceWorker;
-  if (sw) {
-    // The worker looks for a new version of the app and takes it on the next start: nothing here
-    // asks it to switch while the reader is reading.
-    sw.register(SERVICE_WORKER_URL, { scope: './' }).catch((err: unknown) => console.warn('offline shell', err));
-  }
+  if (sw) void register(sw);
   void keepStorage(win.navigator);
+}
+
+/**
+ * The worker looks for a new version of the app and takes it on the next start: nothing here asks it
+ * to switch while the reader is reading. Another worker of the app already in place (the alerts' own,
+ * which ours imports) is left alone rather than swapped under an open page.
+ */
+async function register(sw: ServiceWorkerContainer): Promise<void> {
+  try {
+    const current = await sw.getRegistration();
+    const script = current?.active?.scriptURL ?? current?.installing?.scriptURL ?? current?.waiting?.scriptURL;
+    if (script && !script.endsWith(`/${SERVICE_WORKER_URL}`)) return;
+    await sw.register(SERVICE_WORKER_URL, { scope: './' });
+  } catch (err) {
+    console.warn('offline shell', err);
+  }
 }
 
 /** Asks that the store not be cleared under storage pressure; the browser may say no. */

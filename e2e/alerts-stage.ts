@@ -5,6 +5,7 @@ import { createInterface } from 'node:readline';
 
 import type { Page } from '@playwright/test';
 
+import { OPEN_MESSAGE } from '../src/alerts/alert-channels';
 import { DemoPublisher, expect, readStore, seedStore, test as base } from './fixtures';
 import { E2E } from './settings';
 
@@ -88,31 +89,28 @@ export function shownNotices(page: Page): Promise<Array<{ title: string; body: s
   });
 }
 
-/**
- * Whether this build routes the screens' own addresses, which a tapped notice opens: they come with
- * the app's own service worker (`orvel-sw.js`). Without them the page is handed the address only.
- */
-export async function addressesRouted(page: Page): Promise<boolean> {
-  return (await page.request.get('/orvel-sw.js')).ok();
-}
-
 /** Taps the notice the service worker shows; resolves with the address the page was handed. */
 export async function tapNotice(page: Page, context: import('@playwright/test').BrowserContext): Promise<string> {
-  const handed = page.evaluate(
-    () =>
-      new Promise<string>((resolve) =>
-        navigator.serviceWorker.addEventListener('message', (e) => resolve((e.data as { url: string }).url)),
-      ),
-  );
-  const [worker] = context.serviceWorkers();
-  await worker!.evaluate(async () => {
+  // The listener is in place before the tap, so the worker's message cannot go by unheard.
+  await page.evaluate((openType) => {
+    const w = window as unknown as { handedAddress?: string };
+    delete w.handedAddress;
+    navigator.serviceWorker.addEventListener('message', (e) => {
+      // The app's worker also sends messages of its own (new versions of the app): only a tap's counts.
+      const data = e.data as { type?: unknown; url?: unknown } | null;
+      if (data?.type === openType && typeof data.url === 'string') w.handedAddress ??= data.url;
+    });
+  }, OPEN_MESSAGE);
+  const worker = context.serviceWorkers().at(-1) ?? (await context.waitForEvent('serviceworker'));
+  await worker.evaluate(async () => {
     const scope = self as unknown as { registration: ServiceWorkerRegistration; dispatchEvent(e: Event): boolean };
     const [notification] = await scope.registration.getNotifications();
     const NotificationEventOf = (self as unknown as { NotificationEvent: new (t: string, i: object) => Event })
       .NotificationEvent;
     scope.dispatchEvent(new NotificationEventOf('notificationclick', { notification }));
   });
-  return handed;
+  await page.waitForFunction(() => (window as unknown as { handedAddress?: string }).handedAddress !== undefined);
+  return page.evaluate(() => (window as unknown as { handedAddress: string }).handedAddress);
 }
 
 /** Waits for the first check after an alert is turned on: it takes the current issue as seen. */

@@ -1,5 +1,4 @@
 import {
-  addressesRouted,
   baselineTaken,
   comeToForeground,
   expect,
@@ -54,7 +53,6 @@ test.describe('alerts, notifications allowed', () => {
     context,
     alertsPublisher,
   }) => {
-    const routed = await addressesRouted(page);
     await openHome(page);
     await page.getByRole('button', { name: 'Avisos', exact: true }).click();
     await page.getByLabel('Seguir una palabra').fill('AUTOVIA');
@@ -78,11 +76,10 @@ test.describe('alerts, notifications allowed', () => {
     // A tap reaches the service worker, which hands the address to the open page.
     const address = `/menu-tabs/home/issue/${issue.year}/${issue.number}/decree/${road.id}`;
     expect(await tapNotice(page, context)).toBe(address);
-    if (routed) await expect(page).toHaveURL(new RegExp(`${address.replace(/\./g, '\\.')}$`));
+    await expect(page).toHaveURL(new RegExp(`${address.replace(/\./g, '\\.')}$`));
   });
 
   test('several matches name each, and a tap opens the issue', async ({ page, context, alertsPublisher }) => {
-    const routed = await addressesRouted(page);
     await openHome(page);
     await page.getByRole('button', { name: 'Avisos', exact: true }).click();
     for (const word of ['subvenciones', 'becas']) {
@@ -100,7 +97,7 @@ test.describe('alerts, notifications allowed', () => {
       ]);
     const address = `/menu-tabs/home/issue/${issue.year}/${issue.number}`;
     expect(await tapNotice(page, context)).toBe(address);
-    if (routed) await expect(page).toHaveURL(new RegExp(`${address}$`));
+    await expect(page).toHaveURL(new RegExp(`${address}$`));
   });
 
   test('an organism followed from its heading gives its notice, and is listed on Avisos and removable there', async ({

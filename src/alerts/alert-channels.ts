@@ -1,7 +1,5 @@
 // Names shared by the page, the service worker and the background runner.
 
-/** The service worker's script that checks and opens notices (built from alerts-worker.ts). */
-export const ALERTS_WORKER_SCRIPT = 'alerts-sw.js';
 /** Periodic Background Sync registration of the web app. */
 export const ALERT_SYNC_TAG = 'orvel-alerts';
 /** Asked of the browser; it decides how often it really runs. */

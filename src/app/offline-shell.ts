@@ -19,14 +19,10 @@ export function setUpOfflineShell(win: Window = window): void {
 
 /**
  * The worker looks for a new version of the app and takes it on the next start: nothing here asks it
- * to switch while the reader is reading. Another worker of the app already in place (the alerts' own,
- * which ours imports) is left alone rather than swapped under an open page.
+ * to switch while the reader is reading. The alerts register the same worker when they come first.
  */
 async function register(sw: ServiceWorkerContainer): Promise<void> {
   try {
-    const current = await sw.getRegistration();
-    const script = current?.active?.scriptURL ?? current?.installing?.scriptURL ?? current?.waiting?.scriptURL;
-    if (script && !script.endsWith(`/${SERVICE_WORKER_URL}`)) return;
     await sw.register(SERVICE_WORKER_URL, { scope: './' });
   } catch (err) {
     console.warn('offline shell', err);

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 
-import { ALERTS_WORKER_SCRIPT, OPEN_MESSAGE, RUNNER_EVENTS, RUNNER_LABEL } from '../../alerts/alert-channels';
+import { SERVICE_WORKER_URL } from '../../app/offline-shell';
+import { OPEN_MESSAGE, RUNNER_EVENTS, RUNNER_LABEL } from '../../alerts/alert-channels';
 import type { AlertNotice } from '../../alerts/alert-notice';
 import { isNativePlatform } from './platform';
 
@@ -59,14 +60,15 @@ export class NotificationsAdapter {
   }
 
   /**
-   * The active service worker registration, registering the alert listeners' own worker where the
-   * app has none; null where there can be none (no secure context, the development server).
+   * The active service worker registration, registering the app's worker (which carries the alert
+   * listeners) where there is none yet; null where there can be none (no secure context, the
+   * development server).
    */
   async registration(): Promise<ServiceWorkerRegistration | null> {
     const sw = typeof navigator !== 'undefined' && window.isSecureContext ? navigator.serviceWorker : undefined;
     if (!sw) return null;
     try {
-      if (!(await sw.getRegistration())) await sw.register(ALERTS_WORKER_SCRIPT, { scope: './' });
+      if (!(await sw.getRegistration())) await sw.register(SERVICE_WORKER_URL, { scope: './' });
       return await Promise.race([sw.ready, new Promise<null>((r) => setTimeout(() => r(null), WORKER_WAIT_MS))]);
     } catch (err) {
       console.warn('alerts: no service worker', err);

@@ -1,13 +1,11 @@
 // Publishing an issue changes the demo publisher for everyone who asks it, so the alert journeys run
 // against a demo publisher and an app server of each worker's own.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { createInterface } from 'node:readline';
 
 import type { Page } from '@playwright/test';
 
 import { OPEN_MESSAGE } from '../src/alerts/alert-channels';
 import { DemoPublisher, expect, readStore, seedStore, test as base } from './fixtures';
-import { E2E } from './settings';
+import { startServers, stopServers } from './worker-servers';
 
 export interface PublishedIssue {
   year: number;
@@ -29,21 +27,6 @@ export class AlertsPublisher extends DemoPublisher {
   }
 }
 
-async function startServers(): Promise<{ child: ChildProcess; appUrl: string; publisherUrl: string }> {
-  // Its own process group, so that the servers go with it (npx and tsx each start a child of their own).
-  const child = spawn('npx', ['tsx', 'e2e/faults-servers.ts'], {
-    env: { ...process.env, ORVEL_DEMO_TODAY: E2E.today },
-    stdio: ['ignore', 'pipe', 'inherit'],
-    detached: true,
-  });
-  for await (const line of createInterface({ input: child.stdout! })) {
-    if (!line.startsWith('{')) continue;
-    const { appUrl, publisherUrl } = JSON.parse(line) as { appUrl: string; publisherUrl: string };
-    return { child, appUrl: appUrl.endsWith('/') ? appUrl : `${appUrl}/`, publisherUrl };
-  }
-  throw new Error('the alert servers did not start');
-}
-
 export const test = base.extend<
   { alertsPublisher: AlertsPublisher },
   { stage: { appUrl: string; publisherUrl: string } }
@@ -53,7 +36,7 @@ export const test = base.extend<
     async ({}, use) => {
       const { child, appUrl, publisherUrl } = await startServers();
       await use({ appUrl, publisherUrl });
-      if (child.pid) process.kill(-child.pid);
+      stopServers(child);
     },
     { scope: 'worker', timeout: 60_000 },
   ],

@@ -8,6 +8,9 @@ async function main(): Promise<void> {
   const publisher = await startPublisher({ port: 0, today: process.env['ORVEL_DEMO_TODAY'], testSwitches: true });
   const app = await startAppServer({ port: 0, publisherUrl: publisher.url, distDir: DIST });
   console.log(JSON.stringify({ appUrl: app.url, publisherUrl: publisher.url }));
+  // The test worker that started us has gone: so do we.
+  process.stdin.on('end', () => process.exit(0));
+  process.stdin.resume();
 }
 
 main().catch((err: unknown) => {

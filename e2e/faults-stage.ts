@@ -1,10 +1,8 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { createInterface } from 'node:readline';
-
 import type { Page } from '@playwright/test';
 
 import { DemoPublisher, expect, readStore, seedStore, test as base } from './fixtures';
 import { E2E } from './settings';
+import { startServers, stopServers } from './worker-servers';
 
 /** Store keys that hold what a reader has gathered, and must outlive any fault. */
 export const KEPT_KEYS = [
@@ -24,20 +22,6 @@ export interface Stage {
   store: Record<string, unknown>;
 }
 
-/** Starts this worker's servers in a child process (the serving script needs Node's own module loader). */
-export async function startServers(): Promise<{ child: ChildProcess; appUrl: string; publisherUrl: string }> {
-  const child = spawn('npx', ['tsx', 'e2e/faults-servers.ts'], {
-    env: { ...process.env, ORVEL_DEMO_TODAY: E2E.today },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const lines = createInterface({ input: child.stdout! });
-  for await (const line of lines) {
-    if (!line.startsWith('{')) continue;
-    const { appUrl, publisherUrl } = JSON.parse(line) as { appUrl: string; publisherUrl: string };
-    return { child, appUrl: appUrl.endsWith('/') ? appUrl : `${appUrl}/`, publisherUrl };
-  }
-  throw new Error('the fault servers did not start');
-}
 const YEARS = 2026 - 1978;
 
 /**
@@ -67,7 +51,7 @@ export const test = base.extend<{ stage: Stage; seeded: (path: string) => Promis
       await page.close();
       await publisher.clearLog();
       await use({ appUrl, publisherUrl, store });
-      child.kill();
+      stopServers(child);
     },
     { scope: 'worker', timeout: 180_000 },
   ],

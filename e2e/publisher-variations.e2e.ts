@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { decreeSettled, openIssue, shot } from './browsing-helpers';
-import { startServers } from './faults-stage';
+import { startServers, stopServers } from './worker-servers';
 import { DemoPublisher, expect, readStore, seedStore, test as base } from './fixtures';
 
 /*
@@ -22,7 +22,7 @@ const test = base.extend<{ facts: Facts }, { servers: { appUrl: string; publishe
     async ({}, use) => {
       const { child, appUrl, publisherUrl } = await startServers();
       await use({ appUrl, publisherUrl });
-      child.kill();
+      stopServers(child);
     },
     { scope: 'worker', timeout: 60_000 },
   ],

@@ -2,7 +2,6 @@ import { InjectionToken } from '@angular/core';
 import { clear, createStore, del, get, set, type UseStore } from 'idb-keyval';
 
 import { isNativePlatform } from '../../providers/device/platform';
-import { deviceStoreBacking } from './device-store-backing';
 
 /** What the store needs from a persistent key-value backing. */
 export interface StoreBacking {
@@ -52,8 +51,47 @@ export class MemoryBacking implements StoreBacking {
   }
 }
 
+/**
+ * A backing whose code is loaded on its first use, so the device's backings stay out of the web app's
+ * first bundle. The store's queue runs one operation at a time, so nothing overtakes the load.
+ */
+export class DeferredBacking implements StoreBacking {
+  private backing?: Promise<StoreBacking>;
+
+  constructor(private readonly load: () => Promise<StoreBacking>) {}
+
+  async get(key: string): Promise<unknown> {
+    return (await this.use()).get(key);
+  }
+  async set(key: string, value: unknown): Promise<void> {
+    return (await this.use()).set(key, value);
+  }
+  async del(key: string): Promise<void> {
+    return (await this.use()).del(key);
+  }
+  async clear(): Promise<void> {
+    return (await this.use()).clear();
+  }
+
+  private use(): Promise<StoreBacking> {
+    return (this.backing ??= this.load());
+  }
+}
+
+/** On a device what must outlive the web view's storage goes elsewhere; in a browser it is all IndexedDB. */
+function platformBacking(): StoreBacking {
+  const rest = new IndexedDbBacking();
+  if (!isNativePlatform()) return rest;
+  return new DeferredBacking(() =>
+    import('./device-store-backing').then(
+      (m) => m.deviceStoreBacking(rest),
+      // Without the device's backings the store still works, on IndexedDB alone.
+      () => rest,
+    ),
+  );
+}
+
 export const STORE_BACKING = new InjectionToken<StoreBacking>('STORE_BACKING', {
   providedIn: 'root',
-  // On a device what must outlive the web view's storage goes elsewhere; in a browser it is all IndexedDB.
-  factory: () => (isNativePlatform() ? deviceStoreBacking(new IndexedDbBacking()) : new IndexedDbBacking()),
+  factory: platformBacking,
 });

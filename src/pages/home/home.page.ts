@@ -40,10 +40,10 @@ import {
   transitionHeader,
 } from './section-rows';
 
-/** One issue as a card of its sections: the latest one, or one handed over by a search. */
 /** What the first card does not need waits this long after it, so it never competes with it. */
 const AFTER_CARD_MS = 1500;
 
+/** One issue as a card of its sections: the latest one, or one handed over by a search. */
 @Component({
   selector: 'app-home',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -33,7 +33,7 @@ import { UpBackButtonComponent } from './up-back-button.component';
         <ion-buttons slot="start">
           @if (showBack()) {
             <!-- The back button's code (and ion-icon's) stays out of the first screen's bundle. -->
-            @defer (on immediate; prefetch on idle) {
+            @defer (on immediate) {
               <app-up-back-button />
             }
           }

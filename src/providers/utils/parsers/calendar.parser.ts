@@ -6,7 +6,7 @@ import {
 } from '../../../app/models/calendar.model';
 import { ParseError } from './parse-error';
 import { parseXmlTextLeniently, type DomParserCtor } from './xml-document';
-import { firstNamed } from './xml-tri.reader';
+import { readLightXml, type XmlElementLike } from './xml-light.reader';
 
 /** How many recent bulletin dates a repeat is looked for among. */
 const EXTRA_DAY_WINDOW = 28;
@@ -24,8 +24,13 @@ function emptyYearCalendar(): YearCalendar {
   return calendar;
 }
 
+function firstNamed(el: XmlElementLike | null, name: string): XmlElementLike | null {
+  for (let c = el?.firstElementChild ?? null; c; c = c.nextElementSibling) if (c.nodeName === name) return c;
+  return null;
+}
+
 /** Trimmed text of a leaf element; an element with child elements has no text of its own here. */
-function leafText(el: Element | null): string | null {
+function leafText(el: XmlElementLike | null): string | null {
   if (!el || el.firstElementChild) return null;
   return (el.textContent ?? '').trim();
 }
@@ -38,7 +43,10 @@ const isMonthKey = (text: string): text is MonthKey => (MONTH_KEYS as readonly s
  * as text ("05" removes nothing). Throws ParseError('no-entry') when there is no feed entry.
  */
 export function parseCalendar(doc: Document, withExtras: boolean): CalendarWithExtras {
-  const root = doc?.documentElement;
+  return readCalendarRoot(doc?.documentElement, withExtras);
+}
+
+function readCalendarRoot(root: XmlElementLike | null | undefined, withExtras: boolean): CalendarWithExtras {
   const entry = root && root.nodeName === 'feed' ? firstNamed(root, 'entry') : null;
   if (!entry) throw new ParseError('no-entry', 'calendar has no feed entry');
 
@@ -68,7 +76,11 @@ export function parseCalendar(doc: Document, withExtras: boolean): CalendarWithE
   return { calendar, extraDays };
 }
 
-/** Text of a calendar document to its calendar; ParseError for text that is not XML. */
+/**
+ * Text of a calendar document to its calendar; ParseError for text that is not XML. A year is read
+ * on every first launch, 48 of them, so the plain form goes through the light reader.
+ */
 export function readCalendar(text: unknown, withExtras: boolean, Parser?: DomParserCtor): CalendarWithExtras {
-  return parseCalendar(parseXmlTextLeniently(text, Parser), withExtras);
+  const light = typeof text === 'string' ? readLightXml(text) : null;
+  return readCalendarRoot(light ?? parseXmlTextLeniently(text, Parser).documentElement, withExtras);
 }

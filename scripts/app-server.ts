@@ -11,12 +11,21 @@ import { promisify } from 'node:util';
 import { gzip as gzipCallback, gzipSync } from 'node:zlib';
 
 import { hostMatcher } from './allowed-hosts';
+import {
+  MIN_COMPRESSED_LENGTH,
+  chooseEncoding,
+  compressionStages,
+  publisherTags,
+  weakTag,
+  type AnswerEncoding,
+} from './answer-compression';
 import { DIST } from './build-if-changed';
 import {
   PROXIED_ANSWER_HEADERS,
   PROXY_METHODS,
   PROXY_PREFIX,
   checkPublisherTarget,
+  isCompressibleType,
   isReadableType,
 } from './publisher-path';
 import { SW_MANIFEST, withIndexHash } from './service-worker-manifest';
@@ -248,14 +257,30 @@ async function serveStatic(
   res.end(req.method === 'HEAD' ? undefined : body);
 }
 
-// The publisher's validators pass both ways, so the browser's cache can revalidate its documents.
-const CONDITIONALS = ['if-none-match', 'if-modified-since'] as const;
+// The publisher's validators pass both ways, so that a held document costs only a 304.
 const PASSED_BACK = ['content-type', 'content-length', 'content-encoding', 'cache-control', 'etag', 'last-modified'];
 
 function revalidation(headers: http.IncomingHttpHeaders): http.OutgoingHttpHeaders {
   const out: http.OutgoingHttpHeaders = {};
-  for (const h of CONDITIONALS) if (headers[h]) out[h] = headers[h];
+  const noneMatch = headers['if-none-match'];
+  if (noneMatch) out['if-none-match'] = publisherTags(noneMatch);
+  if (headers['if-modified-since']) out['if-modified-since'] = headers['if-modified-since'];
   return out;
+}
+
+/**
+ * How a text answer goes on to the reader: in the encoding the reader asks for, unless the publisher
+ * encoded it already or it is too short to gain. A 304 stands for the answer the reader holds, so it
+ * names the version the same way.
+ */
+function encodingFor(req: http.IncomingMessage, up: http.IncomingMessage): AnswerEncoding | null {
+  const encoding = chooseEncoding(req.headers['accept-encoding']);
+  const type = up.headers['content-type'];
+  if (!encoding || up.headers['content-encoding']) return null;
+  if (up.statusCode === 304) return type === undefined || isCompressibleType(type) ? encoding : null;
+  if (!isCompressibleType(type) || up.statusCode === 204) return null;
+  const length = up.headers['content-length'];
+  return length === undefined || Number(length) >= MIN_COMPRESSED_LENGTH ? encoding : null;
 }
 
 function proxy(
@@ -275,6 +300,7 @@ function proxy(
       method: req.method,
       // The raw path keeps the index query's backslashes exactly as the app sent them.
       path,
+      // No Accept-Encoding: the publisher sends plain bytes, and the reader's encoding is chosen here.
       headers: { ...revalidation(req.headers), accept: req.headers.accept ?? '*/*', host: target.host },
     });
   } catch {
@@ -304,8 +330,22 @@ function proxy(
     for (const h of PASSED_BACK) {
       if (up.headers[h]) headers[h] = up.headers[h];
     }
+    const encoding = encodingFor(req, up);
+    // What is sent depends on the reader's Accept-Encoding for every answer that could be compressed.
+    if (encoding || (!up.headers['content-encoding'] && isCompressibleType(up.headers['content-type'])))
+      headers['vary'] = 'Accept-Encoding';
+    if (encoding && typeof headers['etag'] === 'string') headers['etag'] = weakTag(headers['etag']);
+    if (encoding && up.statusCode !== 304) {
+      headers['content-encoding'] = encoding;
+      delete headers['content-length'];
+    }
     res.writeHead(up.statusCode ?? 502, headers);
-    pipeline(up, res, () => undefined);
+    if (!encoding || !hasBody(req, up)) {
+      pipeline(up, res, () => undefined);
+      return;
+    }
+    const length = Number(up.headers['content-length']) || undefined;
+    pipeline(up, ...compressionStages(encoding, length), res, () => undefined);
   });
   // Nothing asked for a protocol switch, so an upstream that offers one is not followed.
   upstream.on('upgrade', (_up, socket) => {
@@ -313,9 +353,9 @@ function proxy(
     if (!res.headersSent) plain(res, 502, 'The publisher switched protocols', PROXIED_ANSWER_HEADERS);
   });
   upstream.on('error', () => {
-    // A publisher that cannot be reached looks like no connection to the app.
-    if (!res.headersSent) res.destroy();
-    else res.end();
+    // A publisher that cannot be reached looks like no connection to the app, and an answer cut
+    // part-way is cut for the reader too (a compressed one carries no length that would show it).
+    res.destroy();
   });
   upstream.end();
 }

@@ -65,8 +65,15 @@ const READABLE_TYPES = new Set([
   'text/plain',
 ]);
 
+const essence = (contentType: string | undefined): string => (contentType ?? '').split(';')[0].trim().toLowerCase();
+
 /** Whether an answer of this Content-Type may reach the app; untyped answers may not. */
 export function isReadableType(contentType: string | undefined): boolean {
-  const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  const type = essence(contentType);
   return READABLE_TYPES.has(type) || /^application\/[a-z0-9.+-]+\+json$/.test(type);
+}
+
+/** The readable kinds that are text, so worth compressing on the way: all but PDF, compressed already. */
+export function isCompressibleType(contentType: string | undefined): boolean {
+  return isReadableType(contentType) && essence(contentType) !== 'application/pdf';
 }

@@ -4,6 +4,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, createGunzip, gunzipSync, gzipSync } from 'node:zlib';
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
@@ -13,7 +14,16 @@ interface Seen {
   method: string;
   url: string;
   body: string;
+  headers: http.IncomingHttpHeaders;
 }
+
+// A calendar-sized document and a PDF, both long enough to be worth compressing.
+const CALENDAR = `<?xml version="1.0" encoding="UTF-8"?>\n<calendar>${Array.from(
+  { length: 400 },
+  (_, i) => `<day n="${i}" published="${i % 3 ? 'yes' : 'no'}">Día ${i}</day>`,
+).join('')}</calendar>`;
+const PDF = Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(2000, 'x'), Buffer.from('\n%%EOF\n')]);
+const VALIDATORS = { ETag: '"v1"', 'Last-Modified': 'Wed, 23 Dec 2026 10:00:00 GMT', 'Cache-Control': 'no-cache' };
 
 /** What the stand-in publisher does for a request, chosen by a word in its path or query. */
 function behave(url: string, res: http.ServerResponse, req: http.IncomingMessage, closed: string[]): void {
@@ -37,17 +47,32 @@ function behave(url: string, res: http.ServerResponse, req: http.IncomingMessage
       res.writeHead(200, { 'Content-Length': '0' }).end();
       return;
     case 'validated': {
-      // A static document with validators, held by a request that names them.
-      const validators = {
-        ETag: '"v1"',
-        'Last-Modified': 'Wed, 23 Dec 2026 10:00:00 GMT',
-        'Cache-Control': 'no-cache',
-      };
+      // A static document with validators, held by a request that names them. Its tag is compared
+      // as it stands, as some publishers do.
       const held = req.headers['if-none-match'] === '"v1"' || req.headers['if-modified-since'] !== undefined;
-      res.writeHead(held ? 304 : 200, { ...validators, ...(held ? {} : { 'Content-Type': 'application/xml' }) });
-      res.end(held ? undefined : '<doc/>');
+      if (held) res.writeHead(304, VALIDATORS).end();
+      else res.writeHead(200, { ...VALIDATORS, 'Content-Type': 'application/xml; charset=utf-8' }).end(CALENDAR);
       return;
     }
+    case 'pdf-document':
+      res.writeHead(200, { ...VALIDATORS, 'Content-Type': 'application/pdf', 'Content-Length': PDF.length }).end(PDF);
+      return;
+    case 'encoded': {
+      // A publisher that compresses on its own.
+      const body = gzipSync(CALENDAR);
+      res.writeHead(200, {
+        'Content-Type': 'application/xml',
+        'Content-Encoding': 'gzip',
+        'Content-Length': body.length,
+      });
+      res.end(body);
+      return;
+    }
+    case 'slow': // the first half of a document, then the rest a while later
+      res.writeHead(200, { 'Content-Type': 'application/xml' });
+      res.write(CALENDAR.slice(0, 4000));
+      setTimeout(() => res.end(CALENDAR.slice(4000)), 250);
+      return;
     case 'silent': // never answers
       return;
     case 'trickle': // headers, then a body that never ends
@@ -72,7 +97,7 @@ function recordingPublisher(): Promise<{ url: string; seen: Seen[]; closed: stri
   const server = http.createServer((req, res) => {
     let body = '';
     req.on('data', (c: Buffer) => (body += c.toString()));
-    req.on('end', () => seen.push({ method: req.method ?? '', url: req.url ?? '', body }));
+    req.on('end', () => seen.push({ method: req.method ?? '', url: req.url ?? '', body, headers: req.headers }));
     behave(req.url ?? '', res, req, closed);
   });
   return new Promise((resolve) =>
@@ -94,6 +119,7 @@ interface Answer {
   status: number;
   headers: http.IncomingHttpHeaders;
   body: string;
+  bytes: Buffer;
 }
 
 /** A raw request, so that targets reach the server exactly as written (no URL normalising). */
@@ -113,9 +139,12 @@ function send(
         headers: { host: options.host ?? `127.0.0.1:${port}`, ...options.headers },
       },
       (res) => {
-        let body = '';
-        res.on('data', (c: Buffer) => (body += c.toString()));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const bytes = Buffer.concat(chunks);
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: bytes.toString(), bytes });
+        });
         res.on('error', reject);
       },
     );
@@ -171,21 +200,102 @@ describe('the served app', () => {
     expect(publisher.seen.map((s) => s.url)).toEqual([LAST]);
   });
 
-  it('passes conditionals to the publisher and its validators and 304 back to the browser', async () => {
-    const doc = new URL('/publisher/orvel/app/2026/calendar.2026.xml?kind=validated', app.url);
-    const full = await fetch(doc);
-    expect([full.status, await full.text()]).toEqual([200, '<doc/>']);
-    expect(full.headers.get('etag')).toBe('"v1"');
-    expect(full.headers.get('cache-control')).toBe('no-cache');
-    for (const headers of [{ 'If-None-Match': '"v1"' }, { 'If-Modified-Since': 'Wed, 23 Dec 2026 10:00:00 GMT' }]) {
-      const held = await fetch(doc, { headers });
-      expect(held.status).toBe(304);
-      expect(held.headers.get('last-modified')).toBe('Wed, 23 Dec 2026 10:00:00 GMT');
-    }
-    // Answers without caching rules of their own are still never stored.
-    expect((await fetch(new URL('/publisher/orvel/app/info.json', app.url))).headers.get('cache-control')).toBe(
-      'no-store',
+  describe('text answers are compressed on the way, and their validators still hold', () => {
+    const DOC = '/publisher/orvel/app/2026/calendar.2026.xml';
+    const decoded = (res: Answer): string => {
+      const coding = res.headers['content-encoding'];
+      if (coding === 'br') return brotliDecompressSync(res.bytes).toString();
+      if (coding === 'gzip') return gunzipSync(res.bytes).toString();
+      return res.body;
+    };
+    const accepting = (accept: string | undefined): http.OutgoingHttpHeaders =>
+      accept ? { 'accept-encoding': accept } : {};
+
+    // [Accept-Encoding, encoding sent, entity tag relayed]
+    const cases: Array<[string | undefined, string | undefined, string]> = [
+      ['gzip, deflate, br, zstd', 'br', 'W/"v1"'],
+      ['gzip', 'gzip', 'W/"v1"'],
+      [undefined, undefined, '"v1"'],
+    ];
+    it.each(cases)('Accept-Encoding %s → %s, the same document once decoded', async (accept, coding, etag) => {
+      const res = await send(app.url, `${DOC}?kind=validated`, { headers: accepting(accept) });
+      expect(res.status).toBe(200);
+      expect(res.headers['content-encoding']).toBe(coding);
+      expect(decoded(res)).toBe(CALENDAR);
+      if (coding) expect(res.bytes.length).toBeLessThan(Buffer.byteLength(CALENDAR) / 4);
+      // Other bytes, the same content: the tag says so, and caches keep encodings apart.
+      expect(res.headers['etag']).toBe(etag);
+      expect(res.headers['vary']).toBe('Accept-Encoding');
+      expect(res.headers['cache-control']).toBe('no-cache');
+      expect(res.headers['content-security-policy']).toBe("default-src 'none'; sandbox");
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+    });
+
+    it.each(cases)(
+      'Accept-Encoding %s: fetched again with its tag, a document is a 304 without a body',
+      async (accept, _coding, etag) => {
+        const first = await send(app.url, `${DOC}?kind=validated`, { headers: accepting(accept) });
+        const again = await send(app.url, `${DOC}?kind=validated`, {
+          headers: { ...accepting(accept), 'if-none-match': first.headers['etag'] },
+        });
+        expect([again.status, again.bytes.length, again.headers['etag']]).toEqual([304, 0, etag]);
+        expect(again.headers['last-modified']).toBe('Wed, 23 Dec 2026 10:00:00 GMT');
+        // The publisher hears the tag it issued, whatever the proxy made of it.
+        expect(publisher.seen.map((s) => s.headers['if-none-match'])).toEqual([undefined, '"v1"']);
+      },
     );
+
+    it('If-Modified-Since reaches the publisher as it is; answers without caching rules are never stored', async () => {
+      const since = 'Wed, 23 Dec 2026 10:00:00 GMT';
+      const held = await send(app.url, `${DOC}?kind=validated`, { headers: { 'if-modified-since': since } });
+      expect(held.status).toBe(304);
+      expect(publisher.seen[0].headers['if-modified-since']).toBe(since);
+      const info = await send(app.url, '/publisher/orvel/app/info.json', { headers: { 'accept-encoding': 'gzip' } });
+      expect(info.headers['cache-control']).toBe('no-store');
+    });
+
+    it('HEAD carries the headers of the compressed answer, and no body', async () => {
+      const head = await send(app.url, `${DOC}?kind=validated`, { method: 'HEAD', headers: accepting('gzip') });
+      expect([head.status, head.headers['content-encoding'], head.headers['etag']]).toEqual([200, 'gzip', 'W/"v1"']);
+      expect(head.headers['content-length']).toBeUndefined();
+      expect(head.bytes.length).toBe(0);
+    });
+
+    // A PDF is compressed inside already; an answer the publisher encoded is never encoded twice.
+    it.each(['pdf-document', 'encoded'])('%s passes exactly as the publisher sent it', async (kind) => {
+      const path = `/orvel/app/info.json?kind=${kind}`;
+      const direct = await send(publisher.url, path);
+      const relayed = await send(app.url, `/publisher${path}`, { headers: accepting('br, gzip') });
+      expect(relayed.bytes.equals(direct.bytes)).toBe(true);
+      for (const name of ['content-type', 'content-encoding', 'content-length', 'etag'])
+        expect(relayed.headers[name], name).toBe(direct.headers[name]);
+    });
+
+    it('a slow answer reaches the reader as it comes, not all at its end', async () => {
+      const { port } = new URL(app.url);
+      const started = Date.now();
+      const { firstAt, text } = await new Promise<{ firstAt: number; text: string }>((resolve, reject) => {
+        const req = http.get(
+          { host: '127.0.0.1', port, path: `${DOC}?kind=slow`, headers: accepting('gzip') },
+          (res) => {
+            expect(res.headers['content-encoding']).toBe('gzip');
+            let firstAt = 0;
+            let text = '';
+            const gunzip = res.pipe(createGunzip());
+            gunzip.on('data', (c: Buffer) => {
+              firstAt ||= Date.now();
+              text += c.toString();
+            });
+            gunzip.on('end', () => resolve({ firstAt, text }));
+            gunzip.on('error', reject);
+          },
+        );
+        req.on('error', reject);
+      });
+      // The publisher sends its second half 250 ms after the first.
+      expect(firstAt - started).toBeLessThan(200);
+      expect(text).toBe(CALENDAR);
+    });
   });
 
   it('serves hashed files for a long time and refuses paths outside the build', async () => {
@@ -290,8 +400,13 @@ describe('the served app', () => {
       expect(Date.now() - started).toBeLessThan(3000);
     });
 
-    it.each(['trickle', 'switch'])('a publisher answer that never completes (%s) is cut', async (kind) => {
-      const outcome = await send(app.url, `/publisher/orvel/app/info.json?kind=${kind}`).then(
+    it.each([
+      ['trickle', undefined],
+      ['trickle', 'gzip'],
+      ['switch', undefined],
+    ])('a publisher answer that never completes (%s, Accept-Encoding %s) is cut', async (kind, accept) => {
+      const headers = accept ? { 'accept-encoding': accept } : {};
+      const outcome = await send(app.url, `/publisher/orvel/app/info.json?kind=${kind}`, { headers }).then(
         (res) => res.status,
         () => 'cut',
       );
@@ -299,15 +414,16 @@ describe('the served app', () => {
       expect((await send(app.url, `/publisher${LAST}`)).status).toBe(200);
     });
 
-    it('a reader that goes away cancels its publisher request', async () => {
+    // Before the answer, and in the middle of a compressed one.
+    it.each(['silent', 'trickle'])('a reader that goes away cancels its publisher request (%s)', async (kind) => {
       const { port } = new URL(app.url);
-      const path = '/publisher/orvel/app/2026/calendar.2026.xml?kind=silent&reader=gone';
-      const req = http.get({ host: '127.0.0.1', port, path });
+      const path = `/publisher/orvel/app/2026/calendar.2026.xml?kind=${kind}&reader=gone`;
+      const req = http.get({ host: '127.0.0.1', port, path, headers: { 'accept-encoding': 'gzip' } });
       req.on('error', () => undefined);
       await wait(100);
       req.destroy();
       await wait(100);
-      expect(publisher.closed.some((url) => url.includes('reader=gone'))).toBe(true);
+      expect(publisher.closed.some((url) => url.includes(`kind=${kind}&reader=gone`))).toBe(true);
     });
 
     it('a static file that vanishes and comes back during requests never stops the server', async () => {

@@ -93,6 +93,15 @@ describe('faults', () => {
         expect(r.text).toMatch(/^<!DOCTYPE html>/);
       },
     ],
+    [
+      'pdf',
+      {},
+      jsonTarget,
+      (r: RawResponse) => {
+        expect(r.headers['content-type']).toBe('application/pdf');
+        expect(r.text).toMatch(/^%PDF-1\.4\n[\s\S]*%%EOF\n$/);
+      },
+    ],
     ['bad-xml', {}, xmlTarget, (r: RawResponse) => expect(isWellFormed(parseXml(r.text))).toBe(false)],
     [
       'other-xml',

@@ -2,11 +2,18 @@
 
 import type { FaultRule } from './faults.ts';
 import { DEFAULT_FAULT_STATUS } from './faults.ts';
-import { TEXT_TYPE, XML_TYPE, type Answer } from './routes.ts';
+import { tinyPdf } from '../corpus/pdf.ts';
+import { PDF_TYPE, TEXT_TYPE, XML_TYPE, type Answer } from './routes.ts';
 
 const HTML_PAGE =
   '<!DOCTYPE html><html lang="es"><head><title>Servicio no disponible</title></head>' +
   '<body><h1>Servicio temporalmente no disponible</h1><p>Disculpe las molestias.</p></body></html>\n';
+
+// A signed document sent where a data answer was asked for.
+const PDF_DOCUMENT = tinyPdf([
+  'Documento firmado',
+  ...Array.from({ length: 20 }, (_, i) => `Página 1, línea ${i + 1}`),
+]);
 
 // Unclosed elements and an unbound prefix: no XML parser accepts it.
 const BAD_XML = '<?xml version="1.0" encoding="UTF-8"?>\n<feed><entry><eorvel:year>20';
@@ -34,6 +41,8 @@ export function faultyAnswer(rule: FaultRule, real: Answer): Answer | undefined 
     }
     case 'html':
       return { status: 200, contentType: 'text/html; charset=utf-8', body: HTML_PAGE };
+    case 'pdf':
+      return { status: 200, contentType: PDF_TYPE, body: PDF_DOCUMENT };
     case 'bad-xml':
       return { status: 200, contentType: XML_TYPE, body: BAD_XML };
     case 'other-xml':

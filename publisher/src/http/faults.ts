@@ -7,6 +7,7 @@ export const FAULT_KINDS = [
   'empty',
   'truncated-json',
   'html',
+  'pdf',
   'bad-xml',
   'other-xml',
   'delay',

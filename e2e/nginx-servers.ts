@@ -9,6 +9,7 @@ async function main(): Promise<void> {
   console.log(
     JSON.stringify({
       url: stage.url,
+      appUrl: stage.appUrl,
       publisherUrl: stage.publisher.url,
       namespace: stage.namespace,
       index: join(DIST, 'index.html'),

@@ -1,6 +1,7 @@
 // Runs deploy/nginx/orvel.conf with Debian's nginx on a free loopback port, in front of a demo
-// publisher of its own, serving a pre-compressed copy of the test run's build. Run by tsx (see
-// nginx-servers.ts): the serving script's modules need Node's own module loader.
+// publisher of its own, serving a pre-compressed copy of the test run's build; and the serving
+// script of `npm start` in front of the same publisher, so that both can be held to one behaviour.
+// Run by tsx (see nginx-servers.ts): the serving script's modules need Node's own module loader.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { chmodSync, cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -10,6 +11,7 @@ import { join } from 'node:path';
 import { precompress } from '../deploy/precompress';
 import { nginxWorkerManifest } from '../deploy/worker-manifest';
 import { startPublisher, type Publisher } from '../publisher/src/server';
+import { startAppServer } from '../scripts/app-server';
 import { DIST, ROOT } from '../scripts/build-if-changed';
 
 const TEMPLATE = join(ROOT, 'deploy', 'nginx', 'orvel.conf');
@@ -44,6 +46,8 @@ function freePort(): Promise<number> {
 
 export interface NginxStage {
   url: string;
+  /** The same build and publisher served by `npm start`'s serving script. */
+  appUrl: string;
   port: number;
   publisher: Publisher;
   namespace: string;
@@ -127,8 +131,10 @@ export async function startNginxStage(today: string): Promise<NginxStage> {
     await publisher.close();
     throw error;
   }
+  const app = await startAppServer({ port: 0, publisherUrl: publisher.url, predicateNamespace: namespace });
   return {
     url,
+    appUrl: app.url.replace(/\/$/, ''),
     port,
     publisher,
     namespace,
@@ -140,6 +146,7 @@ export async function startNginxStage(today: string): Promise<NginxStage> {
         await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
         if (child.exitCode === null) child.kill('SIGKILL');
       }
+      await app.close();
       await publisher.close();
       rmSync(dir, { recursive: true, force: true });
     },

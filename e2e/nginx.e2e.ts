@@ -6,13 +6,15 @@ import { readFileSync, readdirSync } from 'node:fs';
 import http from 'node:http';
 import { dirname } from 'node:path';
 import { createInterface } from 'node:readline';
+import { gunzipSync } from 'node:zlib';
 
 import { contentSecurityPolicy, withSettings } from '../scripts/settings';
-import { DemoPublisher, expect, seedStore, test } from './fixtures';
+import { DemoPublisher, expect, readStore, seedStore, test } from './fixtures';
 import { E2E } from './settings';
 
 interface Stage {
   url: string;
+  appUrl: string;
   publisherUrl: string;
   namespace: string;
   index: string;
@@ -33,6 +35,7 @@ interface Answer {
   status: number;
   headers: http.IncomingHttpHeaders;
   body: string;
+  bytes: Buffer;
 }
 
 /** A raw request: the target and the Host go out exactly as written. */
@@ -55,9 +58,10 @@ function send(
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString('utf8') }),
-        );
+        res.on('end', () => {
+          const bytes = Buffer.concat(chunks);
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: bytes.toString('utf8'), bytes });
+        });
       },
     );
     req.on('error', reject);
@@ -192,9 +196,12 @@ test.describe('the nginx deployment', () => {
       {
         'content-security-policy': SANDBOX,
         'x-content-type-options': 'nosniff',
-        'cache-control': 'no-store',
+        // The publisher's own rule: the browser asks again, with the validators.
+        'cache-control': 'no-cache',
+        etag: /^"/,
         'content-type': /^application\/xml/,
         'access-control-allow-origin': null,
+        'access-control-expose-headers': null,
       },
       1,
     ],
@@ -248,6 +255,78 @@ test.describe('the nginx deployment', () => {
         else expect(res.headers[name], name).toBe(value);
       }
       expect(await publisher.log()).toHaveLength(upstream);
+    });
+  }
+
+  // npm start and nginx in front of the same publisher: the same validators, the same compression.
+  const SERVERS = ['npm start', 'nginx'] as const;
+  const served = (server: (typeof SERVERS)[number]): string => (server === 'nginx' ? stage.url : stage.appUrl);
+  const CALENDAR = '/orvel/app/2025/calendar.2025.xml';
+  const YEARS = 2026 - 1979 + 1;
+
+  for (const server of SERVERS) {
+    test(`${server}: a calendar fetched again with its validator is a 304 without a body`, async () => {
+      for (const headers of [{ 'accept-encoding': 'gzip' }, {}]) {
+        const first = await send(served(server), `/publisher${CALENDAR}`, { headers });
+        expect(first.status).toBe(200);
+        // Compressed, the bytes are not the publisher's any more: the tag says so.
+        expect(first.headers['etag']).toMatch(headers['accept-encoding'] ? /^W\/"/ : /^"/);
+        for (const conditional of [
+          { 'if-none-match': first.headers['etag'] ?? '' },
+          { 'if-modified-since': first.headers['last-modified'] ?? '' },
+        ]) {
+          const again = await send(served(server), `/publisher${CALENDAR}`, {
+            headers: { ...headers, ...conditional },
+          });
+          expect([again.status, again.bytes.length]).toEqual([304, 0]);
+        }
+      }
+    });
+
+    test(`${server}: a compressed answer decodes to the publisher's own bytes`, async () => {
+      const { latest } = await publisher.facts<Facts>();
+      const summary = `/lumo/rest/datasets/solr_reducida.json?query=(solr\\:orvelNumber:${latest.number}%20AND%20solr\\:orvelYear:${latest.year})&items=0`;
+      for (const path of [CALENDAR, summary, '/orvel/app/info.json']) {
+        const direct = await send(stage.publisherUrl, path);
+        const relayed = await send(served(server), `/publisher${path}`, { headers: { 'accept-encoding': 'gzip' } });
+        expect(relayed.headers['content-encoding'], path).toBe('gzip');
+        expect(relayed.headers['vary'], path).toMatch(/Accept-Encoding/i);
+        expect(gunzipSync(relayed.bytes).equals(direct.bytes), path).toBe(true);
+        expect(relayed.bytes.length, path).toBeLessThan(direct.bytes.length * 0.6);
+      }
+    });
+
+    test(`${server}: a PDF passes exactly as the publisher sent it`, async () => {
+      await publisher.fault({ endpoint: 'urlDecree', fault: 'pdf' });
+      const path = '/orvel/app/2020/45/ORVEL.2020.45.9.xml';
+      const direct = await send(stage.publisherUrl, path);
+      const relayed = await send(served(server), `/publisher${path}`, { headers: { 'accept-encoding': 'gzip, br' } });
+      expect(relayed.headers['content-type']).toBe('application/pdf');
+      expect(relayed.headers['content-encoding']).toBeUndefined();
+      expect(relayed.bytes.equals(direct.bytes)).toBe(true);
+    });
+
+    test(`${server}: a later launch revalidates every calendar, each a 304 without a body`, async ({ page }) => {
+      const calendars: Array<{ status: number; encoding?: string; asked?: string }> = [];
+      page.on('response', (r) => {
+        if (!r.url().includes('/calendar.')) return;
+        const encoding = r.headers()['content-encoding'];
+        calendars.push({ status: r.status(), encoding, asked: r.request().headers()['if-none-match'] });
+      });
+      // A first launch: an empty store, so the first-run work fetches every year.
+      await page.goto(`${served(server)}/`);
+      await expect.poll(() => calendars.length, { timeout: 60_000 }).toBe(YEARS);
+      expect(calendars.filter((c) => c.status !== 200 || !['br', 'gzip'].includes(c.encoding ?? ''))).toEqual([]);
+      const held = async () => Object.keys((await readStore<object>(page, 'calendarValidators')) ?? {}).length;
+      await expect.poll(held).toBe(YEARS);
+      // The tutorial closed: the next launch rebuilds the calendars with the validators it holds.
+      calendars.length = 0;
+      await seedStore(page, { tutorialDone: true });
+      await page.reload();
+      await expect.poll(() => calendars.length, { timeout: 60_000 }).toBe(YEARS);
+      expect(calendars.filter((c) => c.status !== 304 || !c.asked?.startsWith('W/"'))).toEqual([]);
+      await expect(page.locator('app-home .section-row').first()).toBeVisible();
+      await page.screenshot({ path: test.info().outputPath(`later-launch-${server.replace(' ', '-')}.png`) });
     });
   }
 

@@ -54,7 +54,7 @@ export function checkPublisherTarget(target: string): TargetCheck {
 }
 
 // The kinds of answer the app reads: index answers, XML documents, PDFs and plain-text errors.
-const READABLE_TYPES = new Set([
+export const READABLE_TYPES: ReadonlySet<string> = new Set([
   'application/json',
   'text/json',
   'application/xml',

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { describe, expect, it } from 'vitest';
 
-import { PROXIED_ANSWER_HEADERS, publisherPathPatterns } from '../publisher-path';
+import { PROXIED_ANSWER_HEADERS, READABLE_TYPES, isCompressibleType, publisherPathPatterns } from '../publisher-path';
 import { contentSecurityPolicy } from '../settings';
 
 const conf = readFileSync(join(import.meta.dirname, '..', '..', 'deploy', 'nginx', 'orvel.conf'), 'utf8');
@@ -30,6 +30,11 @@ describe('the nginx configuration', () => {
     expect(conf).toContain(
       `add_header Content-Security-Policy "${PROXIED_ANSWER_HEADERS['Content-Security-Policy']}" always;`,
     );
+  });
+
+  it('compresses the kinds of answer npm start compresses, and never a PDF', () => {
+    const gzipTypes = new Set(/^\s*gzip_types ([^;]+);/m.exec(conf)?.[1].split(/\s+/));
+    for (const type of READABLE_TYPES) expect(gzipTypes.has(type), type).toBe(isCompressibleType(type));
   });
 
   it('names only the settings its README documents', () => {

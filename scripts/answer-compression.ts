@@ -33,9 +33,10 @@ function weights(header: string): Map<string, number> {
 }
 
 /**
- * The encoding to send for this Accept-Encoding value, honouring its weights: brotli where it
- * weighs at least as much as gzip (smaller for the same work), gzip otherwise, nothing when
- * neither is acceptable.
+ * The encoding to send for this Accept-Encoding value, honouring its weights: gzip where it weighs
+ * at least as much as brotli, brotli where the reader prefers it, nothing when neither is
+ * acceptable. Brotli would make the calendars a third smaller again, but the phone then takes longer
+ * over them: a first launch's 48 calendars took about 0.4 s more at a 4x slower CPU.
  */
 export function chooseEncoding(header: string | undefined): AnswerEncoding | null {
   if (!header) return null;
@@ -43,8 +44,8 @@ export function chooseEncoding(header: string | undefined): AnswerEncoding | nul
   const weight = (coding: string): number => found.get(coding) ?? found.get('*') ?? 0;
   const br = weight('br');
   const gzip = weight('gzip');
-  if (br > 0 && br >= gzip) return 'br';
-  return gzip > 0 ? 'gzip' : null;
+  if (gzip > 0 && gzip >= br) return 'gzip';
+  return br > 0 ? 'br' : null;
 }
 
 /** The tag of an answer whose bytes were re-encoded: the same content, no longer the same bytes. */
@@ -71,7 +72,7 @@ export function compressionStages(encoding: AnswerEncoding, length?: number): [T
     encoding === 'br'
       ? createBrotliCompress({
           params: {
-            // Quality 5 costs what gzip's default does, for answers about a third smaller.
+            // Quality 5 costs the server what gzip's default level does.
             [constants.BROTLI_PARAM_QUALITY]: 5,
             [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
             ...(length ? { [constants.BROTLI_PARAM_SIZE_HINT]: length } : {}),

@@ -5,20 +5,22 @@ import { chooseEncoding, publisherTags, weakTag } from '../answer-compression';
 describe('the encoding of a relayed answer', () => {
   // [Accept-Encoding, encoding sent]
   const cases: Array<[string | undefined, string | null]> = [
-    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip, deflate, br, zstd', 'gzip'],
     ['gzip', 'gzip'],
+    ['br', 'br'],
+    ['gzip;q=0.5, br', 'br'],
     ['GZIP', 'gzip'],
     ['x-gzip', 'gzip'],
     ['br;q=0.5, gzip', 'gzip'],
     ['br;q=1.0, gzip;q=0.9', 'br'],
     ['gzip;q=0, br;q=0', null],
-    ['br;q=0, gzip', 'gzip'],
-    ['*', 'br'],
-    ['*, br;q=0', 'gzip'],
+    ['gzip;q=0, br', 'br'],
+    ['*', 'gzip'],
+    ['*, gzip;q=0', 'br'],
     ['*;q=0.5, gzip;q=0.8', 'gzip'],
     ['deflate, identity', null],
-    ['br;q=abc, gzip', 'gzip'],
-    ['br;q=2, gzip', 'gzip'],
+    ['gzip;q=abc, br', 'br'],
+    ['gzip;q=2, br', 'br'],
     ['', null],
     [undefined, null],
   ];

@@ -33,7 +33,8 @@ describe('the nginx configuration', () => {
   });
 
   it('compresses the kinds of answer npm start compresses, and never a PDF', () => {
-    const gzipTypes = new Set(/^\s*gzip_types ([^;]+);/m.exec(conf)?.[1].split(/\s+/));
+    const publisherBlock = conf.slice(conf.indexOf('location ^~ /publisher/ {'));
+    const gzipTypes = new Set(/^\s*gzip_types ([^;]+);/m.exec(publisherBlock)?.[1].split(/\s+/));
     for (const type of READABLE_TYPES) expect(gzipTypes.has(type), type).toBe(isCompressibleType(type));
   });
 

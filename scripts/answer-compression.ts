@@ -33,10 +33,9 @@ function weights(header: string): Map<string, number> {
 }
 
 /**
- * The encoding to send for this Accept-Encoding value, honouring its weights: gzip where it weighs
- * at least as much as brotli, brotli where the reader prefers it, nothing when neither is
- * acceptable. Brotli would make the calendars a third smaller again, but the phone then takes longer
- * over them: a first launch's 48 calendars took about 0.4 s more at a 4x slower CPU.
+ * The encoding to send for this Accept-Encoding value, honouring its weights: brotli where it
+ * weighs at least as much as gzip (a third smaller for the same work on the server, and no slower
+ * for the phone to read), gzip otherwise, nothing when neither is acceptable.
  */
 export function chooseEncoding(header: string | undefined): AnswerEncoding | null {
   if (!header) return null;
@@ -44,8 +43,8 @@ export function chooseEncoding(header: string | undefined): AnswerEncoding | nul
   const weight = (coding: string): number => found.get(coding) ?? found.get('*') ?? 0;
   const br = weight('br');
   const gzip = weight('gzip');
-  if (gzip > 0 && gzip >= br) return 'gzip';
-  return br > 0 ? 'br' : null;
+  if (br > 0 && br >= gzip) return 'br';
+  return gzip > 0 ? 'gzip' : null;
 }
 
 /** The tag of an answer whose bytes were re-encoded: the same content, no longer the same bytes. */

@@ -5,7 +5,7 @@ import { chooseEncoding, publisherTags, weakTag } from '../answer-compression';
 describe('the encoding of a relayed answer', () => {
   // [Accept-Encoding, encoding sent]
   const cases: Array<[string | undefined, string | null]> = [
-    ['gzip, deflate, br, zstd', 'gzip'],
+    ['gzip, deflate, br, zstd', 'br'],
     ['gzip', 'gzip'],
     ['br', 'br'],
     ['gzip;q=0.5, br', 'br'],
@@ -15,12 +15,12 @@ describe('the encoding of a relayed answer', () => {
     ['br;q=1.0, gzip;q=0.9', 'br'],
     ['gzip;q=0, br;q=0', null],
     ['gzip;q=0, br', 'br'],
-    ['*', 'gzip'],
-    ['*, gzip;q=0', 'br'],
+    ['*', 'br'],
+    ['*, br;q=0', 'gzip'],
     ['*;q=0.5, gzip;q=0.8', 'gzip'],
     ['deflate, identity', null],
-    ['gzip;q=abc, br', 'br'],
-    ['gzip;q=2, br', 'br'],
+    ['br;q=abc, gzip', 'gzip'],
+    ['br;q=2, gzip', 'gzip'],
     ['', null],
     [undefined, null],
   ];

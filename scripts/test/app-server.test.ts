@@ -213,8 +213,8 @@ describe('the served app', () => {
 
     // [Accept-Encoding, encoding sent, entity tag relayed]
     const cases: Array<[string | undefined, string | undefined, string]> = [
-      ['gzip, deflate, br, zstd', 'gzip', 'W/"v1"'],
-      ['br', 'br', 'W/"v1"'],
+      ['gzip, deflate, br, zstd', 'br', 'W/"v1"'],
+      ['gzip', 'gzip', 'W/"v1"'],
       [undefined, undefined, '"v1"'],
     ];
     it.each(cases)('Accept-Encoding %s → %s, the same document once decoded', async (accept, coding, etag) => {

@@ -4,7 +4,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { brotliDecompressSync, createGunzip, gunzipSync, gzipSync } from 'node:zlib';
+import { brotliDecompressSync, createBrotliDecompress, createGunzip, gunzipSync, gzipSync } from 'node:zlib';
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
@@ -271,23 +271,23 @@ describe('the served app', () => {
         expect(relayed.headers[name], name).toBe(direct.headers[name]);
     });
 
-    it('a slow answer reaches the reader as it comes, not all at its end', async () => {
+    it.each(['gzip', 'br'])('a slow answer reaches the reader as it comes, not all at its end (%s)', async (coding) => {
       const { port } = new URL(app.url);
       const started = Date.now();
       const { firstAt, text } = await new Promise<{ firstAt: number; text: string }>((resolve, reject) => {
         const req = http.get(
-          { host: '127.0.0.1', port, path: `${DOC}?kind=slow`, headers: accepting('gzip') },
+          { host: '127.0.0.1', port, path: `${DOC}?kind=slow`, headers: accepting(coding) },
           (res) => {
-            expect(res.headers['content-encoding']).toBe('gzip');
+            expect(res.headers['content-encoding']).toBe(coding);
             let firstAt = 0;
             let text = '';
-            const gunzip = res.pipe(createGunzip());
-            gunzip.on('data', (c: Buffer) => {
+            const decoded = res.pipe(coding === 'br' ? createBrotliDecompress() : createGunzip());
+            decoded.on('data', (c: Buffer) => {
               firstAt ||= Date.now();
               text += c.toString();
             });
-            gunzip.on('end', () => resolve({ firstAt, text }));
-            gunzip.on('error', reject);
+            decoded.on('end', () => resolve({ firstAt, text }));
+            decoded.on('error', reject);
           },
         );
         req.on('error', reject);

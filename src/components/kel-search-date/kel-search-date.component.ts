@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  OnInit,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -57,6 +66,7 @@ export class KelSearchDateComponent implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly watch = inject(CalendarWatch);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly changes = inject(ChangeDetectorRef);
 
   private readonly monthCalendar = viewChild(KelMonthCalendarComponent);
 
@@ -141,6 +151,9 @@ export class KelSearchDateComponent implements OnInit {
 
   protected onMonthChange(month: MonthRef): void {
     this.fillDayOptions(month.year, month.month);
+    // Drawn in the tap's own task, settings and all: the new month is ready for the next frame
+    // instead of waiting for the scheduled check to run first.
+    this.changes.detectChanges();
   }
 
   protected onChange(day: CalendarDayTap): void {

@@ -26,6 +26,7 @@ import { ApiComponents } from '../../providers/utils/api.components';
 import { withLoading } from '../../providers/utils/loading';
 import { KelMonthCalendarComponent, type CalendarDayTap } from '../kel-month-calendar/kel-month-calendar.component';
 import type { DaySetting, MonthRef } from '../kel-month-calendar/month-grid';
+import { FIRST_CALENDAR_YEAR } from '../../providers/services/calendar-chain';
 import { CalendarWatch, type CompleteCalendar } from '../../providers/services/calendar-watch';
 import {
   type StoredExtraDays,
@@ -104,7 +105,7 @@ export class KelSearchDateComponent implements OnInit {
   /** Reads the stored calendars and builds the current month's settings. */
   async loadCalendarDays(): Promise<void> {
     const month = this.to.getMonth() + 1;
-    const calendar = await this.storage.getCalendar().catch(() => undefined);
+    const { calendar, extraCalendar } = await this.storage.getCalendars();
     if (!Array.isArray(calendar)) {
       this.showLate();
       // A first launch: the chain is still storing the years; their marks appear as they arrive.
@@ -112,14 +113,14 @@ export class KelSearchDateComponent implements OnInit {
       return;
     }
     this.calendar = calendar as StoredYearCalendar[];
-    const extra = await this.storage.getExtraCalendar().catch(() => undefined);
-    this.extraCalendar = Array.isArray(extra) ? (extra as StoredExtraDays[]) : undefined;
+    this.extraCalendar = Array.isArray(extraCalendar) ? (extraCalendar as StoredExtraDays[]) : undefined;
     const days = loadCalendarDays(this.calendar, this.extraCalendar, this.currentYear, month);
     this.monthCache.set(`${this.currentYear}-${month}`, days);
     this.daysConfig.set(days);
     if (this.extraCalendar) this.showCalendar.set(true);
     else this.showLate();
-    void this.controlCalendar();
+    // Every year is there already: reading the lists again would only redraw the same month.
+    if (this.calendar.length !== this.currentYear - FIRST_CALENDAR_YEAR + 1) void this.controlCalendar();
   }
 
   /** Takes the stored calendars once every year is there, while the chain fills them in. */

@@ -27,6 +27,7 @@ import { withLoading } from '../../providers/utils/loading';
 import { KelMonthCalendarComponent, type CalendarDayTap } from '../kel-month-calendar/kel-month-calendar.component';
 import type { DaySetting, MonthRef } from '../kel-month-calendar/month-grid';
 import { FIRST_CALENDAR_YEAR } from '../../providers/services/calendar-chain';
+import { StoredCalendars } from '../../providers/services/stored-calendars';
 import { CalendarWatch, type CompleteCalendar } from '../../providers/services/calendar-watch';
 import {
   type StoredExtraDays,
@@ -66,6 +67,7 @@ export class KelSearchDateComponent implements OnInit {
   private readonly navigator = inject(ScreenNavigator);
   private readonly translate = inject(TranslateService);
   private readonly watch = inject(CalendarWatch);
+  private readonly storedCalendars = inject(StoredCalendars);
   private readonly destroyRef = inject(DestroyRef);
   private readonly changes = inject(ChangeDetectorRef);
 
@@ -105,7 +107,7 @@ export class KelSearchDateComponent implements OnInit {
   /** Reads the stored calendars and builds the current month's settings. */
   async loadCalendarDays(): Promise<void> {
     const month = this.to.getMonth() + 1;
-    const { calendar, extraCalendar } = await this.storage.getCalendars();
+    const { calendar, extraCalendar } = await this.storedCalendars.read();
     if (!Array.isArray(calendar)) {
       this.showLate();
       // A first launch: the chain is still storing the years; their marks appear as they arrive.
@@ -117,8 +119,11 @@ export class KelSearchDateComponent implements OnInit {
     const days = loadCalendarDays(this.calendar, this.extraCalendar, this.currentYear, month);
     this.monthCache.set(`${this.currentYear}-${month}`, days);
     this.daysConfig.set(days);
-    if (this.extraCalendar) this.showCalendar.set(true);
-    else this.showLate();
+    if (this.extraCalendar) {
+      this.showCalendar.set(true);
+      // Drawn as soon as the lists are read, not on the next scheduled check.
+      this.changes.detectChanges();
+    } else this.showLate();
     // Every year is there already: reading the lists again would only redraw the same month.
     if (this.calendar.length !== this.currentYear - FIRST_CALENDAR_YEAR + 1) void this.controlCalendar();
   }

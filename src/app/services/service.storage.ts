@@ -63,6 +63,13 @@ export class StorageService {
     });
   }
 
+  /** Reads several keys in one turn of the queue, side by side; each read succeeds or fails on its own. */
+  readSeveral(keys: readonly string[]): Promise<PromiseSettledResult<unknown>[]> {
+    return this.queue.run(() =>
+      Promise.allSettled(keys.map(async (key) => (await this.backing.get(key)) ?? undefined)),
+    );
+  }
+
   /** Stores the value as it is now: a caller changing it after the call changes nothing stored. */
   write(key: string, value: unknown): void {
     let copy: unknown;
@@ -181,6 +188,18 @@ export class StorageService {
   }
   getExtraCalendar(): Promise<StoredExtraCalendar[] | undefined> {
     return this.read(STORE_KEYS.extraCalendar);
+  }
+  /** Both calendar lists, read side by side rather than one after the other; a failed read gives nothing. */
+  async getCalendars(): Promise<{
+    calendar: StoredCalendar[] | undefined;
+    extraCalendar: StoredExtraCalendar[] | undefined;
+  }> {
+    const [calendar, extraCalendar] = await this.readSeveral([STORE_KEYS.calendar, STORE_KEYS.extraCalendar]);
+    return {
+      calendar: calendar.status === 'fulfilled' ? (calendar.value as StoredCalendar[] | undefined) : undefined,
+      extraCalendar:
+        extraCalendar.status === 'fulfilled' ? (extraCalendar.value as StoredExtraCalendar[] | undefined) : undefined,
+    };
   }
   setTransitionalExtraCalendar(list: string[]): void {
     this.write(STORE_KEYS.transitionalExtraCalendar, list);

@@ -1,4 +1,4 @@
-// Paths of the ionicons the first screen shows (MIT licence), on their 512 × 512 grid.
+// Paths of the ionicons the first screen and the month calendar show (MIT licence), on their 512 × 512 grid.
 
 export interface IconShape {
   d: string;
@@ -10,6 +10,19 @@ export interface IconShape {
 
 const SHAPES = {
   'chevron-forward': [{ d: 'm184 112 144 144-144 144', width: 48 }],
+  'chevron-back': [{ d: 'M328 112 184 256l144 144', width: 48 }],
+  'caret-down': [
+    {
+      d: 'm98 190.06 139.78 163.12a24 24 0 0 0 36.44 0L414 190.06c13.34-15.57 2.28-39.62-18.22-39.62h-279.6c-20.5 0-31.56 24.05-18.18 39.62',
+      fill: true,
+    },
+  ],
+  'caret-up': [
+    {
+      d: 'M414 321.94 274.22 158.82a24 24 0 0 0-36.44 0L98 321.94c-13.34 15.57-2.28 39.62 18.22 39.62h279.6c20.5 0 31.56-24.05 18.18-39.62',
+      fill: true,
+    },
+  ],
   refresh: [{ d: 'M320 146s24.36-12-64-12a160 160 0 1 0 160 160' }, { d: 'm256 58 80 80-80 80' }],
   'newspaper-outline': [
     { d: 'M368 415.86V72a24.07 24.07 0 0 0-24-24H72a24.07 24.07 0 0 0-24 24v352a40.12 40.12 0 0 0 40 40h328' },

@@ -13,9 +13,8 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { caretDownOutline, caretUpOutline, chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
+import { AppIconComponent } from '../app-icon/app-icon.component';
+import { calendarNames } from './calendar-names';
 
 import {
   type DayCell,
@@ -30,8 +29,6 @@ import {
   monthOf,
   orderedWeekdays,
 } from './month-grid';
-
-addIcons({ chevronBackOutline, chevronForwardOutline, caretDownOutline, caretUpOutline });
 
 export interface CalendarDayTap {
   date: Date;
@@ -51,7 +48,7 @@ const KEY_STEPS: Record<string, number> = { ArrowLeft: -1, ArrowRight: 1, ArrowU
 @Component({
   selector: 'kel-month-calendar',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon],
+  imports: [AppIconComponent],
   host: { '(keydown.escape)': 'closeChooser()' },
   templateUrl: './kel-month-calendar.component.html',
   styleUrl: './kel-month-calendar.component.scss',
@@ -92,13 +89,8 @@ export class KelMonthCalendarComponent {
   private focusPending = false;
 
   private readonly settings = computed(() => indexSettings(this.daysConfig()));
-  private readonly monthNames = computed(() => {
-    const long = new Intl.DateTimeFormat(this.locale(), { month: 'long' });
-    return Array.from({ length: 12 }, (_, m) => long.format(new Date(2000, m, 1)));
-  });
-  private readonly dayLabel = computed(
-    () => new Intl.DateTimeFormat(this.locale(), { day: 'numeric', month: 'long', year: 'numeric' }),
-  );
+  private readonly names = computed(() => calendarNames(this.locale()));
+  private readonly monthNames = computed(() => this.names().months);
 
   protected readonly title = computed(() => {
     const { year, month } = this.view();
@@ -126,15 +118,16 @@ export class KelMonthCalendarComponent {
       to: this.to(),
       selected: this.selected(),
       today: new Date(),
+      names: this.names(),
+      describedBy: this.describedBy(),
     }),
   );
   protected readonly canGoBack = computed(() => monthIndex(this.view()) > monthIndex(monthOf(this.from())));
   protected readonly canGoForward = computed(() => monthIndex(this.view()) < monthIndex(monthOf(this.to())));
   /** The one day reachable by Tab; the arrows move from it. */
+  private readonly cells = computed(() => this.weeks().flat());
   protected readonly tabStop = computed(() => {
-    const cells = this.weeks()
-      .flat()
-      .filter((c) => !c.outside);
+    const cells = this.cells().filter((c) => !c.outside);
     const wanted = this.focusKey();
     return (
       cells.find((c) => c.key === wanted) ??
@@ -211,7 +204,7 @@ export class KelMonthCalendarComponent {
     if (m) this.goTo(clampMonth({ year: Number(m[1]), month: Number(m[2]) }, this.from(), this.to()));
   }
 
-  protected tap(cell: DayCell): void {
+  private tap(cell: DayCell): void {
     if (cell.disabled) return;
     if (cell.outside) this.goTo(monthOf(cell.date));
     this.focusKey.set(cell.key);
@@ -220,16 +213,33 @@ export class KelMonthCalendarComponent {
     this.dayTap.emit({ date, year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() });
   }
 
-  protected label(cell: DayCell): string {
-    return this.dayLabel().format(cell.date);
+  /** The day of a button in the grid, found by its place: the grid's buttons are reused in place. */
+  private cellOf(event: Event): DayCell | null {
+    const button = (event.target as Element | null)?.closest?.('button.day');
+    const td = button?.parentElement as HTMLTableCellElement | null | undefined;
+    const row = td?.parentElement as HTMLTableRowElement | null | undefined;
+    if (!td || !row) return null;
+    return this.cells()[row.sectionRowIndex * 7 + td.cellIndex] ?? null;
+  }
+
+  // One listener each on the grid rather than three on every day: a month opens with fewer to set up.
+  protected onGridClick(event: Event): void {
+    const cell = this.cellOf(event);
+    if (cell) this.tap(cell);
   }
 
   /** Keeps the keyboard's day in step with a day focused by Tab or a pointer. */
-  protected onFocus(cell: DayCell): void {
-    if (!this.focusPending) this.focusKey.set(cell.key);
+  protected onGridFocus(event: Event): void {
+    const cell = this.cellOf(event);
+    if (cell && !this.focusPending) this.focusKey.set(cell.key);
   }
 
-  protected onKeydown(event: KeyboardEvent, cell: DayCell): void {
+  protected onGridKeydown(event: KeyboardEvent): void {
+    const cell = this.cellOf(event);
+    if (cell) this.onKeydown(event, cell);
+  }
+
+  private onKeydown(event: KeyboardEvent, cell: DayCell): void {
     // Moves count from the day the keyboard is on, not from the button the key reached: under fast
     // key repeat the focus has not followed yet, and a month change reuses the buttons in place.
     const from = keyDate(this.focusKey()) ?? cell.date;
@@ -266,8 +276,8 @@ export class KelMonthCalendarComponent {
     afterNextRender(
       () => {
         this.focusPending = false;
-        const key = this.focusKey();
-        this.host.nativeElement.querySelector<HTMLButtonElement>(`button[data-day="${key}"]`)?.focus();
+        const at = this.cells().findIndex((c) => c.key === this.focusKey());
+        if (at >= 0) this.host.nativeElement.querySelectorAll<HTMLButtonElement>('button.day')[at]?.focus();
       },
       { injector: this.injector },
     );

@@ -1,3 +1,5 @@
+import { type CalendarNames, calendarNames } from './calendar-names';
+
 /** Settings of one day: either it cannot be tapped, or it carries a CSS class (e.g. "extraord"). */
 export interface DaySetting {
   /** A local calendar day; the time of day is ignored. */
@@ -25,6 +27,12 @@ export interface DayCell {
   today: boolean;
   mark: DayMark;
   cssClass: string;
+  /** Every class of the day's button, as one text: a month change writes it in one step. */
+  classes: string;
+  /** The day's full name, as screen readers say it. */
+  label: string;
+  /** Id of the element that names the day's mark, or null. */
+  describedBy: string | null;
 }
 
 /** The day's key in the settings index: year-month-day, unpadded. */
@@ -80,14 +88,40 @@ export interface GridInput {
   to: Date;
   selected: Date | null;
   today: Date;
+  /** Spanish unless given. */
+  names?: CalendarNames;
+  /** Id prefix of the elements naming the marks: `<id>-dot` and `<id>-ring`. */
+  describedBy?: string | null;
+}
+
+const SPANISH_NAMES = calendarNames('es');
+
+function dayClasses(
+  outside: boolean,
+  disabled: boolean,
+  selected: boolean,
+  today: boolean,
+  mark: DayMark,
+  extra: string,
+): string {
+  let classes = 'day';
+  if (outside) classes += ' outside';
+  if (disabled) classes += ' disabled';
+  if (selected) classes += ' selected';
+  if (today) classes += ' today';
+  if (mark) classes += mark === 'dot' ? ' mark-dot' : ' mark-ring';
+  return extra ? `${classes} ${extra}` : classes;
 }
 
 /**
  * The weeks of a month, whole weeks only, with the neighbouring months' days filling the first and
- * last week. Each day knows whether it can be tapped and which mark it carries.
+ * last week. Each day knows whether it can be tapped, which mark it carries, and everything its
+ * button shows and says, so drawing a month only copies texts.
  */
 export function buildMonthGrid(input: GridInput): DayCell[][] {
   const { month, weekStart, settings, from, to, selected, today } = input;
+  const names = input.names ?? SPANISH_NAMES;
+  const describedBy = input.describedBy ?? null;
   const first = new Date(month.year, month.month - 1, 1);
   const lead = (first.getDay() - weekStart + 7) % 7;
   const daysInMonth = new Date(month.year, month.month, 0).getDate();
@@ -106,16 +140,23 @@ export function buildMonthGrid(input: GridInput): DayCell[][] {
     const disabled = t < fromDay || t > toDay || setting?.disable === true;
     const isSelected = key === selectedKey && !disabled;
     const ringed = setting?.cssClass === 'extraord';
+    const outside = date.getMonth() !== month.month - 1;
+    const isToday = key === todayKey;
+    const mark: DayMark = disabled || isSelected ? null : ringed ? 'ring' : 'dot';
+    const cssClass = setting?.cssClass ?? '';
     const cell: DayCell = {
       key,
       date,
       day: date.getDate(),
-      outside: date.getMonth() !== month.month - 1,
+      outside,
       disabled,
       selected: isSelected,
-      today: key === todayKey,
-      mark: disabled || isSelected ? null : ringed ? 'ring' : 'dot',
-      cssClass: setting?.cssClass ?? '',
+      today: isToday,
+      mark,
+      cssClass,
+      classes: dayClasses(outside, disabled, isSelected, isToday, mark, cssClass),
+      label: names.day(date),
+      describedBy: mark && describedBy ? `${describedBy}-${mark}` : null,
     };
     if (i % 7 === 0) weeks.push([]);
     weeks[weeks.length - 1].push(cell);

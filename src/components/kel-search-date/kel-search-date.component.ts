@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  OnInit,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -17,6 +26,8 @@ import { ApiComponents } from '../../providers/utils/api.components';
 import { withLoading } from '../../providers/utils/loading';
 import { KelMonthCalendarComponent, type CalendarDayTap } from '../kel-month-calendar/kel-month-calendar.component';
 import type { DaySetting, MonthRef } from '../kel-month-calendar/month-grid';
+import { FIRST_CALENDAR_YEAR } from '../../providers/services/calendar-chain';
+import { StoredCalendars } from '../../providers/services/stored-calendars';
 import { CalendarWatch, type CompleteCalendar } from '../../providers/services/calendar-watch';
 import {
   type StoredExtraDays,
@@ -56,7 +67,9 @@ export class KelSearchDateComponent implements OnInit {
   private readonly navigator = inject(ScreenNavigator);
   private readonly translate = inject(TranslateService);
   private readonly watch = inject(CalendarWatch);
+  private readonly storedCalendars = inject(StoredCalendars);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly changes = inject(ChangeDetectorRef);
 
   private readonly monthCalendar = viewChild(KelMonthCalendarComponent);
 
@@ -94,7 +107,7 @@ export class KelSearchDateComponent implements OnInit {
   /** Reads the stored calendars and builds the current month's settings. */
   async loadCalendarDays(): Promise<void> {
     const month = this.to.getMonth() + 1;
-    const calendar = await this.storage.getCalendar().catch(() => undefined);
+    const { calendar, extraCalendar } = await this.storedCalendars.read();
     if (!Array.isArray(calendar)) {
       this.showLate();
       // A first launch: the chain is still storing the years; their marks appear as they arrive.
@@ -102,14 +115,17 @@ export class KelSearchDateComponent implements OnInit {
       return;
     }
     this.calendar = calendar as StoredYearCalendar[];
-    const extra = await this.storage.getExtraCalendar().catch(() => undefined);
-    this.extraCalendar = Array.isArray(extra) ? (extra as StoredExtraDays[]) : undefined;
+    this.extraCalendar = Array.isArray(extraCalendar) ? (extraCalendar as StoredExtraDays[]) : undefined;
     const days = loadCalendarDays(this.calendar, this.extraCalendar, this.currentYear, month);
     this.monthCache.set(`${this.currentYear}-${month}`, days);
     this.daysConfig.set(days);
-    if (this.extraCalendar) this.showCalendar.set(true);
-    else this.showLate();
-    void this.controlCalendar();
+    if (this.extraCalendar) {
+      this.showCalendar.set(true);
+      // Drawn as soon as the lists are read, not on the next scheduled check.
+      this.changes.detectChanges();
+    } else this.showLate();
+    // Every year is there already: reading the lists again would only redraw the same month.
+    if (this.calendar.length !== this.currentYear - FIRST_CALENDAR_YEAR + 1) void this.controlCalendar();
   }
 
   /** Takes the stored calendars once every year is there, while the chain fills them in. */
@@ -141,6 +157,9 @@ export class KelSearchDateComponent implements OnInit {
 
   protected onMonthChange(month: MonthRef): void {
     this.fillDayOptions(month.year, month.month);
+    // Drawn in the tap's own task, settings and all: the new month is ready for the next frame
+    // instead of waiting for the scheduled check to run first.
+    this.changes.detectChanges();
   }
 
   protected onChange(day: CalendarDayTap): void {

@@ -1,5 +1,5 @@
 import { UpperCasePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -12,6 +12,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { KelSearchDateComponent } from '../../components/kel-search-date/kel-search-date.component';
 import { KelSearchNumberComponent } from '../../components/kel-search-number/kel-search-number.component';
+import { StoredCalendars } from '../../providers/services/stored-calendars';
 import { backButtonHold } from '../shared/back-button-hold';
 
 export type SearchMode = 'number' | 'date';
@@ -39,11 +40,18 @@ export type SearchMode = 'number' | 'date';
 })
 export class MenuSearchPage {
   private readonly backButton = backButtonHold();
+  private readonly calendars = inject(StoredCalendars);
+  private readonly changes = inject(ChangeDetectorRef);
 
   protected readonly menuChoice = signal<SearchMode>('number');
 
   selectChoice(mode: unknown): void {
-    if (mode === 'number' || mode === 'date') this.menuChoice.set(mode);
+    if (mode !== 'number' && mode !== 'date') return;
+    // The date form opens on the stored calendars: their read starts now, while the form is built.
+    if (mode === 'date' && this.menuChoice() !== 'date') this.calendars.readAhead();
+    this.menuChoice.set(mode);
+    // The chosen form is built in the tap's own task: its first frame is the one after the tap.
+    this.changes.detectChanges();
   }
 
   ionViewWillEnter(): void {

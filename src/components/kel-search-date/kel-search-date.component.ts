@@ -9,13 +9,10 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { calendarOutline } from 'ionicons/icons';
 
 import type { Orvel } from '../../app/models/orvel.model';
 import { orvelFromStored } from '../../app/models/issue-date';
@@ -24,6 +21,7 @@ import { StorageService } from '../../app/services/service.storage';
 import { ServicesProvider } from '../../providers/services/services.provider';
 import { ApiComponents } from '../../providers/utils/api.components';
 import { withLoading } from '../../providers/utils/loading';
+import { AppIconComponent } from '../app-icon/app-icon.component';
 import { KelMonthCalendarComponent, type CalendarDayTap } from '../kel-month-calendar/kel-month-calendar.component';
 import type { DaySetting, MonthRef } from '../kel-month-calendar/month-grid';
 import { FIRST_CALENDAR_YEAR } from '../../providers/services/calendar-chain';
@@ -40,8 +38,6 @@ import {
   pickedDateText,
 } from './day-options';
 
-addIcons({ calendarOutline });
-
 /** The calendar shows this late when the store holds no calendar or no extra-day list. */
 const LATE_SHOW_MS = 250;
 
@@ -56,7 +52,7 @@ const CALENDAR_FROM = new Date(1979, 10, 8);
 @Component({
   selector: 'kel-search-date',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, IonLabel, IonIcon, IonButton, IonSpinner, TranslatePipe, KelMonthCalendarComponent],
+  imports: [IonItem, IonLabel, IonButton, IonSpinner, TranslatePipe, AppIconComponent, KelMonthCalendarComponent],
   templateUrl: './kel-search-date.component.html',
   styleUrl: './kel-search-date.component.scss',
 })

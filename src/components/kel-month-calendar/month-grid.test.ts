@@ -1,4 +1,5 @@
-import { addMonths, buildMonthGrid, clampMonth, orderedWeekdays, type GridInput } from './month-grid';
+import { calendarNames } from './calendar-names';
+import { addMonths, buildMonthGrid, clampMonth, indexSettings, orderedWeekdays, type GridInput } from './month-grid';
 
 const grid = (month: GridInput['month'], weekStart = 1, from = new Date(1979, 10, 8), to = new Date(2026, 11, 24)) =>
   buildMonthGrid({ month, weekStart, settings: new Map(), from, to, selected: null, today: to });
@@ -80,5 +81,46 @@ describe('the month grid', () => {
     expect(addMonths({ year: 2026, month: 12 }, 1)).toEqual({ year: 2027, month: 1 });
     expect(addMonths({ year: 2026, month: 1 }, -1)).toEqual({ year: 2025, month: 12 });
     expect(addMonths({ year: 1979, month: 11 }, -23)).toEqual({ year: 1977, month: 12 });
+  });
+});
+
+describe("what a day's button shows and says", () => {
+  const settings = indexSettings([
+    { date: new Date(2026, 5, 3), cssClass: 'extraord' },
+    { date: new Date(2026, 5, 6), disable: true },
+    { date: new Date(2026, 6, 1), disable: true },
+  ]);
+  const cells = buildMonthGrid({
+    month: { year: 2026, month: 6 },
+    weekStart: 1,
+    settings,
+    from: new Date(1979, 10, 8),
+    to: new Date(2026, 5, 17, 10),
+    selected: new Date(2026, 5, 2),
+    today: new Date(2026, 5, 17, 10),
+    describedBy: 'legend',
+  }).flat();
+  const at = (m: number, d: number) => cells.find((c) => c.key === `2026-${m}-${d}`)!;
+
+  it.each([
+    [6, 1, 'day mark-dot', 'legend-dot'],
+    [6, 2, 'day selected', null],
+    [6, 3, 'day mark-ring extraord', 'legend-ring'],
+    [6, 6, 'day disabled', null],
+    [6, 17, 'day today mark-dot', 'legend-dot'],
+    [6, 18, 'day disabled', null],
+    [7, 1, 'day outside disabled', null],
+  ])('%i/%i: classes "%s", described by %s', (m, d, classes, describedBy) => {
+    expect(at(m, d).classes).toBe(classes);
+    expect(at(m, d).describedBy).toBe(describedBy);
+  });
+
+  it('names every day as the platform spells it in Spanish', () => {
+    const spanish = new Intl.DateTimeFormat('es-ES', { day: 'numeric', month: 'long', year: 'numeric' });
+    for (let m = 0; m < 12; m++) {
+      const date = new Date(1979 + m * 4, m, 1 + m * 2);
+      expect(calendarNames('es-ES').day(date)).toBe(spanish.format(date));
+    }
+    expect(at(6, 17).label).toBe('17 de junio de 2026');
   });
 });

@@ -104,6 +104,8 @@ export class KelSearchDateComponent implements OnInit {
   async loadCalendarDays(): Promise<void> {
     const month = this.to.getMonth() + 1;
     const { calendar, extraCalendar } = await this.storedCalendars.read();
+    // The reader left the date mode while the lists were read.
+    if (this.leaving.signal.aborted) return;
     if (!Array.isArray(calendar)) {
       this.showLate();
       // A first launch: the chain is still storing the years; their marks appear as they arrive.

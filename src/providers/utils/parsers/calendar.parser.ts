@@ -7,6 +7,7 @@ import {
 import { ParseError } from './parse-error';
 import { parseXmlTextLeniently, type DomParserCtor } from './xml-document';
 import { readLightXml, type XmlElementLike } from './xml-light.reader';
+import { firstNamed } from './xml-tri.reader';
 
 /** How many recent bulletin dates a repeat is looked for among. */
 const EXTRA_DAY_WINDOW = 28;
@@ -22,11 +23,6 @@ function emptyYearCalendar(): YearCalendar {
   const calendar = { year: '' } as YearCalendar;
   MONTH_KEYS.forEach((key, i) => (calendar[key] = allDays(DAYS_IN_MONTH[i])));
   return calendar;
-}
-
-function firstNamed(el: XmlElementLike | null, name: string): XmlElementLike | null {
-  for (let c = el?.firstElementChild ?? null; c; c = c.nextElementSibling) if (c.nodeName === name) return c;
-  return null;
 }
 
 /** Trimmed text of a leaf element; an element with child elements has no text of its own here. */

@@ -1,6 +1,7 @@
 import { noText, type NoText } from '../../../app/models/values';
 import { ParseError } from './parse-error';
 import { parseXmlTextLeniently, type DomParserCtor } from './xml-document';
+import type { XmlElementLike } from './xml-light.reader';
 
 /*
  * Reading rules of three-level documents, over a parsed DOM. Children are reached by name only
@@ -19,9 +20,10 @@ export function childrenNamed(el: Element, name: string): Element[] {
   return out;
 }
 
-export function firstNamed(el: Element | null | undefined, name: string): Element | null {
+/** The first child element with this qualified name; also over the light reader's elements. */
+export function firstNamed<E extends XmlElementLike>(el: E | null | undefined, name: string): E | null {
   if (!el) return null;
-  for (let c = el.firstElementChild; c; c = c.nextElementSibling) if (c.nodeName === name) return c;
+  for (let c = el.firstElementChild; c; c = c.nextElementSibling) if (c.nodeName === name) return c as E;
   return null;
 }
 

@@ -9,17 +9,30 @@ export async function slowPage(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  // Marks 'bench:card' at the first frame after the card is in the page. A text script: the
-  // runner's compiler would add helpers to a function that the page does not have.
+  // Marks 'bench:card' at the first frame after the card is in the page, and says so on the console,
+  // so the runner can wait for it without putting its own script on the page's main thread meanwhile
+  // (Playwright's selector engine costs some 70 ms at the slowdown, in the middle of the start-up).
+  // A text script: the runner's compiler would add helpers to a function that the page does not have.
   await page.addInitScript(`
     const watch = new MutationObserver(() => {
       if (!document.querySelector(${JSON.stringify(CARD)})) return;
       watch.disconnect();
-      requestAnimationFrame(() => performance.mark('bench:card'));
+      requestAnimationFrame(() => {
+        performance.mark('bench:card');
+        console.log('bench:card');
+      });
     });
     watch.observe(document, { childList: true, subtree: true });
   `);
   return page;
+}
+
+/** Opens or reloads the page (`go`) and waits for the card's frame with nothing run in the page meanwhile. */
+export async function loadToCard(page: Page, go: () => Promise<unknown>): Promise<number> {
+  const shown = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench:card', timeout: 60_000 });
+  await go();
+  await shown;
+  return timeToCard(page);
 }
 
 /** Milliseconds from the navigation's start to the frame that shows the card. */

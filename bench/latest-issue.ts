@@ -1,7 +1,9 @@
 // Time from the first publisher request to the stored latest issue, with 100 ms added to every
 // answer, as a ratio to the round trips that cannot be avoided: the latest-issue key and the
 // information document (in parallel), then the issue's summary — two round trips on a first
-// launch, and two on a later one (the information document is then in the store).
+// launch, and two on a later one (the information document is then in the store). The first
+// request is the page's own early one for the key, made before the app's scripts have run, so the
+// time includes their start; the detail gives the time from the navigation's start as well.
 import type { Page } from '@playwright/test';
 
 import { seedStore } from './browser-page';
@@ -12,7 +14,7 @@ const DELAY_MS = 100;
 const RUNS = 5;
 const ROUND_TRIPS = 2;
 
-async function timeToStored(page: Page): Promise<number> {
+async function timeToStored(page: Page): Promise<{ fromRequest: number; fromStart: number }> {
   await page.waitForFunction(() => performance.getEntriesByName('orvel:latest-stored').length > 0, null, {
     timeout: 30_000,
   });
@@ -24,7 +26,7 @@ async function timeToStored(page: Page): Promise<number> {
         .filter((e) => e.name.includes('/publisher/'))
         .map((e) => e.startTime),
     );
-    return mark - first;
+    return { fromRequest: mark - first, fromStart: mark };
   });
 }
 
@@ -33,6 +35,8 @@ export async function benchLatestIssue(): Promise<BenchResult[]> {
   try {
     const first: number[] = [];
     const later: number[] = [];
+    const firstAt: number[] = [];
+    const laterAt: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       const context = await phoneContext(served.browser);
       const page = await context.newPage();
@@ -40,9 +44,13 @@ export async function benchLatestIssue(): Promise<BenchResult[]> {
       await page.goto(`${served.appUrl}assets/i18n/es.json`);
       await seedStore(page, { tutorialDone: true });
       await page.goto(served.appUrl);
-      first.push(await timeToStored(page));
+      const a = await timeToStored(page);
+      first.push(a.fromRequest);
+      firstAt.push(a.fromStart);
       await page.reload();
-      later.push(await timeToStored(page));
+      const b = await timeToStored(page);
+      later.push(b.fromRequest);
+      laterAt.push(b.fromStart);
       await context.close();
     }
     const floor = ROUND_TRIPS * DELAY_MS;
@@ -51,16 +59,20 @@ export async function benchLatestIssue(): Promise<BenchResult[]> {
         name: 'latest issue stored, first launch (vs 2 round trips)',
         ratio: median(first) / floor,
         goal: 1.2,
-        detail: `${median(first).toFixed(0)} ms vs ${floor} ms`,
+        detail: `${median(first).toFixed(0)} ms vs ${floor} ms; ${median(firstAt).toFixed(0)} ms from the start`,
       },
       {
         name: 'latest issue stored, later launch (vs 2 round trips)',
         ratio: median(later) / floor,
         goal: 1.2,
-        detail: `${median(later).toFixed(0)} ms vs ${floor} ms`,
+        detail: `${median(later).toFixed(0)} ms vs ${floor} ms; ${median(laterAt).toFixed(0)} ms from the start`,
       },
     ];
   } finally {
     await served.close();
   }
+}
+
+if (process.argv[1]?.replace(/\\/g, '/').endsWith('bench/latest-issue.ts')) {
+  void benchLatestIssue().then((rows) => console.table(rows));
 }

@@ -6,10 +6,10 @@
 // publisher, so it adds no round trip of 100 ms; its fetch is inside the measured time.
 // Round trips: the latest-issue key, then the issue's summary (the information document goes in
 // parallel with the key on a first launch, and comes from the store on a later one): two.
-import type { Browser, Page } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 
 import { serveBlankPage } from './blank-page';
-import { CARD, scriptBytesToCard, seedStore, slowPage, timeToCard } from './browser-page';
+import { loadToCard, scriptBytesToCard, seedStore, slowPage } from './browser-page';
 import type { BenchResult } from './parsers';
 import { median, phoneContext, serveApp } from './served-app';
 
@@ -26,21 +26,14 @@ async function blankTimes(browser: Browser): Promise<{ cold: number; warm: numbe
     for (let i = 0; i < RUNS; i++) {
       const context = await phoneContext(browser);
       const page = await slowPage(context);
-      await page.goto(blank.url);
-      cold.push(await timeToCard(page));
-      await page.reload();
-      warm.push(await timeToCard(page));
+      cold.push(await loadToCard(page, () => page.goto(blank.url)));
+      warm.push(await loadToCard(page, () => page.reload()));
       await context.close();
     }
     return { cold: median(cold), warm: median(warm) };
   } finally {
     await blank.close();
   }
-}
-
-async function openApp(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await page.locator(CARD).first().waitFor({ timeout: 60_000 });
 }
 
 export async function benchStartup(): Promise<BenchResult[]> {
@@ -58,16 +51,13 @@ export async function benchStartup(): Promise<BenchResult[]> {
       await seedStore(setup, { tutorialDone: true });
       await setup.close();
       const page = await slowPage(context);
-      await openApp(page, served.appUrl);
-      first.push(await timeToCard(page));
+      first.push(await loadToCard(page, () => page.goto(served.appUrl)));
       const scripts = await scriptBytesToCard(page);
       js.push(scripts.bytes);
       files = scripts.files;
       // Let the background calendar chain settle before the next launch.
       await page.waitForTimeout(300);
-      await page.reload();
-      await page.locator(CARD).first().waitFor({ timeout: 60_000 });
-      later.push(await timeToCard(page));
+      later.push(await loadToCard(page, () => page.reload()));
       await context.close();
     }
     const trips = ROUND_TRIPS * DELAY_MS;

@@ -31,7 +31,7 @@ async function freshPage(browser: Browser, options: Parameters<Browser['newConte
 
 const decreeReady = async (page: Page) => {
   await expect(page.locator('app-decree .decree-text')).not.toBeEmpty({ timeout: 15_000 });
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('app-loading')).toHaveCount(0);
 };
 
 test.describe('screen addresses', () => {
@@ -45,7 +45,7 @@ test.describe('screen addresses', () => {
     await openAsReturningReader(page, d.address);
     await decreeReady(page);
     const decree = page.locator('app-decree');
-    await expect(decree.locator('ion-title')).toHaveText(d.title);
+    await expect(decree.locator('.bar-title')).toHaveText(d.title);
     await expect(decree.locator('app-back-strip .heading')).not.toHaveText('Sección no disponible');
     const heading = await decree.locator('app-back-strip .heading').textContent();
     expect(heading).toMatch(/^\d/);

@@ -26,8 +26,8 @@ export async function storeQuiet(page: Page): Promise<void> {
 export async function decreeSettled(page: Page): Promise<void> {
   await expect(page.locator('app-decree')).toHaveCount(1);
   // The indicator stays at least 800 ms, so it is seen before it goes.
-  await expect(page.locator('ion-loading')).toHaveCount(1);
-  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.locator('app-loading')).toHaveCount(1);
+  await expect(page.locator('app-loading')).toHaveCount(0, { timeout: 15_000 });
 }
 
 /**

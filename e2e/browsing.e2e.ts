@@ -23,7 +23,7 @@ test.describe('a classic issue down to a disposition', () => {
     await firstRow.click();
 
     const detail = page.locator('app-detail');
-    await expect(detail.locator('ion-title')).toHaveText(`ORVEL ${c.number}/${c.year}`);
+    await expect(detail.locator('.bar-title')).toHaveText(`ORVEL ${c.number}/${c.year}`);
     // Classic issue: the heading is the section's own name ("1. Autoridades y personal").
     const heading = detail.locator('app-back-strip .heading');
     await expect(heading).toHaveText(new RegExp(`^${label.replace(/^SECCIÓN /i, '')}\\. \\S`));
@@ -38,7 +38,7 @@ test.describe('a classic issue down to a disposition', () => {
     await expect(decree.locator('.decree-summary')).toHaveCSS('font-style', 'italic');
     await expect(decree.locator('.decree-summary')).not.toBeEmpty();
     expect(await decree.locator('.decree-text p').count()).toBeGreaterThan(1);
-    await expect(decree.locator('ion-title')).toHaveText(`ORVEL ${c.number}/${c.year}`);
+    await expect(decree.locator('.bar-title')).toHaveText(`ORVEL ${c.number}/${c.year}`);
     await page.screenshot({ path: shot('browsing-classic-decree') });
     expect(consoleErrors).toEqual([]);
   });
@@ -147,14 +147,14 @@ test('an extraordinary issue is titled ORVEL EXTRA on every screen down to the d
   const shown: string[] = [];
   for (let depth = 0; !shown.includes('app-detail') && depth < 3; depth++) {
     const screen = stack.nth(depth);
-    await expect(screen.locator('ion-title')).toHaveText(title);
+    await expect(screen.locator('.bar-title')).toHaveText(title);
     shown.push(await screen.evaluate((el) => el.localName));
     if (!shown.includes('app-detail')) await screen.locator('ion-item').first().click();
   }
   expect(shown.at(-1)).toBe('app-detail');
   await page.locator('app-detail ion-item').first().click();
   await decreeSettled(page);
-  await expect(page.locator('app-decree ion-title')).toHaveText(title);
+  await expect(page.locator('app-decree .bar-title')).toHaveText(title);
   await page.locator('app-decree').getByRole('button', { name: 'Información' }).click();
   await expect(page.locator('app-decree .disclaimer')).toContainText(DISPO_START);
 });
@@ -188,13 +188,13 @@ test.describe('crafted issues', () => {
       sectionName: '1',
       index: 0,
     });
-    await expect(page.locator('app-detail ion-title')).toHaveText('ORVEL 45/2020');
+    await expect(page.locator('app-detail .bar-title')).toHaveText('ORVEL 45/2020');
     const asked: string[] = [];
     page.on('request', (r) => /\/orvel\/app\/(?!.*calendar).*\.xml/.test(r.url()) && asked.push(r.url()));
     await page.locator('app-detail ion-item', { hasText: 'Resumen de prueba' }).click();
     await decreeSettled(page);
     const decree = page.locator('app-decree');
-    await expect(decree.locator('ion-title')).toHaveCount(0);
+    await expect(decree.locator('.bar-title')).toHaveCount(0);
     await expect(decree.getByRole('button', { name: 'Descargar' })).toHaveCount(0);
     await expect(decree.locator('.decree-text')).toBeEmpty();
     expect(asked).toEqual([]);

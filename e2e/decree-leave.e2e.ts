@@ -23,10 +23,10 @@ test('a disposition left before its wait asks for nothing and leaves no indicato
   await page.goBack();
   await expect(page.locator('app-decree')).toHaveCount(0);
   await expect(page.locator('app-detail ion-item').first()).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('app-loading')).toHaveCount(0);
   // An absence needs the time the screen would have taken: its wait is 800 ms.
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 1500)));
   expect(asked).toEqual([]);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('app-loading')).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
 });

@@ -134,7 +134,7 @@ const JOURNEYS: Journey[] = [
       await expect(page.getByRole('textbox', { name: 'ORVEL número:' })).toHaveValue(String(facts.classicIssue.number));
       await page.getByRole('button', { name: 'Buscar', exact: true }).click();
       await expect(
-        page.locator('ion-title').getByText(`ORVEL ${facts.classicIssue.number}/${facts.classicIssue.year}`),
+        page.locator('.bar-title').getByText(`ORVEL ${facts.classicIssue.number}/${facts.classicIssue.year}`),
       ).toBeVisible();
     },
     rewrites: ['orvelCompleto'],
@@ -157,7 +157,7 @@ const JOURNEYS: Journey[] = [
         .getByRole('button', { name: dayName(facts.threeLevelIssue.date), exact: true })
         .click();
       await expect(
-        page.locator('ion-title').getByText(`ORVEL ${facts.threeLevelIssue.number}/${facts.threeLevelIssue.year}`),
+        page.locator('.bar-title').getByText(`ORVEL ${facts.threeLevelIssue.number}/${facts.threeLevelIssue.year}`),
       ).toBeVisible();
     },
     rewrites: ['orvelCompleto'],
@@ -178,7 +178,7 @@ const JOURNEYS: Journey[] = [
     async run(page, open, facts) {
       await openDecree(page, open, facts.latest);
       await expect(page.locator('app-decree .decree-text')).not.toBeEmpty();
-      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page.locator('app-loading')).toHaveCount(0);
       await page.locator('app-decree').getByRole('button', { name: 'Descargar' }).click();
     },
     outcome: () => ({ kind: 'nothing' }),
@@ -205,7 +205,7 @@ const JOURNEYS: Journey[] = [
       if (endpoint === 'urlPDFTotal') await latestIssueIs(page, facts.classicIssue.year, facts.classicIssue.number);
       await open('/');
       await expect(rows(page).first()).toBeVisible();
-      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page.locator('app-loading')).toHaveCount(0);
       await page.locator('app-home').getByRole('button', { name: 'Descargar' }).click();
     },
     outcome: () => ({ kind: 'nothing' }),
@@ -249,7 +249,7 @@ async function expectOutcome(page: Page, outcome: Outcome): Promise<void> {
       await expect(rows(page).first()).toBeVisible();
       break;
     case 'empty-text':
-      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page.locator('app-loading')).toHaveCount(0);
       await expect(page.locator('app-decree .decree-text')).toBeEmpty();
       await expect(page.locator('app-decree .decree-summary')).toBeEmpty();
       break;
@@ -259,7 +259,7 @@ async function expectOutcome(page: Page, outcome: Outcome): Promise<void> {
       await expect(page.locator('ion-action-sheet, app-pdf-modal')).toHaveCount(0);
       break;
   }
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('app-loading')).toHaveCount(0);
   if (outcome.kind !== 'alert') await expect(alert).toHaveCount(0);
 }
 
@@ -298,13 +298,17 @@ for (const journey of JOURNEYS) {
           const asked = page.waitForRequest(REQUEST[endpoint], { timeout: 20_000 });
           await journey.run(page, open, facts, endpoint);
           await asked;
-          // The app arms its time-out in the same task that sends the request.
+          // The app arms its time-out in the same task that sends the request. The latest issue's key
+          // is asked for by the page itself before the app starts, and handed to the app's own request,
+          // made before the home screen holds the card's place.
+          if (fault === 'delay' && endpoint === 'urlLast')
+            await expect(page.locator('app-home .skeleton')).toBeVisible();
           if (fault === 'delay') await page.clock.fastForward(REQUEST_TIMEOUT_MS + 1_000);
           await expectOutcome(page, journey.outcome(endpoint, fault));
 
           await publisher.clearFaults();
           await journey.recover(page, facts, endpoint);
-          await expect(page.locator('ion-loading')).toHaveCount(0);
+          await expect(page.locator('app-loading')).toHaveCount(0);
           expect(consoleErrors).toEqual([]);
           await expectStoreKept(page, store, [...(journey.rewrites ?? []), ...(withoutInfo ? ['info'] : [])]);
         });

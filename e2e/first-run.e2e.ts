@@ -111,10 +111,10 @@ test.describe('first launch', () => {
     await expect(leave).toHaveText('Omitir tutorial');
     await page.waitForTimeout(500);
     // Nothing over the tutorial while the issue loads.
-    await expect(page.locator('ion-loading')).not.toBeVisible();
+    await expect(page.locator('app-loading')).not.toBeVisible();
     await leave.click();
     await expect(page.locator('app-tutorial')).toHaveCount(0);
-    const loading = page.locator('ion-loading', { hasText: 'Cargando ORVEL' });
+    const loading = page.locator('app-loading', { hasText: 'Cargando ORVEL' });
     await expect(loading).toBeVisible();
     await expect(loading).toContainText('Cargando ORVEL. Por favor espere...');
     await page.screenshot({ path: shot('home-loading-tabs') });
@@ -126,7 +126,7 @@ test.describe('first launch', () => {
     await expect(loading).toBeVisible();
     release();
     await expect(page.locator('app-home .section-row').first()).toBeVisible();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('app-loading')).toHaveCount(0);
   });
 
   test('in landscape every slide can be read whole', async ({ page }) => {

@@ -43,7 +43,7 @@ test.describe('home screen', () => {
     const { latest } = await publisher.facts<Facts>();
     expect(latest.model).toBe('three-level');
     await openAsReturningReader(page);
-    await expect(page.locator('ion-title', { hasText: title(latest) })).toBeVisible();
+    await expect(page.locator('.bar-title', { hasText: title(latest) })).toBeVisible();
     await expect(page.locator('.issue-date .shown')).toHaveText(dateHeader(latest.date));
     const labels = page.locator('.section-row .section-label');
     await expect(labels.first()).toBeVisible();
@@ -83,7 +83,7 @@ test.describe('home screen', () => {
     const { classicIssue } = await publisher.facts<Facts>();
     await latestIssueIs(page, classicIssue.year, classicIssue.number);
     await openAsReturningReader(page);
-    await expect(page.locator('ion-title', { hasText: title(classicIssue) })).toBeVisible();
+    await expect(page.locator('.bar-title', { hasText: title(classicIssue) })).toBeVisible();
     await expect(page.locator('.issue-date .shown')).toHaveText(dateHeader(classicIssue.date));
     const stored = await readStore<{ sections: Array<{ name: string }> }>(page, 'orvelLatest');
     const rows = page.locator('.section-row');
@@ -95,6 +95,19 @@ test.describe('home screen', () => {
     const params = await page.evaluate(() => (history.state as { params: Record<string, unknown> }).params);
     expect(params['index']).toBe(0);
     expect(params['sectionName']).toBe(stored!.sections[0].name.split('. ')[0]);
+  });
+
+  test("the latest issue's key is asked for once, with the page, and the card shows from that answer", async ({
+    page,
+  }) => {
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(decodeURIComponent(new URL(r.url()).pathname + new URL(r.url()).search)));
+    await openAsReturningReader(page);
+    await expect(page.locator('app-home article.issue-card')).toBeVisible();
+    const keys = asked.flatMap((url, i) => (url.includes('solrfirma.json?query=solr\\:key:summary.*') ? [i] : []));
+    expect(keys).toHaveLength(1);
+    // Asked by the page itself, before its scripts.
+    expect(keys[0]).toBeLessThan(asked.findIndex((url) => /^\/main-[^/]*\.js$/.test(url)));
   });
 
   test('while the issue loads, its card area is held by a placeholder in the same place', async ({ page }) => {
@@ -192,7 +205,7 @@ test('a relaunch with an empty summary answer after a search shows the last late
     (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '' }),
   );
   await openAsReturningReader(page);
-  await expect(page.locator('app-home ion-title')).toHaveText(`ORVEL ${latest.number - 1}/2026`);
+  await expect(page.locator('app-home .bar-title')).toHaveText(`ORVEL ${latest.number - 1}/2026`);
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await expect
     .poll(async () => (await readStore<{ number: string }>(page, 'orvelLatest'))?.number)

@@ -82,7 +82,7 @@ async function openDecree(page: Page, issue: Facts['latest']): Promise<void> {
     orvelCompleto: { year: String(issue.year), number: String(issue.number), date: issue.date, sections: [] },
   });
   await expect(page.locator('app-decree .decree-text')).not.toBeEmpty();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('app-loading')).toHaveCount(0);
 }
 
 const escapeXml = (s: string) =>
@@ -157,7 +157,7 @@ test.describe('hostile publisher markup', () => {
     await expect(page.locator('app-detail ion-list').locator('script, iframe, form, img, a, style')).toHaveCount(0);
     await item.click();
     await expect(page.locator('app-decree')).toHaveCount(1);
-    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
+    await expect(page.locator('app-loading')).toHaveCount(0, { timeout: 15_000 });
     expect(w.dialogs).toEqual([]);
     // The list turns summaries into text in an inert document; the policy may report what it refused there.
     expect(w.messages.filter((m) => m.includes('PAYLOAD-RAN'))).toEqual([]);
@@ -241,7 +241,7 @@ test.describe('publisher markup stays in its box', () => {
     );
     await openDecree(page, classicIssue);
     await expectControlsOnTop(page, 'app-decree .decree-text', [
-      'app-decree app-issue-title-bar ion-buttons[slot="end"] ion-button',
+      'app-decree app-issue-title-bar .bar-button',
       'app-decree app-back-strip ion-button',
       'app-decree kel-settings ion-fab-button',
       'ion-tab-bar ion-tab-button >> nth=0',

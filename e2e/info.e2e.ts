@@ -79,7 +79,7 @@ test.describe('contact screen', () => {
     const doc = await demoDocument();
     await openInfo(page);
 
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('app-loading')).toHaveCount(0);
     await expect(page.locator('app-info ion-title')).toHaveText('CONTACTO');
 
     const banner = content(page).locator('.banner');
@@ -210,7 +210,7 @@ test.describe('contact screen', () => {
     await page.route(INFO_ROUTE, (route) => route.fulfill({ json: doc }));
     await openInfo(page);
 
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('app-loading')).toHaveCount(0);
     await expect(content(page).locator('.banner')).toHaveText('Servicio');
     await expect(section(page, 'DIRECCIÓN Y CÓMO LLEGAR').locator('ion-item')).toHaveText(['Calle Mayor, 1']);
     await expect(section(page, 'EMAILS DE CONTACTO').locator('ion-item')).toHaveCount(0);
@@ -234,7 +234,7 @@ test.describe('contact screen without the publisher', () => {
 
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText(DISCONNECT);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('app-loading')).toHaveCount(0);
     await alert.getByRole('button', { name: 'Aceptar' }).click();
     await expect(alert).toHaveCount(0);
     const retry = page.getByRole('button', { name: 'Reintentar' });
@@ -248,21 +248,21 @@ test.describe('contact screen without the publisher', () => {
     await closeAlerts(page, DISCONNECT);
     await retry.click();
     await closeAlerts(page, DISCONNECT);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('app-loading')).toHaveCount(0);
     await expect(retry).toBeVisible();
 
     await context.setOffline(false);
     await retry.click();
     await expect(section(page, 'DIRECCIÓN Y CÓMO LLEGAR').locator('ion-item')).toHaveCount(5);
     await expect(retry).toHaveCount(0);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('app-loading')).toHaveCount(0);
   });
 
   test('a publisher fault on the document is a failed load, not an empty screen', async ({ page }) => {
     await page.route(INFO_ROUTE, (route) => route.fulfill({ status: 500, body: 'error' }));
     await openAsReturningReader(page, INFO_PATH);
     await expect(page.locator('ion-alert')).toContainText(DISCONNECT);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('app-loading')).toHaveCount(0);
     await page.locator('ion-alert').getByRole('button', { name: 'Aceptar' }).click();
     await expect(page.getByRole('button', { name: 'Reintentar' })).toBeVisible();
     await expect(content(page).locator('ion-list')).toHaveCount(0);
@@ -280,7 +280,7 @@ test.describe('contact screen without the publisher', () => {
     await page.reload();
     await expect(section(page, 'DIRECCIÓN Y CÓMO LLEGAR').locator('ion-item')).toHaveCount(5);
     await expect(section(page, 'TELÉFONOS DE CONTACTO').locator('ion-item')).toHaveCount(3);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('app-loading')).toHaveCount(0);
     expect(asked).toBe(0);
   });
 });

@@ -117,9 +117,9 @@ test.describe('the nginx deployment', () => {
     await page.goto(`${stage.url}/assets/i18n/es.json`);
     await seedStore(page, { tutorialDone: true, calFirst: true });
     await page.goto(`${stage.url}/`);
-    await expect(page.locator('ion-title', { hasText: `ORVEL ${latest.number}/${latest.year}` })).toBeVisible();
+    await expect(page.locator('.bar-title', { hasText: `ORVEL ${latest.number}/${latest.year}` })).toBeVisible();
     await expect(page.locator('app-home .section-row').first()).toBeVisible();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('app-loading')).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('nginx-home.png') });
 
     const cold = await browser.newPage({ viewport: { width: 390, height: 844 } });

@@ -66,20 +66,20 @@ test.describe('an installable web app that reads offline', () => {
     await context.setOffline(true);
     await page.goto('/menu-tabs/home');
     await expect(page.locator('app-home .section-row').first()).toBeVisible();
-    await expect(page.locator('app-home ion-title')).toHaveText(`ORVEL ${l.number}/${l.year}`);
+    await expect(page.locator('app-home .bar-title')).toHaveText(`ORVEL ${l.number}/${l.year}`);
     await expect(page.getByText(COPY_NOTE)).toBeVisible();
     await page.screenshot({ path: shot('offline-home') });
 
     await page.goto(decreeAddress(l, 1));
     await expect(page.locator('app-decree .decree-summary')).toHaveText(summary!);
     await expect(page.locator('app-decree').getByText(COPY_NOTE)).toBeVisible();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('app-loading')).toHaveCount(0);
     await page.screenshot({ path: shot('offline-decree') });
 
     // What was never read: the connection alert.
     await page.goto(decreeAddress(l, 2));
     await expect(page.locator('ion-alert')).toContainText(DISCONNECT);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('app-loading')).toHaveCount(0);
   });
 
   test('a saved disposition opens from "Guardados" with no network, and can be removed', async ({ page, context }) => {
@@ -105,7 +105,7 @@ test.describe('an installable web app that reads offline', () => {
     await row.locator('button.open').click();
     await expect(page.locator('app-decree .decree-summary')).toHaveText(summary);
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('app-loading')).toHaveCount(0);
 
     const decree = page.locator('app-decree');
     await decree.getByRole('button', { name: 'Quitar de guardados' }).click();

@@ -29,8 +29,8 @@ async function openDecree(page: import('@playwright/test').Page, d: DispositionF
     sectionName: '',
     sectionNameNewModel: '',
   });
-  await expect(page.locator('app-decree ion-title')).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.locator('app-decree .bar-title')).toBeVisible();
+  await expect(page.locator('app-loading')).toHaveCount(0, { timeout: 15_000 });
 }
 
 test.describe('disposition documents', () => {

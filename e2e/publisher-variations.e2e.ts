@@ -91,12 +91,12 @@ const readings: Record<string, Reading> = {
     await seedStore(page, { tutorialDone: true, calFirst: true });
     await page.goto('/');
     // The answer keeps coming for longer than the idle time-out: the indicator stays, no alert.
-    await expect(page.locator('ion-loading')).toHaveCount(1);
+    await expect(page.locator('app-loading')).toHaveCount(1);
     await expect(page.locator('app-home .section-row').first()).toBeVisible({ timeout: 60_000 });
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(page.getByText(CONNECTION_ERROR)).toHaveCount(0);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect(page.locator('app-home ion-title')).toContainText(`${latest.number}/${latest.year}`);
+    await expect(page.locator('app-loading')).toHaveCount(0);
+    await expect(page.locator('app-home .bar-title')).toContainText(`${latest.number}/${latest.year}`);
     await page.screenshot({ path: shot(`variations-${name}`) });
   },
   'third-level headings': async (page, { latest }, name) => {

@@ -133,9 +133,9 @@ test.describe('search by date', () => {
     await day(page, dayName(threeLevelIssue.date)).click();
     await expect(page).toHaveURL(/\/menu-tabs\/menu-search\/issue\/\d{4}\/\d+$/);
     await expect(
-      page.locator('ion-title').getByText(`ORVEL ${threeLevelIssue.number}/${threeLevelIssue.year}`),
+      page.locator('.bar-title').getByText(`ORVEL ${threeLevelIssue.number}/${threeLevelIssue.year}`),
     ).toBeVisible();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('app-loading')).toHaveCount(0);
     await page.locator('ion-tab-button', { hasText: 'Búsqueda' }).click();
     await expect(page).toHaveURL(/\/menu-tabs\/menu-search$/);
     await expect(page.locator('kel-search-date ion-label').first()).toHaveText(
@@ -153,12 +153,12 @@ test.describe('search by date', () => {
     await expect(dialog.getByText('En la fecha seleccionada se ha encontrado más de un ORVEL.')).toBeVisible();
     const rows = two.numbers.map((n) => (n > 500 ? `EXTRA ${n - 500}` : `ORDIN ${n}`));
     await expect(dialog.locator('ion-item')).toHaveText(rows);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('app-loading')).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('search-date-choice.png') });
     const extra = two.numbers.find((n) => n > 500) as number;
     await dialog.locator('ion-item', { hasText: `EXTRA ${extra - 500}` }).click();
     await expect(dialog).toHaveCount(0);
-    await expect(page.locator('ion-title').getByText(`ORVEL EXTRA ${extra - 500}/2026`)).toBeVisible();
+    await expect(page.locator('.bar-title').getByText(`ORVEL EXTRA ${extra - 500}/2026`)).toBeVisible();
   });
 
   test('a day of three issues lists one ordinary and two extraordinary rows; the back arrow just closes', async ({
@@ -183,7 +183,7 @@ test.describe('search by date', () => {
     await expect(dialog).toHaveCount(0);
     await expect(page).toHaveURL(/\/menu-tabs\/menu-search$/);
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('app-loading')).toHaveCount(0);
     await expect(page.locator('kel-search-date ion-label').first()).toHaveText(three.date.replaceAll('/', '-'));
   });
 
@@ -198,7 +198,7 @@ test.describe('search by date', () => {
     await expect(page.locator('kel-month-calendar .title')).toHaveText('JUNIO 2026');
     await page.getByRole('button', { name: 'Buscar', exact: true }).click();
     await acceptAlert(page, NO_ORVEL);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('app-loading')).toHaveCount(0);
 
     await page.locator('kel-search-date ion-item.date-field').click();
     await page.locator('app-web-date-picker').getByRole('button', { name: 'Cancelar' }).click();
@@ -265,19 +265,19 @@ test.describe('search by date: the calendar in use', () => {
     await expect(dialog).toHaveCount(0);
     await day(page, dayName(single.date)).click();
     const title = `ORVEL ${single.number}/${single.year}`;
-    await expect(page.locator('app-home ion-title')).toHaveText(title);
+    await expect(page.locator('app-home .bar-title')).toHaveText(title);
     const late = page.waitForResponse((r) => decodeURIComponent(r.url()).includes(`orvelNumber:${extra} `));
     release();
     await late;
     // The earlier search's issue has been stored by now; the store must be set back.
     await page.waitForTimeout(300);
-    await expect(page.locator('app-home ion-title')).toHaveText(title);
+    await expect(page.locator('app-home .bar-title')).toHaveText(title);
     await expect(page.locator('app-home')).toHaveCount(1);
     await expect
       .poll(async () => (await readStore<{ number: string }>(page, 'orvelCompleto'))?.number)
       .toBe(String(single.number));
     await page.locator('app-home .section-row').first().click();
-    await expect(page.locator('app-subsection ion-title')).toHaveText(title);
+    await expect(page.locator('app-subsection .bar-title')).toHaveText(title);
   });
 
   test('the calendar follows the date field: a picked day is shown selected, a cancel clears it', async ({

@@ -104,8 +104,8 @@ test.describe('search by number', () => {
     await search(page, String(classicIssue.number), String(classicIssue.year));
     await expect(page).toHaveURL(/\/menu-tabs\/menu-search\/issue\/\d{4}\/\d+$/);
     const title = `ORVEL ${classicIssue.number}/${classicIssue.year}`;
-    await expect(page.locator('ion-title').getByText(title)).toBeVisible();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('.bar-title').getByText(title)).toBeVisible();
+    await expect(page.locator('app-loading')).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('search-number-found.png') });
     // The search screen was replaced, so there is no way back but the tab.
     await expect(page.locator('app-home ion-back-button')).toHaveCount(0);
@@ -132,6 +132,6 @@ test('search by number: a network failure gives the generic alert and no stuck i
   await page.route('**/publisher/**', (route) => route.abort('internetdisconnected'));
   await search(page, '45', '2020');
   await acceptAlert(page, NO_ORVEL);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('app-loading')).toHaveCount(0);
   await expect(page.getByRole('textbox', { name: 'Año:' })).toHaveValue('2020');
 });

@@ -113,9 +113,9 @@ test.describe('the store through interruptions', () => {
     await page.getByRole('textbox', { name: 'ORVEL número:' }).fill(String(classicIssue.number));
     await page.getByRole('textbox', { name: 'Año:' }).fill(String(classicIssue.year));
     await page.getByRole('button', { name: 'Buscar', exact: true }).click();
-    await expect(page.locator('ion-loading')).toHaveCount(1);
+    await expect(page.locator('app-loading')).toHaveCount(1);
     await page.reload();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('app-loading')).toHaveCount(0);
     const stored = await readStore<{ year: string; number: string; sections: unknown[] }>(page, 'orvelCompleto');
     // Either nothing new, or the whole record: never a part of one.
     if (stored) expect(Array.isArray(stored.sections) && typeof stored.number === 'string').toBe(true);
@@ -123,8 +123,10 @@ test.describe('the store through interruptions', () => {
     await page.getByRole('textbox', { name: 'ORVEL número:' }).fill(String(classicIssue.number));
     await page.getByRole('textbox', { name: 'Año:' }).fill(String(classicIssue.year));
     await page.getByRole('button', { name: 'Buscar', exact: true }).click();
-    await expect(page.locator('ion-title').getByText(`ORVEL ${classicIssue.number}/${classicIssue.year}`)).toBeVisible({
-      timeout: 15_000,
-    });
+    await expect(page.locator('.bar-title').getByText(`ORVEL ${classicIssue.number}/${classicIssue.year}`)).toBeVisible(
+      {
+        timeout: 15_000,
+      },
+    );
   });
 });

@@ -48,7 +48,7 @@ test.describe('tab shell', () => {
     await form.getByRole('button', { name: 'Buscar' }).click();
 
     await expect(page).toHaveURL(/\/menu-tabs\/menu-search\/issue\/\d{4}\/\d+$/);
-    const found = page.locator('app-home ion-title', { hasText: `ORVEL ${classicIssue.number}/${classicIssue.year}` });
+    const found = page.locator('app-home .bar-title', { hasText: `ORVEL ${classicIssue.number}/${classicIssue.year}` });
     await expect(found).toBeVisible();
     // The found issue is this tab's root: no way back but the tab button.
     await expect(page.locator('app-home:visible ion-back-button')).toHaveCount(0);
@@ -94,7 +94,7 @@ test('a date search stacks the issue in the search tab, with a way back to the s
 
   await expect(page).toHaveURL(/\/menu-tabs\/menu-search\/issue\/\d{4}\/\d+$/);
   const home = page
-    .locator('app-home', { has: page.locator('ion-title', { hasText: `ORVEL ${latest.number}/${latest.year}` }) })
+    .locator('app-home', { has: page.locator('.bar-title', { hasText: `ORVEL ${latest.number}/${latest.year}` }) })
     .last();
   await expect(home.locator('.section-row').first()).toBeVisible();
   const back = home.locator('ion-back-button');
@@ -133,5 +133,5 @@ test('a section tapped right after a tab switch opens with the issue of its own 
     buttons.find((b) => b.textContent?.includes('Último ORVEL'))?.click();
   });
   const below = page.locator('app-subsection, app-detail').last();
-  await expect(below.locator('ion-title')).toHaveText(`ORVEL ${latest.number}/${latest.year}`);
+  await expect(below.locator('.bar-title')).toHaveText(`ORVEL ${latest.number}/${latest.year}`);
 });

@@ -1,3 +1,4 @@
+import './app/read-ahead';
 import { bootstrapApplication } from '@angular/platform-browser';
 
 import { MyApp } from './app/app.component';

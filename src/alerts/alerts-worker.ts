@@ -1,8 +1,9 @@
 // Listeners added to the app's service worker: the check run by Periodic Background Sync, and the
 // tap on a notice. Built into its own classic script by scripts/build-workers.ts.
-import { createStore, get, set } from 'idb-keyval';
+import { get, set } from 'idb-keyval';
 
 import { parseAddress } from '../app/addresses';
+import { appDatabase } from '../app/services/app-database';
 import { ALERTS, ORVEL } from '../assets/i18n/es.json';
 import { checkForAlert, jsonFetch } from './alert-check';
 import { ALERT_SYNC_TAG, OPEN_MESSAGE } from './alert-channels';
@@ -31,7 +32,7 @@ interface WorkerEvent {
 
 const scope = self as unknown as WorkerScope;
 // The page's store: the same database and object store as its IndexedDB backing.
-const store = createStore('orvel', 'keyval');
+const store = appDatabase();
 
 async function checkInBackground(): Promise<void> {
   const source = (await get<AlertSource>('alertSource', store)) ?? null;

@@ -1,8 +1,14 @@
 import { DOCUMENT } from '@angular/common';
-import { type EnvironmentProviders, Injector, inject, provideAppInitializer } from '@angular/core';
+import { type EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
 
-import { SCREENS, TABS } from './screen-registry';
+// The tab shell and the home screen come with the app's own scripts rather than through their routes:
+// found route by route, their modules arrived one level of imports at a time, each level waiting for
+// the busy main thread, and the latest-issue request went out only after the last of them.
+import '../pages/menu-tabs/menu-tabs.page';
+import '../pages/home/home.page';
+import { ServicesProvider } from '../providers/services/services.provider';
 import { StartupGate } from '../providers/services/startup-gate';
+import { SCREENS, TABS } from './screen-registry';
 
 /** True when the app starts on the home tab, where the latest issue is shown. */
 export function startsOnHome(path: string): boolean {
@@ -11,19 +17,13 @@ export function startsOnHome(path: string): boolean {
 }
 
 /**
- * Starts the first screen's work while the text table loads: the tab shell's and home screen's code
- * and the latest-issue fetch, which the home screen then joins. The fetch's writes wait for the
- * first-run check (the gate), as the home screen's own would.
+ * Starts the latest-issue fetch while the text table loads, which the home screen then joins. The
+ * fetch's writes wait for the first-run check (the gate), as the home screen's own would.
  */
 export function provideFirstScreenWarmUp(): EnvironmentProviders {
   return provideAppInitializer(() => {
-    const injector = inject(Injector);
     inject(StartupGate).arm();
-    void SCREENS.MenuTabsPage.load().catch(() => undefined);
     if (!startsOnHome(inject(DOCUMENT).location.pathname)) return;
-    void SCREENS.HomePage.load().catch(() => undefined);
-    void import('../providers/services/services.provider')
-      .then((m) => injector.get(m.ServicesProvider).getLastOrvelBySummary())
-      .catch(() => undefined);
+    inject(ServicesProvider).prefetchLatest();
   });
 }

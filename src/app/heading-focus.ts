@@ -21,7 +21,7 @@ export function focusScreenHeading(page: HTMLElement, doc: Document = document):
     if (!page.isConnected || page.classList.contains('ion-page-hidden')) return true;
     const active = doc.activeElement;
     if (active && active !== doc.body && page.contains(active)) return true;
-    if (doc.querySelector('ion-modal.show-modal, ion-alert, ion-loading:not(.overlay-hidden)')) return false;
+    if (doc.querySelector('ion-modal.show-modal, ion-alert, app-loading')) return false;
     const heading = shownHeading(page);
     if (!heading) return false;
     if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');

@@ -9,7 +9,7 @@ export function tabOfPath(path: string): string | null {
  * out of the way) while the reader is on this one, and come back with their tab.
  */
 export function showOverlaysOfTab(tab: string, doc: Document = document): void {
-  for (const el of Array.from(doc.querySelectorAll<HTMLElement>('ion-loading[data-tab]'))) {
+  for (const el of Array.from(doc.querySelectorAll<HTMLElement>('app-loading[data-tab]'))) {
     el.style.visibility = el.dataset['tab'] === tab ? '' : 'hidden';
   }
 }

@@ -75,21 +75,19 @@ describe('the store on a device', () => {
     const tutorial = store.getTutorial();
 
     expect([await size, await saved, await afterClear, await tutorial]).toEqual([1.2, ['a'], undefined, true]);
-    // Each operation starts only when the one before has finished, whichever backing it went to.
+    // Each operation starts only when the one before has finished, whichever backing it went to; a
+    // read right behind a write is answered with what was written, once it has landed.
     expect(log).toEqual([
       'preferences set fontSize',
       'rest del fontSize',
       'rest set info',
-      'preferences get fontSize',
       'files set savedDecrees',
       'rest del savedDecrees',
-      'files get savedDecrees',
       ...['preferences clear', 'files clear', 'rest clear'],
       'preferences get fontSize',
       'rest get fontSize',
       'preferences set tutorialDone',
       'rest del tutorialDone',
-      'preferences get tutorialDone',
     ]);
   });
 

@@ -48,6 +48,66 @@ describe('StorageService', () => {
     expect(await store.getTutorial()).toBe(true);
   });
 
+  it('lets reads in a row go side by side, but never past a write', async () => {
+    // A read held up (a database still opening, say) must not hold up the reads beside it.
+    const backing = new MemoryBacking();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const innerGet = backing.get.bind(backing);
+    backing.get = async (key: string) => {
+      if (key === STORE_KEYS.fontSize) await held;
+      return innerGet(key);
+    };
+    const sets: string[] = [];
+    const innerSet = backing.set.bind(backing);
+    backing.set = (key: string, value: unknown) => (sets.push(key), innerSet(key, value));
+    await backing.set(STORE_KEYS.tutorialDone, true);
+    sets.length = 0;
+    const store = setup(backing);
+    const slow = store.getFontSize();
+    expect(await store.getTutorial()).toBe(true);
+    store.setTTSRate(3);
+    const afterWrite = store.getTTSRate();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(sets).toEqual([]);
+    release();
+    expect(await slow).toBeUndefined();
+    expect(await afterWrite).toBe(3);
+  });
+
+  it('answers a read behind a write still on its way with the written value once it lands, without reading it back', async () => {
+    const backing = new MemoryBacking();
+    let land!: () => void;
+    const landed = new Promise<void>((resolve) => (land = resolve));
+    const innerSet = backing.set.bind(backing);
+    backing.set = async (key: string, value: unknown) => {
+      await landed;
+      return innerSet(key, value);
+    };
+    const get = vi.spyOn(backing, 'get');
+    const store = setup(backing);
+    const record = { year: '2026', number: '200', sections: [] };
+    store.setOrvelCompleto(record as never);
+    let read: unknown = 'pending';
+    void store.getOrvelCompleto().then((value) => (read = value));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(read).toBe('pending');
+    land();
+    await store.settled();
+    await Promise.resolve();
+    expect(read).toEqual(record);
+    expect(read).not.toBe(record);
+    expect(get).not.toHaveBeenCalled();
+    // Once it has landed, reads go to the backing again; a removal or a wipe is seen too.
+    expect(await store.getOrvelCompleto()).toEqual(record);
+    expect(get).toHaveBeenCalledTimes(1);
+    store.remove(STORE_KEYS.orvelCompleto);
+    expect(await store.getOrvelCompleto()).toBeUndefined();
+    store.setOrvelCompleto(record as never);
+    store.clear();
+    expect(await store.getOrvelCompleto()).toBeUndefined();
+  });
+
   it('gives equal copies of stored records, never the stored object itself', async () => {
     const store = setup(new MemoryBacking());
     const record = { year: '2020', number: '45', sections: [{ name: '1. A', organisms: [] }] };

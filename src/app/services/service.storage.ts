@@ -12,31 +12,9 @@ import type {
 } from './store-values';
 import { OpQueue } from './op-queue';
 import { STORE_BACKING } from './store-backing';
+import { STORE_KEYS } from './store-keys';
 
-/** Every key of the app's persistent store; the PDF keys are composed by the helpers below. */
-export const STORE_KEYS = {
-  orvelCompleto: 'orvelCompleto',
-  orvelLatest: 'orvelLatest',
-  orvelReserve: 'orvelReserve',
-  disposicion: 'disposicion',
-  info: 'info',
-  tutorialDone: 'tutorialDone',
-  calendar: 'calendar',
-  calFirst: 'calFirst',
-  extraCalendar: 'extraCalendar',
-  transitionalExtraCalendar: 'transitionalExtraCalendar',
-  calendarValidators: 'calendarValidators',
-  orvelAlertInfo: 'orvelAlertInfo',
-  fontSize: 'fontSize',
-  ttsRate: 'ttsRate',
-  savedDecrees: 'savedDecrees',
-  // What the reader follows, what the checks have seen, where the service worker asks (see src/alerts).
-  alertSettings: 'alertSettings',
-  alertLastSeen: 'alertLastSeen',
-  alertSource: 'alertSource',
-  keptIssues: 'keptIssues',
-  keptDecrees: 'keptDecrees',
-} as const;
+export { STORE_KEYS } from './store-keys';
 
 // Parts are joined as text, never padded: number 5 of 2020 is PDF_52020.
 const pdfKey = (number: string, year: string): string => `PDF_${number}${year}`;
@@ -44,20 +22,35 @@ const pdfSummaryKey = (number: string, year: string): string => `PDF_SUMMARY_${n
 const pdfDecreeKey = (decree: string): string => `PDF_DECREE_${decree}`;
 
 /**
- * The app's only access to the persistent key-value store. Every operation goes through one FIFO
- * queue, so a read issued after a write sees the written value whatever the backing does.
+ * The app's only access to the persistent key-value store. Every operation goes through one
+ * queue, so a read issued after a write sees the written value whatever the backing does; reads in a
+ * row go side by side.
  * Writes are fire-and-forget and never report failure; a failed read rejects.
  */
 @Injectable({ providedIn: 'root' })
 export class StorageService {
   private readonly backing = inject(STORE_BACKING);
   private readonly queue = new OpQueue();
+  /** The values of writes issued and not yet landed, by key. */
+  private readonly landing = new Map<string, { copy: unknown; landed: Promise<boolean> }>();
 
   // --- generic operations ---------------------------------------------------------------
 
   /** Reads the value under a key; completes with undefined when nothing is stored. */
   read<T>(key: string): Promise<T | undefined> {
-    return this.queue.run(async () => {
+    // Behind a write still on its way, the answer is the written value once it has landed: no need
+    // to read it back. Should the write fail, the backing is read as usual.
+    const landing = this.landing.get(key);
+    if (landing) {
+      return landing.landed.then((ok) =>
+        ok ? (structuredClone(landing.copy ?? undefined) as T | undefined) : this.readBacking<T>(key),
+      );
+    }
+    return this.readBacking(key);
+  }
+
+  private readBacking<T>(key: string): Promise<T | undefined> {
+    return this.queue.share(async () => {
       const value = await this.backing.get(key);
       return (value ?? undefined) as T | undefined;
     });
@@ -65,7 +58,7 @@ export class StorageService {
 
   /** Reads several keys in one turn of the queue, side by side; each read succeeds or fails on its own. */
   readSeveral(keys: readonly string[]): Promise<PromiseSettledResult<unknown>[]> {
-    return this.queue.run(() =>
+    return this.queue.share(() =>
       Promise.allSettled(keys.map(async (key) => (await this.backing.get(key)) ?? undefined)),
     );
   }
@@ -79,23 +72,31 @@ export class StorageService {
       console.warn(`store: write of ${key} failed`, err);
       return;
     }
-    void this.queue
+    const landed = this.queue
       .run(() => (copy === undefined ? this.backing.del(key) : this.backing.set(key, copy)))
-      .catch((err: unknown) => console.warn(`store: write of ${key} failed`, err));
+      .then(
+        () => true,
+        (err: unknown) => (console.warn(`store: write of ${key} failed`, err), false),
+      );
+    const landing = { copy, landed };
+    this.landing.set(key, landing);
+    void landed.then(() => {
+      if (this.landing.get(key) === landing) this.landing.delete(key);
+    });
   }
 
   remove(key: string): void {
-    void this.queue
-      .run(() => this.backing.del(key))
-      .catch((err: unknown) => console.warn(`store: remove of ${key} failed`, err));
+    this.write(key, undefined);
   }
 
   clear(): void {
+    this.landing.clear();
     void this.queue.run(() => this.backing.clear()).catch((err: unknown) => console.warn('store: clear failed', err));
   }
 
   /** Copies one key's value to another as a single step: no read or write issued after it sees either key half-done. */
   copy(from: string, to: string): void {
+    this.landing.delete(to);
     void this.queue
       .run(async () => {
         const value = await this.backing.get(from);

@@ -1,4 +1,5 @@
-import { DeferredBacking, MemoryBacking } from './store-backing';
+import { DeferredBacking, MemoryBacking, ReadAheadBacking } from './store-backing';
+import { StartReads } from './start-reads';
 
 describe('DeferredBacking', () => {
   it('loads its backing on first use, once, and then passes every operation to it', async () => {
@@ -14,5 +15,41 @@ describe('DeferredBacking', () => {
     expect(inner.data.has('fontSize')).toBe(false);
     await backing.clear();
     expect(inner.data.size).toBe(0);
+  });
+});
+
+describe('ReadAheadBacking', () => {
+  const setup = (early: unknown[] | Error) => {
+    const inner = new MemoryBacking();
+    inner.data.set('tutorialDone', 'now');
+    inner.data.set('info', 'now');
+    const ahead = new StartReads(['tutorialDone', 'info'], async () => {
+      if (early instanceof Error) throw early;
+      return early;
+    });
+    return { inner, backing: new ReadAheadBacking(inner, ahead) };
+  };
+
+  it("answers each key's first read with what was read at start, and later reads from the backing", async () => {
+    const { backing } = setup(['at start', 'at start']);
+    expect(await backing.get('tutorialDone')).toBe('at start');
+    expect(await backing.get('tutorialDone')).toBe('now');
+    expect(await backing.get('fontSize')).toBeUndefined();
+  });
+
+  it.each([
+    ['a write', (b: ReadAheadBacking) => b.set('fontSize', 2)],
+    ['a removal', (b: ReadAheadBacking) => b.del('fontSize')],
+    ['a wipe', (b: ReadAheadBacking) => b.clear()],
+  ])('after %s, no read is answered from the start', async (_name, write) => {
+    const { backing, inner } = setup(['at start', 'at start']);
+    await write(backing);
+    inner.data.set('info', 'after');
+    expect(await backing.get('info')).toBe('after');
+  });
+
+  it('reads again what could not be read at start', async () => {
+    const { backing } = setup(new Error('database closed'));
+    expect(await backing.get('info')).toBe('now');
   });
 });

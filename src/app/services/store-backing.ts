@@ -1,7 +1,9 @@
 import { InjectionToken } from '@angular/core';
-import { clear, createStore, del, get, set, type UseStore } from 'idb-keyval';
+import { clear, del, get, set, type UseStore } from 'idb-keyval';
 
 import { isNativePlatform } from '../../providers/device/platform';
+import { appDatabase } from './app-database';
+import { type StartReads, startReads } from './start-reads';
 
 /** What the store needs from a persistent key-value backing. */
 export interface StoreBacking {
@@ -13,11 +15,7 @@ export interface StoreBacking {
 
 /** IndexedDB through idb-keyval: structured clone keeps records, lists, numbers and booleans. */
 export class IndexedDbBacking implements StoreBacking {
-  private readonly store: UseStore;
-
-  constructor(dbName = 'orvel', storeName = 'keyval') {
-    this.store = createStore(dbName, storeName);
-  }
+  constructor(private readonly store: UseStore = appDatabase()) {}
 
   get(key: string): Promise<unknown> {
     return get(key, this.store);
@@ -78,10 +76,38 @@ export class DeferredBacking implements StoreBacking {
   }
 }
 
+/**
+ * A backing whose first read of a key can be answered by a read made at start (see start-reads.ts),
+ * until anything is written; a read made at start that failed is made again.
+ */
+export class ReadAheadBacking implements StoreBacking {
+  constructor(
+    private readonly inner: StoreBacking,
+    private readonly ahead: StartReads | null,
+  ) {}
+
+  get(key: string): Promise<unknown> {
+    const early = this.ahead?.take(key);
+    return early ? early.catch(() => this.inner.get(key)) : this.inner.get(key);
+  }
+  set(key: string, value: unknown): Promise<void> {
+    this.ahead?.drop();
+    return this.inner.set(key, value);
+  }
+  del(key: string): Promise<void> {
+    this.ahead?.drop();
+    return this.inner.del(key);
+  }
+  clear(): Promise<void> {
+    this.ahead?.drop();
+    return this.inner.clear();
+  }
+}
+
 /** On a device what must outlive the web view's storage goes elsewhere; in a browser it is all IndexedDB. */
 function platformBacking(): StoreBacking {
   const rest = new IndexedDbBacking();
-  if (!isNativePlatform()) return rest;
+  if (!isNativePlatform()) return new ReadAheadBacking(rest, startReads());
   return new DeferredBacking(() =>
     import('./device-store-backing').then(
       (m) => m.deviceStoreBacking(rest),

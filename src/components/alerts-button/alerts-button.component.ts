@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { ScreenNavigator } from '../../app/screen-navigator';
@@ -12,16 +11,20 @@ import { AppIconComponent } from '../app-icon/app-icon.component';
 @Component({
   selector: 'app-alerts-button',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, AppIconComponent, TranslatePipe],
+  imports: [AppIconComponent, TranslatePipe],
   template: `
-    <ion-button (click)="open()" [attr.aria-label]="'ALERTS.TITLE' | translate">
-      <app-icon slot="icon-only" name="notifications-outline"></app-icon>
-    </ion-button>
+    <button
+      type="button"
+      class="bar-button ion-activatable ion-focusable"
+      (click)="open()"
+      [attr.aria-label]="'ALERTS.TITLE' | translate"
+    >
+      <app-icon name="notifications-outline"></app-icon>
+    </button>
   `,
+  // The title bar's own button look, beside its download button.
   styles: `
-    app-icon {
-      font-size: 28px;
-    }
+    @use '../issue-title-bar/bar-button';
   `,
 })
 export class AlertsButtonComponent {

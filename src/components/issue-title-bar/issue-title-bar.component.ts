@@ -1,8 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
@@ -17,20 +14,14 @@ import { UpBackButtonComponent } from './up-back-button.component';
 @Component({
   selector: 'app-issue-title-bar',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    UpBackButtonComponent,
-    IonTitle,
-    IonButton,
-    AppIconComponent,
-    TranslatePipe,
-  ],
+  imports: [IonHeader, IonToolbar, UpBackButtonComponent, AppIconComponent, TranslatePipe],
+  // Plain elements drawn as Ionic's title, button groups and buttons: those components cost the first
+  // screen script and start-up work for what is only their look. The groups carry the attribute
+  // Ionic's page transition looks for, so they fade in place as button groups do while the title slides.
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start">
+        <div class="bar-buttons" slot="start" menuToggle>
           @if (showBack()) {
             <!-- The back button's code (and ion-icon's) stays out of the first screen's bundle. -->
             @defer (on immediate) {
@@ -38,33 +29,67 @@ import { UpBackButtonComponent } from './up-back-button.component';
             }
           }
           <img class="logo" src="assets/img/logo-white.svg" alt="" width="30" height="30" />
-        </ion-buttons>
+        </div>
         @if (title(); as t) {
-          <ion-title>{{ t }}</ion-title>
+          <div class="bar-title">
+            <div class="bar-title-text">{{ t }}</div>
+          </div>
         }
-        <ion-buttons slot="end">
+        <div class="bar-buttons" slot="end" menuToggle>
           <!-- A screen's own buttons, before the download button. -->
           <ng-content select="[appTitleBarEnd]" />
           @if (title()) {
-            <ion-button (click)="download.emit()" [attr.aria-label]="'DOWNLOAD.DOWNLOAD' | translate">
-              <app-icon slot="icon-only" name="download-outline"></app-icon>
-            </ion-button>
+            <button
+              type="button"
+              class="bar-button ion-activatable ion-focusable"
+              (click)="download.emit()"
+              [attr.aria-label]="'DOWNLOAD.DOWNLOAD' | translate"
+            >
+              <app-icon name="download-outline"></app-icon>
+            </button>
           }
-        </ion-buttons>
+        </div>
       </ion-toolbar>
     </ion-header>
   `,
   styles: `
+    @use 'bar-button';
+
     .logo {
       display: block;
       margin: 0 8px;
     }
-    app-icon {
-      font-size: 28px;
+    .bar-buttons {
+      display: flex;
+      align-items: center;
+      min-height: 38px;
+      transform: translateZ(0);
+      z-index: 99;
     }
-    ion-title {
+    // Centred over the whole bar whatever the buttons beside it, as Ionic's iOS title is.
+    .bar-title {
+      position: absolute;
+      top: 0;
+      inset-inline-start: 0;
+      display: flex;
+      align-items: center;
+      box-sizing: border-box;
+      width: 100%;
+      height: 100%;
+      padding: var(--padding-top) 90px var(--padding-bottom);
+      transform: translateZ(0);
+      font-size: min(1.0625rem, 20.4px);
       font-weight: 700;
       letter-spacing: 0.02em;
+      text-align: center;
+      pointer-events: none;
+    }
+    .bar-title-text {
+      width: 100%;
+      overflow: hidden;
+      white-space: nowrap;
+      text-overflow: ellipsis;
+      pointer-events: auto;
     }
   `,
 })

@@ -14,6 +14,13 @@ import { addressText, routeAddress } from '../../app/route-address';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonBackButton],
   template: `<ion-back-button [defaultHref]="href()" text="" aria-label="Volver"></ion-back-button>`,
+  // In the bar's colours, as Ionic's button groups set a back button in a coloured toolbar.
+  styles: `
+    ion-back-button {
+      --color: initial;
+      --background-focused: var(--ion-color-contrast);
+    }
+  `,
 })
 export class UpBackButtonComponent {
   private readonly ups = inject(ScreenUp);

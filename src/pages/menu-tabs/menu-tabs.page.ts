@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -14,7 +13,7 @@ import { TabStacksComponent } from './tab-stacks.component';
 @Component({
   selector: 'app-menu-tabs',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TabStacksComponent, IonTabBar, IonTabButton, AppIconComponent, IonLabel, TranslatePipe],
+  imports: [TabStacksComponent, IonTabBar, IonTabButton, AppIconComponent, TranslatePipe],
   templateUrl: './menu-tabs.page.html',
   styleUrl: './menu-tabs.page.scss',
 })

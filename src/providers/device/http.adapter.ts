@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { CapacitorHttp, type HttpResponse as NativeResponse } from '@capacitor/core';
 import { filter, firstValueFrom, map, timeout } from 'rxjs';
 
+import { PagePreloads } from './page-preloads';
 import { isNativePlatform } from './platform';
 
 /** A request fails once nothing has arrived for this long: no first byte, or a silence between bytes. */
@@ -47,10 +48,18 @@ export abstract class HttpAdapter {
 
 export class WebHttpAdapter extends HttpAdapter {
   private readonly http = inject(HttpClient);
+  private readonly preloads = new PagePreloads();
 
   get(url: string, headers?: RequestHeaders): Promise<RawAnswer> {
+    const cache = this.preloads.cacheFor(url);
     // Every event (headers, each chunk) restarts the idle clock; the cap counts from the start.
-    const options = { responseType: 'arraybuffer', observe: 'events', reportProgress: true, headers } as const;
+    const options = {
+      responseType: 'arraybuffer',
+      observe: 'events',
+      reportProgress: true,
+      headers,
+      ...(cache ? { cache } : {}),
+    } as const;
     const answer = this.http.get(url, options).pipe(
       timeout({ each: IDLE_TIMEOUT_MS }),
       filter((e: HttpEvent<ArrayBuffer>) => e.type === HttpEventType.Response),

@@ -204,6 +204,20 @@ describe('ServicesProvider: the latest issue', () => {
     expect(await storage.getInfo()).toBeDefined();
   });
 
+  it.each([
+    ['under way', false],
+    ['already ended', true],
+  ])('the first call after the start-up fetch takes its outcome when that fetch is %s', async (_name, ended) => {
+    const { services, web } = setup({ last: lastKey('summary.2020.45'), 'summary 45 2020': indexAnswer([row({})]) });
+    services.prefetchLatest();
+    if (ended) await new Promise((r) => setTimeout(r, 20));
+    await services.getLastOrvelBySummary();
+    expect(web.calls.filter((c) => c === 'last')).toHaveLength(1);
+    // A later call, the retry control's say, asks again.
+    await services.getLastOrvelBySummary();
+    expect(web.calls.filter((c) => c === 'last')).toHaveLength(2);
+  });
+
   it('fetches the information document once for concurrent callers', async () => {
     const { services, web } = setup();
     await Promise.all([services.getInformation(), services.getInformation()]);

@@ -50,6 +50,7 @@ export class ServicesProvider {
   private readonly chain = new ChainLists('services');
   private infoLoad: Promise<void> | null = null;
   private latestLoad: Promise<void> | null = null;
+  private latestPrefetch: Promise<void> | null = null;
 
   get fullCalendar(): YearCalendar[] {
     return this.chain.calendar;
@@ -62,12 +63,25 @@ export class ServicesProvider {
   // --- the latest issue ---------------------------------------------------------------------
 
   /**
-   * Fetches and stores the latest issue. A call while one is under way joins it: start-up begins
-   * the fetch before the home screen exists, and the home screen's own call must not ask again.
+   * Fetches and stores the latest issue. A call while one is under way joins it; the first call
+   * after `prefetchLatest` takes that fetch's outcome even when it has already ended, so the home
+   * screen, which start-up does not wait for, never asks again.
    */
   getLastOrvelBySummary(): Promise<void> {
+    const prefetched = this.latestPrefetch;
+    if (prefetched) {
+      this.latestPrefetch = null;
+      return prefetched;
+    }
     this.latestLoad ??= this.fetchLastOrvel().finally(() => (this.latestLoad = null));
     return this.latestLoad;
+  }
+
+  /** Start-up's fetch of the latest issue, made before the home screen exists, for it to take. */
+  prefetchLatest(): void {
+    const load = this.getLastOrvelBySummary();
+    load.catch(() => undefined);
+    this.latestPrefetch = load;
   }
 
   private async fetchLastOrvel(): Promise<void> {

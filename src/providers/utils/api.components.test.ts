@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { provideTextTable } from '../../testing/text-table';
@@ -8,20 +7,17 @@ import { ActionSheetAdapter, type SheetRequest } from '../device/action-sheet.ad
 import { BrowserAdapter } from '../device/browser.adapter';
 import { DatePickerAdapter, type DatePickerOptions } from '../device/date-picker.adapter';
 import { ShareAdapter } from '../device/share.adapter';
-import { ApiComponents } from './api.components';
+import { ApiComponents, type LoadingIndicator } from './api.components';
 import { OverlayGate } from './overlay-gate';
 
 const overlay = () => ({ present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) });
 
 function setup(choice = 3, pickResult: string | Error = '2020-03-05T00:00:00.000Z') {
-  const created: Record<string, unknown[]> = { alert: [], loading: [], toast: [], sheet: [], picker: [] };
-  const made: Record<string, Array<ReturnType<typeof overlay>>> = { loading: [] };
+  const created: Record<string, unknown[]> = { alert: [], toast: [], sheet: [], picker: [] };
   const make = (kind: string) => ({
     create: vi.fn(async (o: unknown) => {
       created[kind].push(o);
-      const el = overlay();
-      (made[kind] ??= []).push(el);
-      return el;
+      return overlay();
     }),
   });
   const share = { shareLink: vi.fn(async (): Promise<'shared' | 'copied'> => 'shared') };
@@ -30,7 +26,6 @@ function setup(choice = 3, pickResult: string | Error = '2020-03-05T00:00:00.000
     providers: [
       provideTextTable(),
       { provide: AlertController, useValue: make('alert') },
-      { provide: LoadingController, useValue: make('loading') },
       { provide: ToastController, useValue: make('toast') },
       {
         provide: ActionSheetAdapter,
@@ -50,10 +45,11 @@ function setup(choice = 3, pickResult: string | Error = '2020-03-05T00:00:00.000
       },
     ],
   });
-  return { api: TestBed.inject(ApiComponents), created, made, share, browser };
+  return { api: TestBed.inject(ApiComponents), created, share, browser };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
+const shownIndicators = () => Array.from(document.querySelectorAll<HTMLElement>('app-loading'));
 
 describe('ApiComponents', () => {
   it('alerts carry no title, the key text and one "Aceptar" button', async () => {
@@ -67,15 +63,10 @@ describe('ApiComponents', () => {
     });
   });
 
-  it('builds a crescent loading indicator with backdrop without showing it, and bottom toasts of 1500 ms', async () => {
-    const { api, created, made } = setup();
+  it('builds a loading indicator out of the page, and bottom toasts of 1500 ms', async () => {
+    const { api, created } = setup();
     await api.generateLoading('SEARCH.LOADING');
-    expect(created['loading'][0]).toEqual({
-      spinner: 'crescent',
-      message: 'Cargando ORVEL. Por favor espere...',
-      showBackdrop: true,
-    });
-    expect(made['loading'][0].present).not.toHaveBeenCalled();
+    expect(shownIndicators()).toHaveLength(0);
     api.generateToast('Velocidad de lectura: Normal');
     await vi.waitFor(() => expect(created['toast']).toHaveLength(1));
     expect(created['toast'][0]).toEqual({
@@ -83,6 +74,43 @@ describe('ApiComponents', () => {
       position: 'bottom',
       duration: 1500,
     });
+  });
+
+  it('the indicator is a dialog named by its message that takes the focus while up and gives it back', async () => {
+    const { api } = setup();
+    const tabBar = document.body.appendChild(document.createElement('ion-tab-bar'));
+    Object.defineProperty(tabBar, 'offsetHeight', { value: 51 });
+    const button = document.body.appendChild(document.createElement('button'));
+    button.focus();
+    const loading = await api.generateLoading('SEARCH.LOADING');
+    await loading.present();
+    const [shown] = shownIndicators();
+    expect(shown.getAttribute('role')).toBe('dialog');
+    expect(shown.getAttribute('aria-modal')).toBe('true');
+    expect(document.getElementById(shown.getAttribute('aria-labelledby')!)?.textContent).toBe(
+      'Cargando ORVEL. Por favor espere...',
+    );
+    expect(shown.style.bottom).toBe('51px');
+    expect(document.activeElement).toBe(shown);
+    expect(await loading.dismiss()).toBe(true);
+    expect(shownIndicators()).toHaveLength(0);
+    expect(document.activeElement).toBe(button);
+    expect(await loading.dismiss()).toBe(false);
+    tabBar.remove();
+    button.remove();
+  });
+
+  it.each([
+    ['before it is presented', async (l: LoadingIndicator) => void (await l.dismiss())],
+    ['during its entrance', async (l: LoadingIndicator) => void (l.present(), await l.dismiss())],
+    ['by removing it while up', async (l: LoadingIndicator) => (await l.present(), l.remove?.())],
+  ])('an indicator dismissed %s is gone from the page for good', async (_when, act) => {
+    const { api } = setup();
+    const loading = await api.generateLoading('SEARCH.LOADING');
+    await act(loading);
+    await loading.present();
+    await flush();
+    expect(shownIndicators()).toHaveLength(0);
   });
 
   it.each([
@@ -103,21 +131,22 @@ describe('ApiComponents', () => {
   });
 
   it.each([
-    ['dismissed while held', true, 0],
-    ['still wanted when the hold ends', false, 1],
-  ])('an indicator raised while the tutorial is open, %s, shows %i times', async (_what, dismissEarly, shows) => {
-    const { api, made } = setup();
+    ['dismissed while held', 0, true],
+    ['still wanted when the hold ends', 1, false],
+  ])('an indicator raised while the tutorial is open, %s, shows %i times', async (_what, shows, dismissEarly) => {
+    const { api } = setup();
     let close: () => void = () => undefined;
     TestBed.inject(OverlayGate).holdWhile(new Promise<void>((r) => (close = r)));
     const loading = await api.generateLoading('SEARCH.LOADING');
     await loading.present();
     await flush();
-    expect(made['loading'][0].present).not.toHaveBeenCalled();
+    expect(shownIndicators()).toHaveLength(0);
     if (dismissEarly) await loading.dismiss();
     close();
     await flush();
     await flush();
-    expect(made['loading'][0].present).toHaveBeenCalledTimes(shows);
+    expect(shownIndicators()).toHaveLength(shows);
+    await loading.dismiss();
   });
 
   it.each([
@@ -133,6 +162,24 @@ describe('ApiComponents', () => {
     await flush();
     expect(created['toast'].map((t) => (t as { message: string }).message)).toEqual(toasts);
     log.mockRestore();
+  });
+
+  it.each([
+    ['no other overlay is up', [], '20000'],
+    ['the date form is up as a dialog', ['20001'], '20002'],
+    ['a dialog and an alert are up', ['20001', '20004'], '20005'],
+  ])('the indicator comes above the overlays up when it is shown: %s', async (_name, ranks, rank) => {
+    const { api } = setup();
+    const overlays = ranks.map((z) => {
+      const el = document.body.appendChild(document.createElement(z === '20004' ? 'ion-alert' : 'ion-modal'));
+      el.style.zIndex = z;
+      return el;
+    });
+    const loading = await api.generateLoading('SEARCH.LOADING');
+    await loading.present();
+    expect(shownIndicators()[0].style.zIndex).toBe(rank);
+    await loading.dismiss();
+    for (const el of overlays) el.remove();
   });
 
   it('sets the picker labels and theme, and never fails', async () => {

@@ -7,6 +7,7 @@ import { BrowserAdapter } from '../device/browser.adapter';
 import { DatePickerAdapter, type DatePickerOptions } from '../device/date-picker.adapter';
 import { ShareAdapter } from '../device/share.adapter';
 import { tabOfPath } from '../../app/tab-overlays';
+import type { LoadingOverlay } from './loading-overlay';
 import { OverlayGate } from './overlay-gate';
 import { isSafeOutsideLink } from './outside-link';
 
@@ -50,12 +51,10 @@ export class ApiComponents {
 
   async generateLoading(key: string): Promise<LoadingIndicator> {
     const message = this.translate.instant(key) as string;
-    const { LoadingController } = await import('@ionic/angular/loading-controller');
-    const loading = await this.injector
-      .get(LoadingController)
-      .create({ spinner: 'crescent', message, showBackdrop: true });
+    const { LoadingOverlay } = await import('./loading-overlay');
+    const loading = new LoadingOverlay(message);
     const tab = typeof location === 'undefined' ? null : tabOfPath(location.pathname);
-    if (tab && loading.dataset) loading.dataset['tab'] = tab;
+    if (tab) loading.element.dataset['tab'] = tab;
     return this.heldBack(loading);
   }
 
@@ -63,7 +62,7 @@ export class ApiComponents {
    * The indicator comes up once the tutorial has closed (not at all if the wait is over by then),
    * and leaves the tab bar uncovered, so the reader can still change tabs.
    */
-  private heldBack(loading: HTMLIonLoadingElement): LoadingIndicator {
+  private heldBack(loading: LoadingOverlay): LoadingIndicator {
     let state: 'built' | 'showing' | 'done' = 'built';
     let showing: Promise<void> = Promise.resolve();
     const gate = this.gate;
@@ -75,7 +74,7 @@ export class ApiComponents {
           if (state === 'done') return;
           state = 'showing';
           const tabBar = document.querySelector<HTMLElement>('ion-tab-bar');
-          if (tabBar && loading.style) loading.style.bottom = `${tabBar.offsetHeight}px`;
+          if (tabBar) loading.element.style.bottom = `${tabBar.offsetHeight}px`;
           await loading.present();
         })();
         // Held back, it counts as shown: a dismissal meanwhile keeps it from ever coming up.
@@ -86,7 +85,7 @@ export class ApiComponents {
         state = 'done';
         if (was === 'built') {
           // Never shown: only taken out of the page.
-          loading.remove?.();
+          loading.remove();
           return true;
         }
         if (was === 'done') return false;
@@ -95,7 +94,7 @@ export class ApiComponents {
       },
       remove(): void {
         state = 'done';
-        loading.remove?.();
+        loading.remove();
       },
     };
   }

@@ -1,0 +1,33 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { describe, expect, it } from 'vitest';
+
+import { ENDPOINT_TABLE } from '../../src/config/endpoint-table';
+import { ROOT } from '../build-if-changed';
+import { deviceIndexHtml, parsePublisherUrl } from '../native-config';
+import { PROXY_PREFIX } from '../publisher-path';
+
+const page = readFileSync(join(ROOT, 'src', 'index.html'), 'utf8');
+const PRELOAD = /<link\s+id="latest-key-preload"[^>]*>/;
+
+describe('the early request for the latest issue in index.html', () => {
+  it('is the very address the app asks, so the browser hands its answer over instead of asking twice', () => {
+    const tag = PRELOAD.exec(page)?.[0] ?? '';
+    const href = /href="([^"]*)"/.exec(tag)?.[1]?.replace(/&amp;/g, '&');
+    expect(tag).toMatch(/rel="preload"/);
+    // The app's request is made with fetch in CORS mode; a preload of another mode is not handed over.
+    expect(tag).toMatch(/as="fetch"/);
+    expect(tag).toMatch(/crossorigin="anonymous"/);
+    const base = 'http://app.example/';
+    expect(new URL(href ?? '', base).href).toBe(new URL(PROXY_PREFIX + ENDPOINT_TABLE.urlLast, base).href);
+  });
+
+  it('is left out of the device build, whose requests go through native HTTP', () => {
+    const settings = { publisherUrl: 'https://publisher.example.org', predicateNamespace: 'https://datos.example' };
+    const html = deviceIndexHtml(page, settings, parsePublisherUrl(settings.publisherUrl) as URL);
+    expect(PRELOAD.test(page)).toBe(true);
+    expect(html).not.toMatch(/solrfirma/);
+    expect(html).toMatch(/href="assets\/i18n\/es.json"/);
+  });
+});

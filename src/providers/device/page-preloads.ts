@@ -1,0 +1,34 @@
+/** How long after the page's start its early answers still count as current. */
+export const PRELOAD_FRESH_MS = 10_000;
+
+/**
+ * The page's own early requests (index.html's fetch preloads). The browser hands one over to the
+ * first request for its address, however late that comes; so a request goes past it when it is not
+ * the first, since a preload whose answer never came would be handed to every retry too and hold each
+ * one until the same time-out, and when the page has been open for a while, since an answer from its
+ * start may no longer be current (the latest issue's key, on a page opened at another screen).
+ */
+export class PagePreloads {
+  private readonly unclaimed: Set<string>;
+  private readonly claimed = new Set<string>();
+
+  constructor(
+    doc: Document | null = typeof document === 'undefined' ? null : document,
+    private readonly sinceStart: () => number = () => performance.now(),
+  ) {
+    const links = doc?.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="fetch"]') ?? [];
+    this.unclaimed = new Set([...links].map((link) => link.href));
+  }
+
+  /** The cache mode for a request to `url`: the browser's own, or past the page's preload. */
+  cacheFor(
+    url: string,
+    base = typeof document === 'undefined' ? undefined : document.baseURI,
+  ): RequestCache | undefined {
+    const address = new URL(url, base).href;
+    if (this.claimed.has(address)) return 'reload';
+    if (!this.unclaimed.delete(address)) return undefined;
+    this.claimed.add(address);
+    return this.sinceStart() < PRELOAD_FRESH_MS ? undefined : 'reload';
+  }
+}

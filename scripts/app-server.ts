@@ -260,6 +260,19 @@ async function serveStatic(
 // The publisher's validators pass both ways, so that a held document costs only a 304.
 const PASSED_BACK = ['content-type', 'content-length', 'content-encoding', 'cache-control', 'etag', 'last-modified'];
 
+/**
+ * A 304 carries only what refreshes the answer the reader holds (with Date, which Node adds): the
+ * rest of the 200's headers, its sandbox included, stay as the reader holds them, and a 304 has no
+ * body. The modification time goes too, unless it is all that names the version.
+ */
+function notModifiedHeaders(headers: http.OutgoingHttpHeaders): http.OutgoingHttpHeaders {
+  const kept: http.OutgoingHttpHeaders = {};
+  for (const name of ['cache-control', 'etag', 'vary']) if (headers[name] !== undefined) kept[name] = headers[name];
+  if (headers['etag'] === undefined && headers['last-modified'] !== undefined)
+    kept['last-modified'] = headers['last-modified'];
+  return kept;
+}
+
 function revalidation(headers: http.IncomingHttpHeaders): http.OutgoingHttpHeaders {
   const out: http.OutgoingHttpHeaders = {};
   const noneMatch = headers['if-none-match'];
@@ -339,7 +352,14 @@ function proxy(
       headers['content-encoding'] = encoding;
       delete headers['content-length'];
     }
-    res.writeHead(up.statusCode ?? 502, headers);
+    if (up.statusCode === 304) {
+      // HTTP/1.1 stays open unless told otherwise: without its Connection header Node sends neither
+      // that nor Keep-Alive, and still keeps the connection and its idle time-out.
+      if (req.httpVersion === '1.1' && res.shouldKeepAlive) res.removeHeader('Connection');
+      res.writeHead(304, notModifiedHeaders(headers));
+    } else {
+      res.writeHead(up.statusCode ?? 502, headers);
+    }
     if (!encoding || !hasBody(req, up)) {
       pipeline(up, res, () => undefined);
       return;

@@ -1,7 +1,7 @@
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { rm, writeFile } from 'node:fs/promises';
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, createBrotliDecompress, createGunzip, gunzipSync, gzipSync } from 'node:zlib';
@@ -54,6 +54,23 @@ function behave(url: string, res: http.ServerResponse, req: http.IncomingMessage
       else res.writeHead(200, { ...VALIDATORS, 'Content-Type': 'application/xml; charset=utf-8' }).end(CALENDAR);
       return;
     }
+    case 'validated-by-date': {
+      // Named by its modification time alone.
+      const named = { 'Last-Modified': VALIDATORS['Last-Modified'], 'Cache-Control': VALIDATORS['Cache-Control'] };
+      if (req.headers['if-modified-since']) res.writeHead(304, named).end();
+      else res.writeHead(200, { ...named, 'Content-Type': 'application/xml' }).end(CALENDAR);
+      return;
+    }
+    case 'validated-verbose':
+      // A 304 that repeats the whole head of its 200.
+      res.writeHead(304, {
+        ...VALIDATORS,
+        'Content-Type': 'application/xml; charset=utf-8',
+        'Content-Length': Buffer.byteLength(CALENDAR),
+        'Content-Security-Policy': "default-src 'self'",
+      });
+      res.end();
+      return;
     case 'pdf-document':
       res.writeHead(200, { ...VALIDATORS, 'Content-Type': 'application/pdf', 'Content-Length': PDF.length }).end(PDF);
       return;
@@ -239,11 +256,88 @@ describe('the served app', () => {
           headers: { ...accepting(accept), 'if-none-match': first.headers['etag'] },
         });
         expect([again.status, again.bytes.length, again.headers['etag']]).toEqual([304, 0, etag]);
-        expect(again.headers['last-modified']).toBe('Wed, 23 Dec 2026 10:00:00 GMT');
         // The publisher hears the tag it issued, whatever the proxy made of it.
         expect(publisher.seen.map((s) => s.headers['if-none-match'])).toEqual([undefined, '"v1"']);
       },
     );
+
+    describe('a 304 carries only what refreshes the answer the reader holds', () => {
+      const SINCE = { 'if-modified-since': VALIDATORS['Last-Modified'] };
+      // Headers of the 200 that a 304 leaves as the reader holds them, and Node's own for a
+      // connection that stays open.
+      const HELD = ['content-type', 'content-length', 'content-encoding', 'content-security-policy'];
+      const NEVER = [...HELD, 'x-content-type-options', 'transfer-encoding', 'connection', 'keep-alive'];
+      const cases: Array<
+        [what: string, kind: string, asked: http.OutgoingHttpHeaders, carries: Record<string, string | undefined>]
+      > = [
+        [
+          'a compressed document',
+          'validated',
+          { 'accept-encoding': 'gzip, br', 'if-none-match': 'W/"v1"' },
+          { etag: 'W/"v1"', 'cache-control': 'no-cache', vary: 'Accept-Encoding', 'last-modified': undefined },
+        ],
+        [
+          'a plain document',
+          'validated',
+          { 'if-none-match': '"v1"' },
+          { etag: '"v1"', 'cache-control': 'no-cache', 'last-modified': undefined },
+        ],
+        [
+          'a document asked by its time',
+          'validated',
+          { 'accept-encoding': 'br', ...SINCE },
+          { etag: 'W/"v1"', vary: 'Accept-Encoding', 'last-modified': undefined },
+        ],
+        [
+          'a document named by its time alone',
+          'validated-by-date',
+          { 'accept-encoding': 'gzip', ...SINCE },
+          { etag: undefined, 'last-modified': VALIDATORS['Last-Modified'], 'cache-control': 'no-cache' },
+        ],
+        [
+          "a publisher's 304 that repeats its 200's head",
+          'validated-verbose',
+          { 'accept-encoding': 'gzip', 'if-none-match': 'W/"v1"' },
+          { etag: 'W/"v1"', 'cache-control': 'no-cache', 'last-modified': undefined },
+        ],
+      ];
+      it.each(cases)('%s', async (_what, kind, asked, carries) => {
+        const res = await send(app.url, `${DOC}?kind=${kind}`, { headers: asked });
+        expect([res.status, res.bytes.length]).toEqual([304, 0]);
+        for (const [name, value] of Object.entries(carries)) expect(res.headers[name], name).toBe(value);
+        expect(res.headers['date']).toBeDefined();
+        for (const name of NEVER) expect(res.headers[name], name).toBeUndefined();
+      });
+
+      it('the connection stays open for the next request, and closes when the reader says so', async () => {
+        const { port } = new URL(app.url);
+        const asked = (connection: string) =>
+          `GET ${DOC}?kind=validated HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nIf-None-Match: "v1"\r\n${connection}\r\n`;
+        const heads = (connection: string, requests: number): Promise<{ heads: string[]; closed: boolean }> =>
+          new Promise((resolve, reject) => {
+            const socket = connect(Number(port), '127.0.0.1', () => socket.write(asked(connection)));
+            let got = '';
+            const done = (closed: boolean) => {
+              socket.destroy();
+              resolve({ heads: got.split('\r\n\r\n').slice(0, -1), closed });
+            };
+            socket.on('data', (chunk: Buffer) => {
+              got += chunk.toString();
+              const answered = got.split('\r\n\r\n').length - 1;
+              if (answered === requests) setTimeout(() => done(false), 200);
+              else socket.write(asked(connection));
+            });
+            socket.on('end', () => done(true));
+            socket.on('error', reject);
+          });
+        const open = await heads('', 3);
+        expect(open.heads.map((head) => head.split('\r\n')[0])).toEqual(Array(3).fill('HTTP/1.1 304 Not Modified'));
+        expect(open.closed).toBe(false);
+        const closing = await heads('Connection: close\r\n', 1);
+        expect(closing.heads[0]).toMatch(/\r\nConnection: close$/);
+        expect(closing.closed).toBe(true);
+      });
+    });
 
     it('If-Modified-Since reaches the publisher as it is; answers without caching rules are never stored', async () => {
       const since = 'Wed, 23 Dec 2026 10:00:00 GMT';

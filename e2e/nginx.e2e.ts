@@ -263,6 +263,14 @@ test.describe('the nginx deployment', () => {
   const served = (server: (typeof SERVERS)[number]): string => (server === 'nginx' ? stage.url : stage.appUrl);
   const CALENDAR = '/orvel/app/2025/calendar.2025.xml';
   const YEARS = 2026 - 1979 + 1;
+  const NOT_IN_304 = [
+    'content-security-policy',
+    'x-content-type-options',
+    'content-type',
+    'content-length',
+    'content-encoding',
+    'transfer-encoding',
+  ];
 
   for (const server of SERVERS) {
     test(`${server}: a calendar fetched again with its validator is a 304 without a body`, async () => {
@@ -279,6 +287,9 @@ test.describe('the nginx deployment', () => {
             headers: { ...headers, ...conditional },
           });
           expect([again.status, again.bytes.length]).toEqual([304, 0]);
+          // What refreshes the held answer, and nothing the reader keeps from its 200.
+          for (const name of ['etag', 'cache-control', 'date']) expect(again.headers[name], name).toBeDefined();
+          for (const name of NOT_IN_304) expect(again.headers[name], name).toBeUndefined();
         }
       }
     });

@@ -27,9 +27,11 @@ describe('the nginx configuration', () => {
 
   it('sends the headers of npm start', () => {
     expect(conf).toContain(`add_header Content-Security-Policy "${contentSecurityPolicy(null)}" always;`);
-    expect(conf).toContain(
-      `add_header Content-Security-Policy "${PROXIED_ANSWER_HEADERS['Content-Security-Policy']}" always;`,
-    );
+    const sandbox = PROXIED_ANSWER_HEADERS['Content-Security-Policy'];
+    expect(conf).toContain(`add_header Content-Security-Policy "${sandbox}" always;`);
+    // The publisher's answers get it from a map, which leaves it out of 304s.
+    expect(conf).toMatch(new RegExp(`map \\$status \\$orvel_sandbox \\{\\s*304 "";\\s*default "${escape(sandbox)}";`));
+    expect(conf).toContain('add_header Content-Security-Policy $orvel_sandbox always;');
   });
 
   it('compresses the kinds of answer npm start compresses, and never a PDF', () => {

@@ -1,8 +1,8 @@
 // The calendar chain (2026 down to 1979, one request per year, 100 ms added to each), with the CPU
 // slowed down 4x: on a first launch, which fetches every year, and on the later launch after it,
 // which holds every year and their validators. Figures: the later chain's time against its round
-// trips, the longest main-thread task meanwhile, and the later chain's bytes against the first's.
-import type { Page } from '@playwright/test';
+// trips, the longest main-thread task meanwhile, and the later chain's bytes on the wire against the first's.
+import type { CDPSession, Page } from '@playwright/test';
 
 import { readWholeStore, seedStore, slowPage } from './browser-page';
 import type { BenchResult } from './parsers';
@@ -28,7 +28,29 @@ interface Chain {
   bytes: number;
 }
 
-async function chainFigures(page: Page): Promise<Chain> {
+/**
+ * Bytes the browser received for each calendar answer, headers included, as the network layer
+ * counts them: resource timing's transferSize counts every answer's headers as 300 bytes.
+ */
+function wireBytes(cdp: CDPSession): { take(): number } {
+  const calendars = new Set<string>();
+  let bytes = 0;
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (e.request.url.includes('/calendar.')) calendars.add(e.requestId);
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    if (calendars.delete(e.requestId)) bytes += e.encodedDataLength;
+  });
+  return {
+    take: () => {
+      const taken = bytes;
+      bytes = 0;
+      return taken;
+    },
+  };
+}
+
+async function chainFigures(page: Page, wire: { take(): number }): Promise<Chain> {
   await page.waitForFunction(
     (years) =>
       (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
@@ -39,7 +61,7 @@ async function chainFigures(page: Page): Promise<Chain> {
   );
   // The last year's list is written after its answer.
   await page.waitForTimeout(500);
-  return page.evaluate(() => {
+  const timing = await page.evaluate(() => {
     const calendars = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) =>
       e.name.includes('/calendar.'),
     );
@@ -51,9 +73,9 @@ async function chainFigures(page: Page): Promise<Chain> {
       total: end - start,
       requests: calendars.length,
       longest: Math.max(0, ...during),
-      bytes: calendars.reduce((sum, e) => sum + e.transferSize, 0),
     };
   });
+  return { ...timing, bytes: wire.take() };
 }
 
 const yearsStored = (store: Record<string, unknown>): number =>
@@ -65,14 +87,17 @@ export async function benchCalendar(): Promise<BenchResult[]> {
     const context = await phoneContext(served.browser);
     await context.addInitScript(LONG_TASKS);
     const page = await slowPage(context);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    const wire = wireBytes(cdp);
     // A first launch: an empty store, so the first-run work builds every year (the tutorial shows).
     await page.goto(served.appUrl);
-    const first = await chainFigures(page);
+    const first = await chainFigures(page, wire);
     // The tutorial closed; the latest-issue fetch has marked the first download, so the next
     // launch rebuilds the calendars through the services.
     await seedStore(page, { tutorialDone: true });
     await page.reload();
-    const later = await chainFigures(page);
+    const later = await chainFigures(page, wire);
     const years = yearsStored(await readWholeStore(page));
     await context.close();
 

@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { ROOT } from '../scripts/build-if-changed';
+import { BUILD_ENV, ROOT } from '../scripts/build-if-changed';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -27,6 +27,8 @@ export async function serveBlankPage(): Promise<BlankPage> {
   const built = spawnSync(ng, ['build', '--output-path', out], {
     cwd: join(import.meta.dirname, 'blank'),
     stdio: 'pipe',
+    // Built as the app is.
+    env: BUILD_ENV,
   });
   if (built.status !== 0) throw new Error(`The blank page did not build:\n${built.stderr.toString()}`);
   const dir = join(out, 'browser');

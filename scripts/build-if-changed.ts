@@ -27,21 +27,44 @@ export function sourcesHash(): string {
   return hash.digest('hex');
 }
 
-/** Builds into `out` (its `browser` folder holds the app); the served web build by default. */
-export function buildIfChanged(out = OUT): void {
+/**
+ * The production build's environment. Angular's chunk optimizer joins the first screen's shared
+ * chunks (some fifty, each a request of its own over HTTP/1.1) into main.js, which also compresses
+ * better; the lazy screens keep chunks of their own.
+ */
+export const BUILD_ENV: NodeJS.ProcessEnv = {
+  ...process.env,
+  NG_BUILD_OPTIMIZE_CHUNKS: process.env['NG_BUILD_OPTIMIZE_CHUNKS'] ?? '1',
+};
+
+/** Builds the app for production into `out` (its `browser` folder holds the app), whatever was there. */
+export function buildApp(out = OUT): void {
   const hash = sourcesHash();
-  const stamp = join(out, '.sources-hash');
-  if (existsSync(stamp) && existsSync(join(out, 'browser', 'index.html')) && readFileSync(stamp, 'utf8') === hash) {
-    console.log('App build is up to date.');
-    return;
-  }
-  console.log('Building the app for production…');
   const ng = join(ROOT, 'node_modules', '.bin', 'ng');
   const result = spawnSync(ng, ['build', '--configuration', 'production', '--output-path', out], {
     cwd: ROOT,
     stdio: 'inherit',
+    env: BUILD_ENV,
   });
   if (result.status !== 0) throw new Error('The production build failed.');
   buildWorkers(join(out, 'browser'));
-  writeFileSync(stamp, hash);
+  writeFileSync(join(out, '.sources-hash'), hash);
 }
+
+/** Builds into `out` unless its build is of the sources as they stand; the served web build by default. */
+export function buildIfChanged(out = OUT): void {
+  const stamp = join(out, '.sources-hash');
+  if (
+    existsSync(stamp) &&
+    existsSync(join(out, 'browser', 'index.html')) &&
+    readFileSync(stamp, 'utf8') === sourcesHash()
+  ) {
+    console.log('App build is up to date.');
+    return;
+  }
+  console.log('Building the app for production…');
+  buildApp(out);
+}
+
+// `npm run build`.
+if (import.meta.url === `file://${process.argv[1]}`) buildApp();

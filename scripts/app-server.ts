@@ -1,14 +1,13 @@
 // Serves the built app and forwards /publisher/* to the publisher, so that a publisher without
 // CORS headers works from a browser.
-import { createReadStream, existsSync, readFileSync } from 'node:fs';
-import { readFile, stat } from 'node:fs/promises';
+import { createReadStream, existsSync, readFileSync, statSync, type Stats } from 'node:fs';
+import { stat } from 'node:fs/promises';
 import http from 'node:http';
 import https from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
 import { pipeline } from 'node:stream';
-import { promisify } from 'node:util';
-import { gzip as gzipCallback, gzipSync } from 'node:zlib';
+import { gzipSync } from 'node:zlib';
 
 import { hostMatcher } from './allowed-hosts';
 import {
@@ -29,6 +28,7 @@ import {
   isReadableType,
 } from './publisher-path';
 import { SW_MANIFEST, withIndexHash } from './service-worker-manifest';
+import { StaticCompression, type CompressedFile } from './static-compression';
 import { contentSecurityPolicy, withSettings } from './settings';
 import type { WellKnownFiles } from './well-known';
 
@@ -36,7 +36,6 @@ export { PROXY_PREFIX };
 const DEFAULT_NAMESPACE = 'https://datos.tarsia.example';
 const PROXY_TIMEOUT_MS = 60_000;
 const ALLOW = PROXY_METHODS.join(', ');
-const gzip = promisify(gzipCallback);
 const SCREEN_ADDRESSES = '/menu-tabs/';
 
 const TYPES: Record<string, string> = {
@@ -84,6 +83,8 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
     predicateNamespace: options.predicateNamespace || DEFAULT_NAMESPACE,
   });
   const csp = contentSecurityPolicy(null);
+  const compression = new StaticCompression();
+  warmPageFiles(index, dist, compression);
   const basePath = target.pathname.replace(/\/+$/, '');
   const timeoutMs = options.proxyTimeoutMs ?? PROXY_TIMEOUT_MS;
   let port = 0;
@@ -126,7 +127,7 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
       res.end(method === 'HEAD' ? undefined : body);
       return;
     }
-    serveStatic(rawUrl, req, res, dist, index, csp).catch(() => {
+    serveStatic(rawUrl, req, res, dist, index, csp, compression).catch(() => {
       if (!res.headersSent) plain(res, 500, 'Internal error');
       else res.destroy();
     });
@@ -148,8 +149,6 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
 }
 
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.txt', '.webmanifest']);
-// Keyed by size and time too, so a rebuild into the same folder is not served from an old copy.
-const gzipCache = new Map<string, Buffer>();
 
 const acceptsGzip = (req: http.IncomingMessage): boolean =>
   /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
@@ -164,15 +163,23 @@ function fileError(res: http.ServerResponse, error: unknown): void {
   plain(res, missing ? 404 : 500, missing ? 'Not found' : 'Internal error');
 }
 
-/** Sends a text file gzipped when the browser accepts it. */
+/**
+ * A build's file named by its content's hash, which never changes under that name: esbuild's
+ * uppercase hashes and the chunk optimizer's, which are of any case and may hold `_` and `-`.
+ */
+const HASHED_NAME = /-[A-Za-z0-9_-]{8}\.(js|css)$/;
+
+/** Sends a text file compressed when the browser accepts it. */
 async function sendFile(
   file: string,
   version: string,
   req: http.IncomingMessage,
   res: http.ServerResponse,
   headers: http.OutgoingHttpHeaders,
+  compression: StaticCompression,
 ): Promise<void> {
-  if (!COMPRESSIBLE.has(extname(file)) || !acceptsGzip(req)) {
+  const wanted = COMPRESSIBLE.has(extname(file)) ? chooseEncoding(req.headers['accept-encoding']) : null;
+  if (!wanted) {
     const stream = createReadStream(file);
     stream.once('open', () => {
       res.writeHead(200, headers);
@@ -186,24 +193,36 @@ async function sendFile(
     stream.once('error', (error) => fileError(res, error));
     return;
   }
-  const key = `${file}\0${version}`;
-  let body = gzipCache.get(key);
-  if (!body) {
-    try {
-      body = await gzip(await readFile(file), { level: 9 });
-    } catch (error) {
-      fileError(res, error);
-      return;
-    }
-    gzipCache.set(key, body);
+  let sent: CompressedFile;
+  try {
+    sent = await compression.body(file, version, wanted);
+  } catch (error) {
+    fileError(res, error);
+    return;
   }
   res.writeHead(200, {
     ...headers,
-    'Content-Encoding': 'gzip',
-    'Content-Length': body.length,
+    'Content-Encoding': sent.encoding,
+    'Content-Length': sent.body.length,
     Vary: 'Accept-Encoding',
   });
-  res.end(req.method === 'HEAD' ? undefined : body);
+  res.end(req.method === 'HEAD' ? undefined : sent.body);
+}
+
+/** What tells one build of a file from another in the same place. */
+const fileVersion = (info: Stats): string => `${info.size}:${info.mtimeMs}`;
+
+/** Starts the brotli copies of the scripts and style sheets the page names, before anyone asks. */
+function warmPageFiles(page: string, dist: string, compression: StaticCompression): void {
+  for (const [, path] of page.matchAll(/\b(?:src|href)="([\w./-]+\.(?:js|css))"/g)) {
+    const file = normalize(join(dist, path));
+    if (!file.startsWith(dist + sep)) continue;
+    try {
+      compression.warm(file, fileVersion(statSync(file)));
+    } catch {
+      // Not there: its requests will say so.
+    }
+  }
 }
 
 async function serveStatic(
@@ -213,6 +232,7 @@ async function serveStatic(
   dist: string,
   index: string,
   csp: string,
+  compression: StaticCompression,
 ): Promise<void> {
   let pathname: string;
   try {
@@ -225,12 +245,19 @@ async function serveStatic(
   if (file.startsWith(dist + sep) && !file.endsWith(`${sep}index.html`)) {
     const info = await stat(file).catch(() => null);
     if (info?.isFile()) {
-      const hashed = /-[A-Z0-9]{8}\.(js|css)$/.test(file);
-      await sendFile(file, `${info.size}:${info.mtimeMs}`, req, res, {
-        'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-        'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
-        'X-Content-Type-Options': 'nosniff',
-      });
+      const hashed = HASHED_NAME.test(file);
+      await sendFile(
+        file,
+        fileVersion(info),
+        req,
+        res,
+        {
+          'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+          'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+          'X-Content-Type-Options': 'nosniff',
+        },
+        compression,
+      );
       return;
     }
   }

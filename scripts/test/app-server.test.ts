@@ -544,3 +544,75 @@ describe('the served app', () => {
     });
   });
 });
+
+describe("the build's own files", () => {
+  // Long enough for brotli at its best to take a moment.
+  const SCRIPT = Array.from({ length: 2000 }, (_, i) => `export const v${i} = ${i * 7919};`).join('\n');
+  let app: AppServer;
+
+  beforeAll(async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'orvel-files-'));
+    writeFileSync(
+      join(dist, 'index.html'),
+      '<html><head><link rel="stylesheet" href="styles-ABCDEFGH.css"></head>' +
+        '<body><script src="main-ABCDEFGH.js" type="module"></script></body></html>',
+    );
+    for (const name of ['main-ABCDEFGH.js', 'chunk-ExWxVh-S.js', 'chunk-lazy_0-9.js', 'alerts-sw.js'])
+      writeFileSync(join(dist, name), SCRIPT);
+    writeFileSync(join(dist, 'styles-ABCDEFGH.css'), 'body{margin:0}');
+    app = await startAppServer({ port: 0, publisherUrl: 'http://127.0.0.1:9', distDir: dist });
+  });
+
+  afterAll(() => app.close());
+
+  const decoded = (res: Answer): string => {
+    const coding = res.headers['content-encoding'];
+    if (coding === 'br') return brotliDecompressSync(res.bytes).toString();
+    if (coding === 'gzip') return gunzipSync(res.bytes).toString();
+    return res.body;
+  };
+
+  /** Asks until the answer comes in brotli; the encodings seen on the way. */
+  async function untilBrotli(path: string): Promise<string[]> {
+    const seen: string[] = [];
+    for (let i = 0; i < 100; i++) {
+      const res = await send(app.url, path, { headers: { 'accept-encoding': 'gzip, deflate, br' } });
+      expect(decoded(res)).toBe(SCRIPT);
+      seen.push(String(res.headers['content-encoding']));
+      if (res.headers['content-encoding'] === 'br') return seen;
+      await wait(20);
+    }
+    return seen;
+  }
+
+  it.each([
+    ['main-ABCDEFGH.js', true],
+    ['chunk-ExWxVh-S.js', true],
+    ['styles-ABCDEFGH.css', true],
+    ['alerts-sw.js', false],
+  ])('%s is kept for a year: %s', async (name, immutable) => {
+    const res = await send(app.url, `/${name}`);
+    expect(res.headers['cache-control']).toBe(immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
+  });
+
+  it("the page's own script is compressed at its best before it is asked for", async () => {
+    await wait(1000);
+    expect(await untilBrotli('/main-ABCDEFGH.js')).toEqual(['br']);
+  });
+
+  it('another file goes out gzipped while its brotli copy is made, then in brotli', async () => {
+    const seen = await untilBrotli('/chunk-lazy_0-9.js');
+    expect(seen[0]).toBe('gzip');
+    expect(seen.at(-1)).toBe('br');
+  });
+
+  it.each([
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    [undefined, undefined],
+  ])('Accept-Encoding %s → %s, the same file once decoded', async (accept, coding) => {
+    const res = await send(app.url, '/chunk-ExWxVh-S.js', { headers: accept ? { 'accept-encoding': accept } : {} });
+    expect(res.headers['content-encoding']).toBe(coding);
+    expect(decoded(res)).toBe(SCRIPT);
+  });
+});

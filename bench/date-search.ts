@@ -4,10 +4,11 @@
 // frames stay native (Playwright's clock would run frames as its own 16 ms timers, a floor of ~20 ms
 // under any change). A move is timed from inside a frame's `requestAnimationFrame` callback, where the
 // arrow is clicked, to a message posted from that callback, which runs once that frame's style,
-// layout and paint are done: the main thread's whole cost of the move, when the month is drawn in the
-// tap's own task (counted, and else timed to the frame after the title changed). A click on a
-// weekday header, which changes nothing, is timed the same way as the method's floor. The opening
-// runs from the segment button's click to the end of the first frame with the month's marked days.
+// layout and paint are done, and so are the tasks queued before it (the framework's scheduled check):
+// the main thread's whole cost of the move, when the month is drawn in the tap's own task (counted,
+// and else timed to the frame after the title changed). A click on a weekday header, which changes
+// nothing, is timed the same way as the method's floor. The opening runs from the segment button's
+// click to the end of the first frame with the month's marked days.
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { E2E } from '../e2e/settings';
@@ -22,10 +23,10 @@ const NO_OPS = 10;
 const OPENINGS = 7;
 const FRAME_MS = 16;
 const OPEN_MS = 150;
-export const DATE_MODE = 'ion-segment-button[value="date"]';
+const DATE_MODE = 'ion-segment-button[value="date"]';
 const MARKED_DAY = 'kel-month-calendar button.day.mark-dot, kel-month-calendar button.day.mark-ring';
-export const PREVIOUS_ARROW = 'kel-month-calendar .head .arrow';
-export const WEEKDAY = 'kel-month-calendar .grid th';
+const PREVIOUS_ARROW = 'kel-month-calendar .head .arrow';
+const WEEKDAY = 'kel-month-calendar .grid th';
 
 async function storedYears(page: Page): Promise<number> {
   const store = await readWholeStore(page).catch(() => ({}) as Record<string, unknown>);
@@ -89,7 +90,7 @@ interface ClickCost {
  * same frame when the change is drawn in the click's task), or of the click's own frame when
  * `changes` is false.
  */
-export function timeClick(page: Page, target: string, changes: boolean): Promise<ClickCost> {
+function timeClick(page: Page, target: string, changes: boolean): Promise<ClickCost> {
   return page.evaluate(
     ([selector, changes]) =>
       new Promise<ClickCost>((resolve, reject) => {
@@ -120,10 +121,7 @@ export function timeClick(page: Page, target: string, changes: boolean): Promise
 }
 
 /** A phone context on the test day whose store holds every year of the calendar, built by the app. */
-export async function calendarContext(
-  browser: Browser,
-  appUrl: string,
-): Promise<{ context: BrowserContext; years: number }> {
+async function calendarContext(browser: Browser, appUrl: string): Promise<{ context: BrowserContext; years: number }> {
   const context = await phoneContext(browser);
   await startDayAt(context, E2E.now);
   const setup = await context.newPage();

@@ -52,6 +52,28 @@ export async function scriptBytesToCard(page: Page): Promise<{ bytes: number; fi
   });
 }
 
+/**
+ * Starts the page's `Date` at `iso` and lets it run on from there, with timers and
+ * `requestAnimationFrame` left native: Playwright's clock runs frames as timers of its own, on
+ * 16 ms steps, which would put a floor under every frame timed on the page.
+ */
+export async function startDayAt(context: BrowserContext, iso: string): Promise<void> {
+  await context.addInitScript(`{
+    const Native = Date;
+    const offset = ${new Date(iso).getTime()} - Native.now();
+    const now = () => Native.now() + offset;
+    function BenchDate(...args) {
+      if (!new.target) return new Native(now()).toString();
+      return args.length ? new Native(...args) : new Native(now());
+    }
+    BenchDate.prototype = Native.prototype;
+    BenchDate.now = now;
+    BenchDate.parse = Native.parse;
+    BenchDate.UTC = Native.UTC;
+    globalThis.Date = BenchDate;
+  }`);
+}
+
 export { seedStore } from '../e2e/store-access';
 
 /** Every entry of the app's store. */

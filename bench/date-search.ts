@@ -1,22 +1,32 @@
 // The search by date with the CPU slowed down 4x and a complete stored calendar (2026 down to
-// 1979, built by the app itself): a move to another month, from the arrow's click to the frame
-// after the month's title changed, against one frame; and the date mode's opening, from the
-// segment button's click to the first frame with the current month's marked days, against 150 ms.
-import type { Page } from '@playwright/test';
+// 1979, built by the app itself): a move to another month against one frame, and the date mode's
+// opening against 150 ms. The day is fixed by starting the page's `Date` at the test day; timers and
+// frames stay native (Playwright's clock would run frames as its own 16 ms timers, a floor of ~20 ms
+// under any change). A move is timed from inside a frame's `requestAnimationFrame` callback, where the
+// arrow is clicked, to a message posted from that callback, which runs once that frame's style,
+// layout and paint are done, and so are the tasks queued before it (the framework's scheduled check):
+// the main thread's whole cost of the move, when the month is drawn in the tap's own task (counted,
+// and else timed to the frame after the title changed). A click on a weekday header, which changes
+// nothing, is timed the same way as the method's floor. The opening runs from the segment button's
+// click to the end of the first frame with the month's marked days.
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { E2E } from '../e2e/settings';
-import { readWholeStore, seedStore, slowPage } from './browser-page';
+import { readWholeStore, seedStore, slowPage, startDayAt } from './browser-page';
 import type { BenchResult } from './parsers';
 import { median, phoneContext, serveApp } from './served-app';
 
 const DELAY_MS = 100;
 const YEARS = 2026 - 1978;
 const MOVES = 10;
+const NO_OPS = 10;
 const OPENINGS = 7;
 const FRAME_MS = 16;
 const OPEN_MS = 150;
 const DATE_MODE = 'ion-segment-button[value="date"]';
 const MARKED_DAY = 'kel-month-calendar button.day.mark-dot, kel-month-calendar button.day.mark-ring';
+const PREVIOUS_ARROW = 'kel-month-calendar .head .arrow';
+const WEEKDAY = 'kel-month-calendar .grid th';
 
 async function storedYears(page: Page): Promise<number> {
   const store = await readWholeStore(page).catch(() => ({}) as Record<string, unknown>);
@@ -32,7 +42,7 @@ async function untilCalendarComplete(page: Page): Promise<number> {
   return years;
 }
 
-/** Milliseconds from the segment button's click to the frame that shows marked days. */
+/** Milliseconds from the segment button's click to the end of the first frame that shows marked days. */
 async function timeToMarkedMonth(page: Page): Promise<number> {
   // Playwright sets up its page-side helper on the first wait of a page (about 40 ms of script at
   // the slowdown); done here, it does not fall inside the measured time.
@@ -45,7 +55,12 @@ async function timeToMarkedMonth(page: Page): Promise<number> {
       const watch = new MutationObserver(() => {
         if (!document.querySelector(marked)) return;
         watch.disconnect();
-        requestAnimationFrame(() => (w.__shown = performance.now()));
+        // A message posted in the frame's callback runs once that frame is drawn.
+        requestAnimationFrame(() => {
+          const drawn = new MessageChannel();
+          drawn.port1.onmessage = () => (w.__shown = performance.now());
+          drawn.port2.postMessage(null);
+        });
       });
       watch.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
       w.__open = performance.now();
@@ -63,45 +78,69 @@ async function timeToMarkedMonth(page: Page): Promise<number> {
   });
 }
 
-/** Milliseconds from the previous-month arrow's click to the frame after the title changed. */
-function timeMonthMove(page: Page): Promise<number> {
+interface ClickCost {
+  ms: number;
+  /** The page had changed when the click returned, so the frame timed is the one that shows it. */
+  inTask: boolean;
+}
+
+/**
+ * The main-thread cost of a click on `target` made at a frame's start: from inside a
+ * `requestAnimationFrame` callback to the end of the frame that shows the title changed (that
+ * same frame when the change is drawn in the click's task), or of the click's own frame when
+ * `changes` is false.
+ */
+function timeClick(page: Page, target: string, changes: boolean): Promise<ClickCost> {
   return page.evaluate(
-    () =>
-      new Promise<number>((resolve, reject) => {
+    ([selector, changes]) =>
+      new Promise<ClickCost>((resolve, reject) => {
         const title = document.querySelector('kel-month-calendar .title')!;
         const before = title.textContent;
-        const arrow = document.querySelectorAll<HTMLButtonElement>('kel-month-calendar .head .arrow')[0];
+        const button = document.querySelector<HTMLElement>(selector)!;
         const timer = setTimeout(() => reject(new Error('the month title did not change')), 10_000);
         let start = 0;
-        const watch = new MutationObserver(() => {
-          if (title.textContent === before) return;
-          watch.disconnect();
-          requestAnimationFrame(() => (clearTimeout(timer), resolve(performance.now() - start)));
+        let inTask = false;
+        // Posted from a frame's callback, the message runs once that frame is drawn.
+        const drawn = new MessageChannel();
+        drawn.port1.onmessage = () => (clearTimeout(timer), resolve({ ms: performance.now() - start, inTask }));
+        requestAnimationFrame(() => {
+          start = performance.now();
+          button.click();
+          inTask = title.textContent !== before;
+          if (!changes || inTask) return drawn.port2.postMessage(null);
+          const watch = new MutationObserver(() => {
+            if (title.textContent === before) return;
+            watch.disconnect();
+            requestAnimationFrame(() => drawn.port2.postMessage(null));
+          });
+          watch.observe(title, { childList: true, characterData: true, subtree: true });
         });
-        watch.observe(title, { childList: true, characterData: true, subtree: true });
-        start = performance.now();
-        arrow.click();
       }),
+    [target, changes] as const,
   );
+}
+
+/** A phone context on the test day whose store holds every year of the calendar, built by the app. */
+async function calendarContext(browser: Browser, appUrl: string): Promise<{ context: BrowserContext; years: number }> {
+  const context = await phoneContext(browser);
+  await startDayAt(context, E2E.now);
+  const setup = await context.newPage();
+  await setup.goto(`${appUrl}assets/i18n/es.json`);
+  await seedStore(setup, { tutorialDone: true, calFirst: true });
+  await setup.goto(appUrl);
+  const years = await untilCalendarComplete(setup);
+  if (years < YEARS) throw new Error(`the stored calendar holds ${years} years, not ${YEARS}`);
+  // The chain's last store writes.
+  await setup.waitForTimeout(1000);
+  await setup.close();
+  return { context, years };
 }
 
 export async function benchDateSearch(): Promise<BenchResult[]> {
   const served = await serveApp(DELAY_MS);
   try {
-    const context = await phoneContext(served.browser);
-    const setup = await context.newPage();
-    await setup.goto(`${served.appUrl}assets/i18n/es.json`);
-    await seedStore(setup, { tutorialDone: true, calFirst: true });
-    await setup.clock.setFixedTime(new Date(E2E.now));
-    await setup.goto(served.appUrl);
-    const years = await untilCalendarComplete(setup);
-    if (years < YEARS) throw new Error(`the stored calendar holds ${years} years, not ${YEARS}`);
-    // The chain's last store writes.
-    await setup.waitForTimeout(1000);
-    await setup.close();
-
+    const { context, years } = await calendarContext(served.browser, served.appUrl);
     const page = await slowPage(context);
-    await page.clock.setFixedTime(new Date(E2E.now));
     const openings: number[] = [];
     for (let i = 0; i < OPENINGS; i++) {
       await page.goto(`${served.appUrl}menu-tabs/menu-search`);
@@ -111,9 +150,17 @@ export async function benchDateSearch(): Promise<BenchResult[]> {
     }
     const shownMonth = await page.locator('kel-month-calendar .title').innerText();
     await page.waitForTimeout(500);
+    const noOps: number[] = [];
+    for (let i = 0; i < NO_OPS; i++) {
+      noOps.push((await timeClick(page, WEEKDAY, false)).ms);
+      await page.waitForTimeout(200);
+    }
     const moves: number[] = [];
+    let inTask = 0;
     for (let i = 0; i < MOVES; i++) {
-      moves.push(await timeMonthMove(page));
+      const move = await timeClick(page, PREVIOUS_ARROW, true);
+      moves.push(move.ms);
+      if (move.inTask) inTask++;
       await page.waitForTimeout(200);
     }
     const lastMonth = await page.locator('kel-month-calendar .title').innerText();
@@ -126,7 +173,9 @@ export async function benchDateSearch(): Promise<BenchResult[]> {
         name: 'date search, month move / 16 ms',
         ratio: move / FRAME_MS,
         goal: 1,
-        detail: `median ${move.toFixed(1)} ms of ${MOVES} (max ${Math.max(...moves).toFixed(1)}), to ${lastMonth}, ${marked} marked days`,
+        detail:
+          `median ${move.toFixed(1)} ms of ${MOVES} (max ${Math.max(...moves).toFixed(1)}), ${inTask} drawn in the tap's task, ` +
+          `to ${lastMonth}, ${marked} marked days; a click that changes nothing ${median(noOps).toFixed(1)} ms`,
       },
       {
         name: 'date search, open on current month / 150 ms',

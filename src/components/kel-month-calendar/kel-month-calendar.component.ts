@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   Injector,
@@ -40,10 +41,13 @@ export interface CalendarDayTap {
 
 const KEY_STEPS: Record<string, number> = { ArrowLeft: -1, ArrowRight: 1, ArrowUp: -7, ArrowDown: 7 };
 
+const NO_SETTINGS = (): readonly DaySetting[] => [];
+
 /**
  * A month grid with per-day settings: days that cannot be tapped, days with a class, and a mark
  * under every other day (a dot, or a ring for the "extraord" class). Keyboard: arrows move between
- * days, Page Up / Page Down between months, Enter or Space taps.
+ * days, Page Up / Page Down between months, Enter or Space taps. A new month is drawn in the task
+ * of the tap or key that asks for it, settings and all.
  */
 @Component({
   selector: 'kel-month-calendar',
@@ -56,6 +60,7 @@ const KEY_STEPS: Record<string, number> = { ArrowLeft: -1, ArrowRight: 1, ArrowU
 export class KelMonthCalendarComponent {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
+  private readonly changes = inject(ChangeDetectorRef);
 
   readonly from = input<Date>(new Date(1970, 0, 1));
   readonly to = input<Date>(new Date());
@@ -64,7 +69,11 @@ export class KelMonthCalendarComponent {
   /** One letter per weekday, Sunday first. */
   readonly weekdays = input<readonly string[]>(['S', 'M', 'T', 'W', 'T', 'F', 'S']);
   readonly weekStart = input(0);
-  readonly daysConfig = input<readonly DaySetting[]>([]);
+  /**
+   * The settings of the days a month shows, its neighbours' days included: asked for each month
+   * drawn, and again for the month in view when a new function is given.
+   */
+  readonly monthSettings = input<(month: MonthRef) => readonly DaySetting[]>(NO_SETTINGS);
   readonly locale = input('es-ES');
   readonly previousLabel = input('');
   readonly nextLabel = input('');
@@ -77,7 +86,6 @@ export class KelMonthCalendarComponent {
   readonly selected = model<Date | null>(null);
 
   readonly dayTap = output<CalendarDayTap>();
-  readonly monthChange = output<MonthRef>();
 
   /** The month in view: the selected day's, else the current one, within the bounds. */
   protected readonly view = linkedSignal<MonthRef>(() =>
@@ -88,7 +96,7 @@ export class KelMonthCalendarComponent {
   protected readonly chooserYear = signal(new Date().getFullYear());
   private focusPending = false;
 
-  private readonly settings = computed(() => indexSettings(this.daysConfig()));
+  private readonly settings = computed(() => indexSettings(this.monthSettings()(this.view())));
   private readonly names = computed(() => calendarNames(this.locale()));
   private readonly monthNames = computed(() => this.names().months);
 
@@ -164,6 +172,16 @@ export class KelMonthCalendarComponent {
     });
   });
 
+  constructor() {
+    // Listened for here, not in the template: a template listener marks every view above this one
+    // for a check, which the framework then runs once more after the new month is drawn. What
+    // they change is held in signals, which redraw this view alone.
+    const host = this.host.nativeElement;
+    host.addEventListener('click', (event) => this.onClick(event));
+    host.addEventListener('focusin', (event) => this.onGridFocus(event));
+    host.addEventListener('keydown', (event) => this.onGridKeydown(event));
+  }
+
   /** Selects a day and brings its month into view, without a tap event. */
   showDay(date: Date): void {
     this.selected.set(date);
@@ -191,11 +209,11 @@ export class KelMonthCalendarComponent {
     });
   }
 
-  protected previous(): void {
+  private previous(): void {
     if (this.canGoBack()) this.goTo(addMonths(this.view(), -1));
   }
 
-  protected next(): void {
+  private next(): void {
     if (this.canGoForward()) this.goTo(addMonths(this.view(), 1));
   }
 
@@ -222,19 +240,26 @@ export class KelMonthCalendarComponent {
     return this.cells()[row.sectionRowIndex * 7 + td.cellIndex] ?? null;
   }
 
-  // One listener each on the grid rather than three on every day: a month opens with fewer to set up.
-  protected onGridClick(event: Event): void {
+  // One listener each for the whole calendar rather than three on every day: a month opens with
+  // fewer to set up.
+  private onClick(event: Event): void {
+    const arrow = (event.target as Element | null)?.closest?.('button.arrow');
+    if (arrow) {
+      if (arrow.classList.contains('previous')) this.previous();
+      else this.next();
+      return;
+    }
     const cell = this.cellOf(event);
     if (cell) this.tap(cell);
   }
 
   /** Keeps the keyboard's day in step with a day focused by Tab or a pointer. */
-  protected onGridFocus(event: Event): void {
+  private onGridFocus(event: Event): void {
     const cell = this.cellOf(event);
     if (cell && !this.focusPending) this.focusKey.set(cell.key);
   }
 
-  protected onGridKeydown(event: KeyboardEvent): void {
+  private onGridKeydown(event: KeyboardEvent): void {
     const cell = this.cellOf(event);
     if (cell) this.onKeydown(event, cell);
   }
@@ -265,8 +290,9 @@ export class KelMonthCalendarComponent {
   private goTo(month: MonthRef): void {
     if (monthIndex(month) === monthIndex(this.view())) return;
     this.view.set(month);
-    // Sent at once, so the parent's settings for that month are drawn with it.
-    this.monthChange.emit(month);
+    // Drawn now, in the tap's own task: the new month is ready for the next frame instead of
+    // waiting for the scheduled check.
+    this.changes.detectChanges();
   }
 
   /** Focuses the keyboard's day once the grid shows it; one pending focus for any number of presses. */

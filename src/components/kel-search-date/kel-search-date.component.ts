@@ -73,7 +73,8 @@ export class KelSearchDateComponent implements OnInit {
   protected readonly to = new Date();
   protected readonly weekdays = String(this.translate.instant('SEARCH.CALENDAR.WEEKDAYS')).split(',');
   protected readonly showCalendar = signal(false);
-  protected readonly daysConfig = signal<DaySetting[]>([]);
+  /** The calendar's settings of each month it shows, from the lists read so far. */
+  protected readonly monthSettings = signal<(month: MonthRef) => DaySetting[]>(() => []);
   protected readonly myDate = signal<string | null>(null);
 
   readonly currentYear = this.to.getFullYear();
@@ -83,7 +84,6 @@ export class KelSearchDateComponent implements OnInit {
 
   /** Settings already built, per month, for the calendar copies in use. */
   private readonly monthCache = new Map<string, DaySetting[]>();
-  private shownMonth: MonthRef = { year: this.currentYear, month: this.to.getMonth() + 1 };
   private readonly leaving = new AbortController();
   /** Counts the searches started; only the last one started shows its issue. */
   private runs = 0;
@@ -116,7 +116,7 @@ export class KelSearchDateComponent implements OnInit {
     this.extraCalendar = Array.isArray(extraCalendar) ? (extraCalendar as StoredExtraDays[]) : undefined;
     const days = loadCalendarDays(this.calendar, this.extraCalendar, this.currentYear, month);
     this.monthCache.set(`${this.currentYear}-${month}`, days);
-    this.daysConfig.set(days);
+    this.monthSettings.set(this.settingsFromLists());
     if (this.extraCalendar) {
       this.showCalendar.set(true);
       // Drawn as soon as the lists are read, not on the next scheduled check.
@@ -132,7 +132,7 @@ export class KelSearchDateComponent implements OnInit {
       this.calendar = found.calendar;
       if (found.extraCalendar) this.extraCalendar = found.extraCalendar as StoredExtraDays[];
       this.monthCache.clear();
-      this.fillDayOptions(this.shownMonth.year, this.shownMonth.month);
+      this.monthSettings.set(this.settingsFromLists());
     };
     const known = this.calendar?.length ?? 0;
     const complete = await this.watch.untilComplete(this.currentYear, this.leaving.signal, (partial) => {
@@ -141,23 +141,20 @@ export class KelSearchDateComponent implements OnInit {
     if (complete) take(complete);
   }
 
-  /** Puts the settings of a month (1 to 12) in place for the calendar. */
-  fillDayOptions(year: number, month: number): void {
-    const key = `${year}-${month}`;
-    let days = this.monthCache.get(key);
-    if (!days) {
-      days = fillDayOptions(this.calendar, this.extraCalendar, year, month, this.currentYear);
-      this.monthCache.set(key, days);
-    }
-    this.shownMonth = { year, month };
-    this.daysConfig.set(days);
-  }
-
-  protected onMonthChange(month: MonthRef): void {
-    this.fillDayOptions(month.year, month.month);
-    // Drawn in the tap's own task, settings and all: the new month is ready for the next frame
-    // instead of waiting for the scheduled check to run first.
-    this.changes.detectChanges();
+  /**
+   * The settings of a month from the calendar lists held now, built once per month. A new function
+   * each time the lists change, so the calendar asks again for the month it shows.
+   */
+  private settingsFromLists(): (month: MonthRef) => DaySetting[] {
+    return ({ year, month }) => {
+      const key = `${year}-${month}`;
+      let days = this.monthCache.get(key);
+      if (!days) {
+        days = fillDayOptions(this.calendar, this.extraCalendar, year, month, this.currentYear);
+        this.monthCache.set(key, days);
+      }
+      return days;
+    };
   }
 
   protected onChange(day: CalendarDayTap): void {
@@ -213,9 +210,7 @@ export class KelSearchDateComponent implements OnInit {
   /** Leaves the calendar on the searched day, for when the reader comes back. */
   onDateChange(): void {
     const day = dayFromText(this.myDate());
-    if (!day) return;
-    this.monthCalendar()?.showDay(day);
-    this.fillDayOptions(day.getFullYear(), day.getMonth() + 1);
+    if (day) this.monthCalendar()?.showDay(day);
   }
 
   private showLate(): void {

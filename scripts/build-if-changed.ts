@@ -37,9 +37,11 @@ export const BUILD_ENV: NodeJS.ProcessEnv = {
   NG_BUILD_OPTIMIZE_CHUNKS: process.env['NG_BUILD_OPTIMIZE_CHUNKS'] ?? '1',
 };
 
+/** Where a build says which sources it was made from. */
+const stampOf = (out: string): string => join(out, '.sources-hash');
+
 /** Builds the app for production into `out` (its `browser` folder holds the app), whatever was there. */
-export function buildApp(out = OUT): void {
-  const hash = sourcesHash();
+export function buildApp(out = OUT, hash = sourcesHash()): void {
   const ng = join(ROOT, 'node_modules', '.bin', 'ng');
   const result = spawnSync(ng, ['build', '--configuration', 'production', '--output-path', out], {
     cwd: ROOT,
@@ -48,22 +50,19 @@ export function buildApp(out = OUT): void {
   });
   if (result.status !== 0) throw new Error('The production build failed.');
   buildWorkers(join(out, 'browser'));
-  writeFileSync(join(out, '.sources-hash'), hash);
+  writeFileSync(stampOf(out), hash);
 }
 
 /** Builds into `out` unless its build is of the sources as they stand; the served web build by default. */
 export function buildIfChanged(out = OUT): void {
-  const stamp = join(out, '.sources-hash');
-  if (
-    existsSync(stamp) &&
-    existsSync(join(out, 'browser', 'index.html')) &&
-    readFileSync(stamp, 'utf8') === sourcesHash()
-  ) {
+  const stamp = stampOf(out);
+  const hash = sourcesHash();
+  if (existsSync(stamp) && existsSync(join(out, 'browser', 'index.html')) && readFileSync(stamp, 'utf8') === hash) {
     console.log('App build is up to date.');
     return;
   }
   console.log('Building the app for production…');
-  buildApp(out);
+  buildApp(out, hash);
 }
 
 // `npm run build`.

@@ -26,26 +26,29 @@ export class StaticCompression {
    * same folder apart (size and modification time).
    */
   async body(file: string, version: string, wanted: AnswerEncoding): Promise<CompressedFile> {
+    // Read once for both copies when both are to be made.
+    let bytes: Promise<Buffer> | undefined;
+    const read = (): Promise<Buffer> => (bytes ??= readFile(file));
     if (wanted === 'br') {
       const br = this.ready.get(key(file, version, 'br'));
       if (br) return { body: br, encoding: 'br' };
-      this.warm(file, version);
+      this.warm(file, version, read);
     }
     const gzipKey = key(file, version, 'gzip');
     let body = this.ready.get(gzipKey);
     if (!body) {
-      body = await gzip(await readFile(file), { level: 9 });
+      body = await gzip(await read(), { level: 9 });
       this.ready.set(gzipKey, body);
     }
     return { body, encoding: 'gzip' };
   }
 
   /** Starts the file's brotli copy, once; a failure leaves gzip to serve it. */
-  warm(file: string, version: string): void {
+  warm(file: string, version: string, read: () => Promise<Buffer> = () => readFile(file)): void {
     const brKey = key(file, version, 'br');
     if (this.ready.has(brKey) || this.brotliUnderWay.has(brKey)) return;
     this.brotliUnderWay.add(brKey);
-    readFile(file)
+    read()
       .then((bytes) =>
         brotli(bytes, {
           params: {

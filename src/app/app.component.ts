@@ -10,9 +10,9 @@ import { ScreenNavigator } from './screen-navigator';
 import { StorageService } from './services/service.storage';
 import { NetworkAdapter } from '../providers/device/network.adapter';
 import { CalendarChains, ChainLists } from '../providers/services/calendar-chain';
-import type { ServicesProvider } from '../providers/services/services.provider';
+import { ServicesProvider } from '../providers/services/services.provider';
 import { StartupGate } from '../providers/services/startup-gate';
-import type { ApiComponents } from '../providers/utils/api.components';
+import { ApiComponents } from '../providers/utils/api.components';
 import { OverlayGate } from '../providers/utils/overlay-gate';
 import { SplashScreenAdapter } from '../providers/device/splash-screen.adapter';
 import { StatusBarAdapter } from '../providers/device/status-bar.adapter';
@@ -82,21 +82,19 @@ export class MyApp {
     void import('./heading-focus').then((m) => m.watchScreenHeadings()).catch(() => undefined);
   }
 
-  // The services and the feedback layer stay out of the first bundle; the home screen loads them anyway.
+  // Both come with the first screen's script; taken when first needed, as the tests provide them.
   private services(): Promise<ServicesProvider> {
-    return import('../providers/services/services.provider').then((m) => this.injector.get(m.ServicesProvider));
+    return Promise.resolve().then(() => this.injector.get(ServicesProvider));
   }
 
   private api(): Promise<ApiComponents> {
-    return import('../providers/utils/api.components').then((m) => this.injector.get(m.ApiComponents));
+    return Promise.resolve().then(() => this.injector.get(ApiComponents));
   }
 
   private watchNetwork(): void {
     // Loaded while there is a network, so the alert still comes up once it is gone; after the first
-    // screen, which it would otherwise hold up.
-    // The feedback layer's own entry is tiny and must be in hand before any loss of connection.
-    void this.api().catch(() => undefined);
-    // So is what the root starts beside the first screen (links opened in the app, the offline shell).
+    // screen, which it would otherwise hold up. So is what the root starts beside the first screen
+    // (links opened in the app, the offline shell).
     setTimeout(() => {
       void import('@ionic/angular/alert-controller').catch(() => undefined);
       void import('./after-start').then((m) => m.afterStart(this.injector)).catch(() => undefined);

@@ -1,9 +1,15 @@
 import { Injector, inject } from '@angular/core';
 import { type RedirectFunction, type Route, Router, type Routes } from '@angular/router';
 
+import { HomePage } from '../pages/home/home.page';
+import { MenuTabsPage } from '../pages/menu-tabs/menu-tabs.page';
 import { SCREENS, TABS, type StackScreenName } from './screen-registry';
 
-const root = (name: StackScreenName): Route => ({ path: '', loadComponent: SCREENS[name].load });
+// The tab shell and the home screen come with the app's own scripts, not through their routes: a
+// route's loader fetches a file of its own even for code already loaded, one more round trip before
+// the first screen on a slow link.
+const root = (name: StackScreenName): Route =>
+  name === 'HomePage' ? { path: '', component: HomePage } : { path: '', loadComponent: SCREENS[name].load };
 
 /** A tab: its root screen, and what lies beyond it, loaded with the first address opened there. */
 const tab = (path: string, name: StackScreenName): Route => ({
@@ -21,7 +27,7 @@ export const routes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: `${SCREENS.MenuTabsPage.segment}/${TABS.home}` },
   {
     path: SCREENS.MenuTabsPage.segment,
-    loadComponent: SCREENS.MenuTabsPage.load,
+    component: MenuTabsPage,
     children: [
       tab(TABS.home, 'HomePage'),
       tab(TABS.search, 'MenuSearchPage'),

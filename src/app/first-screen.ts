@@ -1,11 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { type EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
 
-// The tab shell and the home screen come with the app's own scripts rather than through their routes:
-// found route by route, their modules arrived one level of imports at a time, each level waiting for
-// the busy main thread, and the latest-issue request went out only after the last of them.
-import '../pages/menu-tabs/menu-tabs.page';
-import '../pages/home/home.page';
 import { ServicesProvider } from '../providers/services/services.provider';
 import { StartupGate } from '../providers/services/startup-gate';
 import { SCREENS, TABS } from './screen-registry';

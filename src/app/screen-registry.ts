@@ -9,7 +9,7 @@ interface ScreenEntry {
 
 /**
  * Every screen and dialog under its registered name and path segment. Each is loaded the first time
- * it is opened, never ahead; the tab shell and the home screen come with the app (first-screen.ts).
+ * it is opened, never ahead; the tab shell and the home screen come with the app (app.routes.ts).
  */
 export const SCREENS = {
   AlertsPage: { segment: 'alerts', load: () => import('../pages/alerts/alerts.page').then((m) => m.AlertsPage) },

@@ -1,6 +1,8 @@
 import { DOCUMENT } from '@angular/common';
 import { type EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
+// The package index (and with it both page transitions and the overlays' module) is in the first
+// bundle whatever this file imports from: @ionic/angular/common imports it too.
 import { initialize, type IonicConfig } from '@ionic/core/components';
 
 /**

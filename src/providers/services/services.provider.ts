@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 
 import type { CalendarWithExtras, YearAnswer, YearCalendar } from '../../app/models/calendar.model';
 import type { DocumentValidator } from '../../app/services/document-validator';
@@ -12,12 +12,13 @@ import { ConfigService } from '../../config/config.service';
 import type { LoadingIndicator } from '../utils/api.components';
 import type { IndexAnswer } from '../../app/models/index-answer.model';
 import { answerRecords, issueDateOf, valueText } from '../utils/parsers/predicates';
-import { Utils } from '../utils/utils';
+import { parseOrvel } from '../utils/parsers/summary-classic.parser';
+import { parseOrvelTri } from '../utils/parsers/summary-tri.parser';
+import type { AfterCard } from './after-card';
 import { CalendarChains, ChainLists } from './calendar-chain';
-import { DocumentServices } from './document.services';
 import { IssueChooser } from './issue-chooser';
 import { informationFromDocument, isInformation } from './information.reader';
-import { SERVICE_ERRORS, ServiceError } from './service-errors';
+import { SERVICE_ERRORS, ServiceError, type ServiceErrorMessage } from './service-errors';
 import { StartupGate } from './startup-gate';
 
 /** User-timing mark set when the latest issue has been stored. */
@@ -38,12 +39,11 @@ const leadingInt = (text: string): number => Number.parseInt(text, 10) || 0;
 export class ServicesProvider {
   private readonly web = inject(WebService);
   private readonly storage = inject(StorageService);
-  private readonly utils = inject(Utils);
   private readonly settings = inject(ConfigService);
   private readonly chains = inject(CalendarChains);
   private readonly chooser = inject(IssueChooser);
   private readonly gate = inject(StartupGate);
-  private readonly documents = inject(DocumentServices);
+  private readonly injector = inject(Injector);
 
   info = new Information();
   calendar: YearCalendar | null = null;
@@ -51,6 +51,7 @@ export class ServicesProvider {
   private infoLoad: Promise<void> | null = null;
   private latestLoad: Promise<void> | null = null;
   private latestPrefetch: Promise<void> | null = null;
+  private afterCardLoad: Promise<AfterCard> | null = null;
 
   get fullCalendar(): YearCalendar[] {
     return this.chain.calendar;
@@ -180,7 +181,7 @@ export class ServicesProvider {
       throw new ServiceError(SERVICE_ERRORS.calendar, { cause });
     }
     if (answer.unchanged) return answer;
-    const parsed = this.parseCalendarText(answer.text);
+    const parsed = await this.parseCalendarText(answer.text);
     this.storage.setTransitionalExtraCalendar(parsed.extraDays);
     return { unchanged: false, validator: answer.validator, ...parsed };
   }
@@ -195,10 +196,10 @@ export class ServicesProvider {
     return this.parseCalendarText(text);
   }
 
-  private parseCalendarText(text: string): CalendarWithExtras {
+  private async parseCalendarText(text: string): Promise<CalendarWithExtras> {
     let parsed: CalendarWithExtras;
     try {
-      parsed = this.utils.parseCalendarWithExtras(text);
+      parsed = (await this.afterCard()).utils.parseCalendarWithExtras(text);
     } catch (cause) {
       // Not XML, or not a calendar: the same outcome as a failed request.
       throw new ServiceError(SERVICE_ERRORS.calendar, { cause });
@@ -307,7 +308,7 @@ export class ServicesProvider {
     this.storage.setInfo(this.info);
   }
 
-  /** Parses a summary answer by the model its date calls for. */
+  /** Parses a summary answer by the model its date calls for: the card's parsers, in the first bundle. */
   private async parseByModel(summary: IndexAnswer | undefined, infoLoad = this.getInformation()): Promise<Orvel> {
     try {
       await infoLoad;
@@ -317,29 +318,58 @@ export class ServicesProvider {
     }
     const answer = summary ?? {};
     return isClassicIssue(issueDateOf(answer, this.settings.predicateNamespace), this.info)
-      ? this.utils.parseOrvel(answer)
-      : this.utils.parseOrvelTri(answer);
+      ? parseOrvel(answer)
+      : parseOrvelTri(answer, this.settings.predicateNamespace);
   }
 
   // --- documents (disposition texts and PDF links) ----------------------------------------------
 
   getOrvelDecree(year: string, number: string, decree: string): Promise<void> {
-    return this.documents.getOrvelDecree(year, number, decree);
+    return this.withDocuments(SERVICE_ERRORS.summary, (d) => d.getOrvelDecree(year, number, decree));
   }
 
   getOrvelDecreeNewModel(year: string, number: string, decree: string): Promise<void> {
-    return this.documents.getOrvelDecreeNewModel(year, number, decree);
+    return this.withDocuments(SERVICE_ERRORS.summary, (d) => d.getOrvelDecreeNewModel(year, number, decree));
   }
 
   getPDF(number: string, year: string): Promise<string> {
-    return this.documents.getPDF(number, year);
+    return this.withDocuments(SERVICE_ERRORS.pdf, (d) => d.getPDF(number, year));
   }
 
   getPDFSummary(number: string, year: string): Promise<string> {
-    return this.documents.getPDFSummary(number, year);
+    return this.withDocuments(SERVICE_ERRORS.pdfSummary, (d) => d.getPDFSummary(number, year));
   }
 
   getPDFDecree(decree: string): Promise<IndexAnswer> {
-    return this.documents.getPDFDecree(decree);
+    return this.withDocuments(SERVICE_ERRORS.pdfDecree, (d) => d.getPDFDecree(decree));
+  }
+
+  // --- what only comes after the card ---------------------------------------------------------
+
+  /** Loaded once, on first use; see after-card.ts. */
+  private afterCard(): Promise<AfterCard> {
+    this.afterCardLoad ??= import('./after-card').then(
+      (m) => m.afterCard(this.injector),
+      (err: unknown) => {
+        // A failed load is tried again next time.
+        this.afterCardLoad = null;
+        throw err;
+      },
+    );
+    return this.afterCardLoad;
+  }
+
+  /** A document operation; code that cannot be loaded ends it like a failed request. */
+  private async withDocuments<T>(
+    message: ServiceErrorMessage,
+    use: (d: AfterCard['documents']) => Promise<T>,
+  ): Promise<T> {
+    let parts: AfterCard;
+    try {
+      parts = await this.afterCard();
+    } catch (cause) {
+      throw new ServiceError(message, { cause });
+    }
+    return use(parts.documents);
   }
 }

@@ -3,8 +3,8 @@ import '@ionic/angular/alert-controller';
 
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
-import { TranslateService } from '@ngx-translate/core';
 
+import { TextTable } from './text-table/text-table';
 import { CalendarChains } from '../providers/services/calendar-chain';
 import { ServicesProvider } from '../providers/services/services.provider';
 import { ApiComponents } from '../providers/utils/api.components';
@@ -35,7 +35,7 @@ async function launch(flag: 'unreadable' | boolean | undefined) {
     providers: [
       { provide: STORE_BACKING, useValue: backing },
       { provide: Platform, useValue: { ready: async () => 'dom' } },
-      { provide: TranslateService, useValue: { setFallbackLang: () => undefined, instant: (key: string) => key } },
+      { provide: TextTable, useValue: { instant: (key: string) => key } },
       { provide: ScreenNavigator, useValue: { openDialog } },
       { provide: CalendarChains, useValue: { start: chainStart } },
       { provide: ServicesProvider, useValue: {} },

@@ -2,9 +2,8 @@ import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/c
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
-import { TranslateService } from '@ngx-translate/core';
 
-import { LANGUAGE } from './i18n';
+import { TextTable } from './text-table/text-table';
 import type { ExtraDayRecord, YearCalendar } from './models/calendar.model';
 import { ScreenNavigator } from './screen-navigator';
 import { StorageService } from './services/service.storage';
@@ -33,7 +32,7 @@ const THEME_COLOR = '#0a4f6e';
 })
 export class MyApp {
   private readonly platform = inject(Platform);
-  private readonly translate = inject(TranslateService);
+  private readonly translate = inject(TextTable);
   private readonly statusBar = inject(StatusBarAdapter);
   private readonly splash = inject(SplashScreenAdapter);
   private readonly textZoom = inject(TextZoomAdapter);
@@ -73,7 +72,6 @@ export class MyApp {
   private onDeviceReady(): void {
     this.statusBar.setBackgroundColor(THEME_COLOR).catch(() => undefined);
     this.splash.hide().catch(() => undefined);
-    this.translate.setFallbackLang(LANGUAGE);
     // The system's text size on top of the app's own sizes, on every device (the web adapter does nothing).
     this.textZoom.usePreferred().catch(() => undefined);
     this.watchNetwork();

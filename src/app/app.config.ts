@@ -8,15 +8,12 @@ import {
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
-import { provideTranslateParser, provideTranslateService } from '@ngx-translate/core';
-
 import { IssueChooser } from '../providers/services/issue-chooser';
 import { routes } from './app.routes';
 import { DialogIssueChooser } from './dialog-issue-chooser';
 import { provideFirstScreenWarmUp } from './first-screen';
 import { provideIonic } from './ionic.providers';
-import { TextTableParser } from './text-parser';
-import { LANGUAGE, appInitializerFactory, createTranslateLoader } from './i18n';
+import { loadTextTableAtStartUp } from './text-table/start-up-load';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -27,14 +24,8 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
     provideHttpClient(withFetch()),
-    provideTranslateService({
-      lang: LANGUAGE,
-      fallbackLang: LANGUAGE,
-      loader: createTranslateLoader(),
-      parser: provideTranslateParser(TextTableParser),
-    }),
     { provide: IssueChooser, useClass: DialogIssueChooser },
     provideFirstScreenWarmUp(),
-    provideAppInitializer(appInitializerFactory()),
+    provideAppInitializer(loadTextTableAtStartUp),
   ],
 };

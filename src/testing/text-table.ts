@@ -1,26 +1,13 @@
-import { type EnvironmentProviders, type Provider, inject, provideAppInitializer } from '@angular/core';
-import {
-  TranslateService,
-  type TranslationObject,
-  provideTranslateParser,
-  provideTranslateService,
-} from '@ngx-translate/core';
+import { type EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
 
-import { TextTableParser } from '../app/text-parser';
+import { type TextTree } from '../app/text-table/text-parser';
+import { TextTable } from '../app/text-table/text-table';
 
 import table from '../assets/i18n/es.json';
 
 /** The real Spanish table, loaded synchronously for tests. */
-export function provideTextTable(): Array<Provider | EnvironmentProviders> {
-  return [
-    provideTranslateService({ lang: 'es', fallbackLang: 'es', parser: provideTranslateParser(TextTableParser) }),
-    provideAppInitializer(() => {
-      const translate = inject(TranslateService);
-      // The DATA entries are numbers, which the table's text type does not describe.
-      translate.setTranslation('es', table as unknown as TranslationObject);
-      translate.use('es');
-    }),
-  ];
+export function provideTextTable(): EnvironmentProviders[] {
+  return [provideAppInitializer(() => inject(TextTable).set(table as TextTree))];
 }
 
 export { table as textTable };

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
 
+import { TextPipe } from '../../app/text-table/text.pipe';
 import { ScreenNavigator } from '../../app/screen-navigator';
 import { AppIconComponent } from '../app-icon/app-icon.component';
 
@@ -11,7 +11,7 @@ import { AppIconComponent } from '../app-icon/app-icon.component';
 @Component({
   selector: 'app-alerts-button',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AppIconComponent, TranslatePipe],
+  imports: [AppIconComponent, TextPipe],
   template: `
     <button
       type="button"

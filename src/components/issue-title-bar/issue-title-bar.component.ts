@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
+import { TextTable } from '../../app/text-table/text-table';
+import { TextPipe } from '../../app/text-table/text.pipe';
 import { issueTitle, issueTitleText } from '../../app/models/issue-rules';
 import { AppIconComponent } from '../app-icon/app-icon.component';
 import { UpBackButtonComponent } from './up-back-button.component';
@@ -14,7 +15,7 @@ import { UpBackButtonComponent } from './up-back-button.component';
 @Component({
   selector: 'app-issue-title-bar',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, UpBackButtonComponent, AppIconComponent, TranslatePipe],
+  imports: [IonHeader, IonToolbar, UpBackButtonComponent, AppIconComponent, TextPipe],
   // Plain elements drawn as Ionic's title, button groups and buttons: those components cost the first
   // screen script and start-up work for what is only their look. The groups carry the attribute
   // Ionic's page transition looks for, so they fade in place as button groups do while the title slides.
@@ -94,7 +95,7 @@ import { UpBackButtonComponent } from './up-back-button.component';
   `,
 })
 export class IssueTitleBarComponent {
-  private readonly translate = inject(TranslateService);
+  private readonly translate = inject(TextTable);
 
   readonly year = input<string | null | undefined>('');
   readonly number = input<string | null | undefined>('');

@@ -12,8 +12,9 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
+import { TextTable } from '../../app/text-table/text-table';
+import { TextPipe } from '../../app/text-table/text.pipe';
 import type { Orvel } from '../../app/models/orvel.model';
 import { orvelFromStored } from '../../app/models/issue-date';
 import { ScreenNavigator } from '../../app/screen-navigator';
@@ -52,7 +53,7 @@ const CALENDAR_FROM = new Date(1979, 10, 8);
 @Component({
   selector: 'kel-search-date',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, IonLabel, IonButton, IonSpinner, TranslatePipe, AppIconComponent, KelMonthCalendarComponent],
+  imports: [IonItem, IonLabel, IonButton, IonSpinner, TextPipe, AppIconComponent, KelMonthCalendarComponent],
   templateUrl: './kel-search-date.component.html',
   styleUrl: './kel-search-date.component.scss',
 })
@@ -61,7 +62,7 @@ export class KelSearchDateComponent implements OnInit {
   private readonly services = inject(ServicesProvider);
   private readonly api = inject(ApiComponents);
   private readonly navigator = inject(ScreenNavigator);
-  private readonly translate = inject(TranslateService);
+  private readonly translate = inject(TextTable);
   private readonly watch = inject(CalendarWatch);
   private readonly storedCalendars = inject(StoredCalendars);
   private readonly destroyRef = inject(DestroyRef);

@@ -6,8 +6,9 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
+import { TextTable } from '../../app/text-table/text-table';
+import { TextPipe } from '../../app/text-table/text.pipe';
 import { orvelFromStored } from '../../app/models/issue-date';
 import type { Orvel } from '../../app/models/orvel.model';
 import { ScreenNavigator } from '../../app/screen-navigator';
@@ -35,7 +36,7 @@ function validationAlert(code: number): string {
 @Component({
   selector: 'kel-search-number',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, IonItem, IonInput, IonLabel, IonNote, IonToggle, IonButton, TranslatePipe],
+  imports: [IonList, IonItem, IonInput, IonLabel, IonNote, IonToggle, IonButton, TextPipe],
   templateUrl: './kel-search-number.component.html',
   styleUrl: './kel-search-number.component.scss',
 })
@@ -45,7 +46,7 @@ export class KelSearchNumberComponent {
   private readonly services = inject(ServicesProvider);
   private readonly storage = inject(StorageService);
   private readonly navigator = inject(ScreenNavigator);
-  private readonly translate = inject(TranslateService);
+  private readonly translate = inject(TextTable);
 
   protected readonly orvelNumber = signal<string | undefined>(undefined);
   protected readonly orvelYear = signal<string | undefined>(undefined);

@@ -1,7 +1,7 @@
 import { provideTextTable } from '../../testing/text-table';
 import { TestBed } from '@angular/core/testing';
-import { TranslateService } from '@ngx-translate/core';
 
+import { TextTable } from '../../app/text-table/text-table';
 import { searchedNumber } from '../../app/models/issue-rules';
 import { notFoundMessage } from './not-found-message';
 import { readTypedField } from './search-input';
@@ -10,7 +10,7 @@ describe('the not-found message', () => {
   let text: (key: string) => string;
   beforeEach(() => {
     TestBed.configureTestingModule({ providers: provideTextTable() });
-    const t = TestBed.inject(TranslateService);
+    const t = TestBed.inject(TextTable);
     text = (key) => String(t.instant(key));
   });
 

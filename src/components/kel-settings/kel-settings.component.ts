@@ -10,7 +10,6 @@ import {
 } from '@angular/core';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
   addOutline,
@@ -22,6 +21,8 @@ import {
   volumeHighOutline,
 } from 'ionicons/icons';
 
+import { TextTable } from '../../app/text-table/text-table';
+import { TextPipe } from '../../app/text-table/text.pipe';
 import { StorageService } from '../../app/services/service.storage';
 import { isIos } from '../../providers/device/platform';
 import { ApiComponents } from '../../providers/utils/api.components';
@@ -53,7 +54,7 @@ addIcons({ optionsOutline, volumeHighOutline, textOutline, playOutline, stopOutl
 @Component({
   selector: 'kel-settings',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonFabButton, IonIcon, TranslatePipe],
+  imports: [IonFabButton, IonIcon, TextPipe],
   host: { slot: 'fixed' },
   templateUrl: './kel-settings.component.html',
   styleUrl: './kel-settings.component.scss',
@@ -62,7 +63,7 @@ export class KelSettingsComponent {
   private readonly storage = inject(StorageService);
   private readonly api = inject(ApiComponents);
   private readonly speech = inject(TextSpeechProvider);
-  private readonly translate = inject(TranslateService);
+  private readonly translate = inject(TextTable);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** Names of the host screen's text areas; the first one is used. */

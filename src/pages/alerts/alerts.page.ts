@@ -8,10 +8,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addOutline, closeOutline } from 'ionicons/icons';
 
+import { TextPipe } from '../../app/text-table/text.pipe';
 import { anyAlertOn } from '../../alerts/alert-settings';
 import { isNativePlatform } from '../../providers/device/platform';
 import { AlertsService } from '../../providers/alerts/alerts.service';
@@ -31,7 +31,7 @@ addIcons({ addOutline, closeOutline });
     IonContent,
     IonToggle,
     IonIcon,
-    TranslatePipe,
+    TextPipe,
     UpperCasePipe,
   ],
   templateUrl: './alerts.page.html',

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
 
+import { TextTable } from '../../app/text-table/text-table';
 import { type ScreenAddress, decreeAddress, headingAddress, headingToken } from '../../app/addresses';
 import { toParsedDate } from '../../app/models/issue-date';
 import { issueTitle, issueTitleText } from '../../app/models/issue-rules';
@@ -54,7 +54,7 @@ export class DecreeKeeping {
   private readonly config = inject(ConfigService);
   private readonly sharing = inject(ShareAdapter);
   private readonly api = inject(ApiComponents);
-  private readonly translate = inject(TranslateService);
+  private readonly translate = inject(TextTable);
 
   loadSaved(): Promise<void> {
     return this.saved.load();

@@ -11,10 +11,11 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { bookmark, bookmarkOutline, informationCircleOutline, shareSocialOutline } from 'ionicons/icons';
 
+import { TextTable } from '../../app/text-table/text-table';
+import { TextPipe } from '../../app/text-table/text.pipe';
 import { PublisherMarkupPipe } from '../../app/markup/publisher-markup.pipe';
 import { TABS } from '../../app/screen-registry';
 import { Decree } from '../../app/models/decree.model';
@@ -64,7 +65,7 @@ interface OpenedWith extends DecreeParams {
     IonContent,
     IonButton,
     IonIcon,
-    TranslatePipe,
+    TextPipe,
     IssueTitleBarComponent,
     KelSettingsComponent,
     BackStripComponent,
@@ -81,7 +82,7 @@ export class DecreePage {
   private readonly storage = inject(StorageService);
   private readonly api = inject(ApiComponents);
   private readonly utils = inject(Utils);
-  private readonly translate = inject(TranslateService);
+  private readonly translate = inject(TextTable);
   private readonly network = inject(NetworkAdapter);
   protected readonly keeping = inject(DecreeKeeping);
   private readonly settings = viewChild(KelSettingsComponent);

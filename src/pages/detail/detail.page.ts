@@ -5,6 +5,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 
+import { TextTable } from '../../app/text-table/text-table';
 import { parentAddress } from '../../app/addresses';
 import { isClassicIssue, issueTitle, issueTitleText } from '../../app/models/issue-rules';
 import { emptyOrvel, type Orvel, type SectionEntry } from '../../app/models/orvel.model';
@@ -22,7 +23,6 @@ import { readingScreen } from '../shared/reading-screen';
 import { sectionParam } from '../shared/section-param';
 import { ScreenUp } from '../../app/screen-up';
 import { setScreenTitle } from '../../app/screen-title';
-import { TranslateService } from '@ngx-translate/core';
 import { BackStripComponent } from '../shared/back-strip.component';
 import { FollowOrganismComponent } from '../shared/follow-organism.component';
 import { decreeParams } from './decree-params';
@@ -61,7 +61,7 @@ export class DetailPage {
   protected readonly reading = readingScreen(this.settings);
   private readonly addressed = inject(AddressedScreens);
   private readonly ups = inject(ScreenUp);
-  private readonly translate = inject(TranslateService);
+  private readonly translate = inject(TextTable);
   private readonly params = screenParams<DetailParams>();
   private readonly address = routeAddress();
 

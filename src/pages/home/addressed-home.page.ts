@@ -1,8 +1,8 @@
 import { UpperCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { TranslatePipe } from '@ngx-translate/core';
 
+import { TextPipe } from '../../app/text-table/text.pipe';
 import type { Orvel } from '../../app/models/orvel.model';
 import { AlertsButtonComponent } from '../../components/alerts-button/alerts-button.component';
 import { AppIconComponent } from '../../components/app-icon/app-icon.component';
@@ -22,7 +22,7 @@ import { IssueSearchComponent } from './issue-search/issue-search.component';
     IonContent,
     AlertsButtonComponent,
     AppIconComponent,
-    TranslatePipe,
+    TextPipe,
     UpperCasePipe,
     IssueTitleBarComponent,
     IssueSearchComponent,

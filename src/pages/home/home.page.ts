@@ -11,10 +11,11 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { ActivatedRoute } from '@angular/router';
 
+import { TextTable } from '../../app/text-table/text-table';
+import { TextPipe } from '../../app/text-table/text.pipe';
 import { orvelFromStored } from '../../app/models/issue-date';
 import { issueTitle, issueTitleText } from '../../app/models/issue-rules';
 import { emptyOrvel, type Orvel } from '../../app/models/orvel.model';
@@ -51,7 +52,7 @@ const AFTER_CARD_MS = 1500;
     IonContent,
     AlertsButtonComponent,
     AppIconComponent,
-    TranslatePipe,
+    TextPipe,
     UpperCasePipe,
     IssueTitleBarComponent,
     IssueSearchComponent,
@@ -65,7 +66,7 @@ export class HomePage {
   private readonly api = inject(ApiComponents);
   private readonly injector = inject(Injector);
   private readonly navigator = inject(ScreenNavigator);
-  private readonly translate = inject(TranslateService);
+  private readonly translate = inject(TextTable);
   private readonly network = inject(NetworkAdapter);
   private readonly backButton = backButtonHold();
   private readonly outlet = inject(IonRouterOutlet, { optional: true });

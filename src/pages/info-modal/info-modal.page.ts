@@ -6,10 +6,10 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
+import { TextPipe } from '../../app/text-table/text.pipe';
 import { LazyModals } from '../../app/lazy-modals';
 import { PublisherMarkupPipe } from '../../app/markup/publisher-markup.pipe';
 import type { AboutItem } from '../../app/models/information.model';
@@ -29,7 +29,7 @@ addIcons({ close });
     IonButton,
     IonIcon,
     IonContent,
-    TranslatePipe,
+    TextPipe,
     MarkupLinksDirective,
     PublisherMarkupPipe,
   ],

@@ -13,7 +13,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
   busOutline,
@@ -30,6 +29,7 @@ import {
   shareSocial,
 } from 'ionicons/icons';
 
+import { TextPipe } from '../../app/text-table/text.pipe';
 import { PublisherMarkupPipe } from '../../app/markup/publisher-markup.pipe';
 import { Information } from '../../app/models/information.model';
 import { ScreenNavigator } from '../../app/screen-navigator';
@@ -76,7 +76,7 @@ addIcons({
     IonFab,
     IonFabButton,
     IonFabList,
-    TranslatePipe,
+    TextPipe,
     UpperCasePipe,
     MarkupLinksDirective,
     PublisherMarkupPipe,

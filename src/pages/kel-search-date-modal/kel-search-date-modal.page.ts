@@ -8,10 +8,10 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline } from 'ionicons/icons';
 
+import { TextPipe } from '../../app/text-table/text.pipe';
 import { LazyModals } from '../../app/lazy-modals';
 import { choiceRows } from './choice-rows';
 
@@ -24,18 +24,7 @@ addIcons({ arrowBackOutline });
 @Component({
   selector: 'app-kel-search-date-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    TranslatePipe,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel, TextPipe],
   templateUrl: './kel-search-date-modal.page.html',
   styleUrl: './kel-search-date-modal.page.scss',
 })

@@ -8,8 +8,8 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
 
+import { TextPipe } from '../../app/text-table/text.pipe';
 import { KelSearchDateComponent } from '../../components/kel-search-date/kel-search-date.component';
 import { KelSearchNumberComponent } from '../../components/kel-search-number/kel-search-number.component';
 import { StoredCalendars } from '../../providers/services/stored-calendars';
@@ -30,7 +30,7 @@ export type SearchMode = 'number' | 'date';
     IonSegment,
     IonSegmentButton,
     IonLabel,
-    TranslatePipe,
+    TextPipe,
     UpperCasePipe,
     KelSearchNumberComponent,
     KelSearchDateComponent,

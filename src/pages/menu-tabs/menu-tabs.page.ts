@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { TranslatePipe } from '@ngx-translate/core';
 
+import { TextPipe } from '../../app/text-table/text.pipe';
 import { TABS } from '../../app/screen-registry';
 import { STORE_KEYS, StorageService } from '../../app/services/service.storage';
 import { showOverlaysOfTab } from '../../app/tab-overlays';
@@ -13,7 +13,7 @@ import { TabStacksComponent } from './tab-stacks.component';
 @Component({
   selector: 'app-menu-tabs',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TabStacksComponent, IonTabBar, IonTabButton, AppIconComponent, TranslatePipe],
+  imports: [TabStacksComponent, IonTabBar, IonTabButton, AppIconComponent, TextPipe],
   templateUrl: './menu-tabs.page.html',
   styleUrl: './menu-tabs.page.scss',
 })

@@ -8,10 +8,10 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack, documentTextOutline } from 'ionicons/icons';
 
+import { TextPipe } from '../../app/text-table/text.pipe';
 import { LazyModals } from '../../app/lazy-modals';
 import type { IndexAnswer } from '../../app/models/index-answer.model';
 import { firstMatchValue, lastMatchValue, orderDocumentKeys } from '../../providers/services/pdf/pdf-records';
@@ -22,18 +22,7 @@ addIcons({ chevronBack, documentTextOutline });
 @Component({
   selector: 'app-pdf-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    TranslatePipe,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel, TextPipe],
   template: `
     <ion-header>
       <ion-toolbar color="primary">

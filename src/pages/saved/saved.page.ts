@@ -9,10 +9,11 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
 
+import { TextTable } from '../../app/text-table/text-table';
+import { TextPipe } from '../../app/text-table/text.pipe';
 import { decreeAddress } from '../../app/addresses';
 import { issueTitle, issueTitleText } from '../../app/models/issue-rules';
 import { ScreenNavigator } from '../../app/screen-navigator';
@@ -38,7 +39,7 @@ addIcons({ trashOutline });
     IonItem,
     IonButton,
     IonIcon,
-    TranslatePipe,
+    TextPipe,
     UpperCasePipe,
   ],
   templateUrl: './saved.page.html',
@@ -47,7 +48,7 @@ addIcons({ trashOutline });
 export class SavedPage {
   private readonly saved = inject(SavedDecrees);
   private readonly navigator = inject(ScreenNavigator);
-  private readonly translate = inject(TranslateService);
+  private readonly translate = inject(TextTable);
 
   protected readonly rows = computed(() =>
     this.saved.list().map((copy) => ({

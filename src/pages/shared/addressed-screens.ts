@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
 
+import { TextTable } from '../../app/text-table/text-table';
 import { type ScreenAddress, issueAddress, tabAddress } from '../../app/addresses';
 import type { Orvel } from '../../app/models/orvel.model';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -24,7 +24,7 @@ export class AddressedScreens {
   private readonly storage = inject(StorageService);
   private readonly byAddress = inject(IssueByAddress);
   private readonly api = inject(ApiComponents);
-  private readonly translate = inject(TranslateService);
+  private readonly translate = inject(TextTable);
   private readonly nav = inject(NavController);
 
   /**

@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline } from 'ionicons/icons';
 
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 
+import { TextPipe } from '../../app/text-table/text.pipe';
 import { parentAddress } from '../../app/addresses';
 import { ScreenNavigator } from '../../app/screen-navigator';
 import { ScreenUp } from '../../app/screen-up';
@@ -19,7 +19,7 @@ addIcons({ arrowBackOutline });
 @Component({
   selector: 'app-back-strip',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, TranslatePipe],
+  imports: [IonButton, IonIcon, TextPipe],
   template: `
     <ion-button fill="clear" class="back" (click)="goBack()" [attr.aria-label]="'SECTION.BACK' | translate">
       <ion-icon slot="icon-only" name="arrow-back-outline" aria-hidden="true"></ion-icon>

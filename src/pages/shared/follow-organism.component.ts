@@ -1,9 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkOutline } from 'ionicons/icons';
 
+import { TextTable } from '../../app/text-table/text-table';
+import { TextPipe } from '../../app/text-table/text.pipe';
 import { hasEntry } from '../../alerts/alert-settings';
 import { AlertsService } from '../../providers/alerts/alerts.service';
 
@@ -13,7 +14,7 @@ addIcons({ checkmarkOutline });
 @Component({
   selector: 'app-follow-organism',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, TranslatePipe],
+  imports: [IonIcon, TextPipe],
   template: `
     <button
       type="button"
@@ -70,7 +71,7 @@ addIcons({ checkmarkOutline });
 })
 export class FollowOrganismComponent {
   private readonly alerts = inject(AlertsService);
-  private readonly translate = inject(TranslateService);
+  private readonly translate = inject(TextTable);
   readonly organism = input.required<string>();
 
   protected readonly on = computed(() => hasEntry(this.alerts.settings().organisms, this.organism()));

@@ -1,8 +1,8 @@
+import { TextPipe } from '../../app/text-table/text.pipe';
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { TranslatePipe } from '@ngx-translate/core';
 
 /** One heading row: its position in the issue's flat list, the number shown and the name. */
 export interface HeadingRow {
@@ -15,7 +15,7 @@ export interface HeadingRow {
 @Component({
   selector: 'app-heading-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, IonItem, IonLabel, TranslatePipe],
+  imports: [IonList, IonItem, IonLabel, TextPipe],
   template: `
     <ion-list>
       @for (row of rows(); track row.index) {

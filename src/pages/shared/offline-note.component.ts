@@ -1,5 +1,5 @@
+import { TextPipe } from '../../app/text-table/text.pipe';
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -13,7 +13,7 @@ export function copyDay(ms: number): string {
 @Component({
   selector: 'app-offline-note',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe],
+  imports: [TextPipe],
   template: `
     @if (day(); as date) {
       <p class="offline-note" role="status">{{ 'OFFLINE.COPY' | translate: { date } }}</p>

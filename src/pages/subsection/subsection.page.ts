@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
+import { TextTable } from '../../app/text-table/text-table';
 import { headingAddress, headingToken, parentAddress } from '../../app/addresses';
 import { readIssueDay } from '../../app/models/issue-date';
 import { issueTitle, issueTitleText } from '../../app/models/issue-rules';
 import { ScreenUp } from '../../app/screen-up';
 import { setScreenTitle } from '../../app/screen-title';
-import { TranslateService } from '@ngx-translate/core';
 import { emptyOrvel, type Orvel, type SectionEntry } from '../../app/models/orvel.model';
 import { ScreenNavigator, screenParams } from '../../app/screen-navigator';
 import { StorageService } from '../../app/services/service.storage';
@@ -61,7 +61,7 @@ export class SubsectionPage {
 
   private readonly addressed = inject(AddressedScreens);
   private readonly ups = inject(ScreenUp);
-  private readonly translate = inject(TranslateService);
+  private readonly translate = inject(TextTable);
   private readonly address = routeAddress();
   private readonly handed = screenParams<SubsectionParams>().section;
 

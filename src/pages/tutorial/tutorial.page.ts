@@ -4,8 +4,8 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
 
+import { TextPipe } from '../../app/text-table/text.pipe';
 import { LazyModals } from '../../app/lazy-modals';
 import { StorageService } from '../../app/services/service.storage';
 
@@ -27,7 +27,7 @@ const SLIDES: Slide[] = [
 @Component({
   selector: 'app-tutorial',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, TextPipe],
   templateUrl: './tutorial.page.html',
   styleUrl: './tutorial.page.scss',
 })

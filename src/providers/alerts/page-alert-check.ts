@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
 
+import { TextTable } from '../../app/text-table/text-table';
 import { checkForAlert } from '../../alerts/alert-check';
 import { RUNNER_EVENTS, RUNNER_LABEL } from '../../alerts/alert-channels';
 import type { AlertNotice } from '../../alerts/alert-notice';
@@ -23,7 +23,7 @@ export class PageAlertCheck {
   protected readonly storage = inject(StorageService);
   protected readonly sources = inject(AlertSourceReader);
   private readonly web = inject(WebService);
-  private readonly translate = inject(TranslateService);
+  private readonly translate = inject(TextTable);
 
   async check(): Promise<AlertNotice | null> {
     const result = await checkForAlert(

@@ -1,7 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 
+import { TextTable } from '../../app/text-table/text-table';
 import { ActionSheetAdapter } from '../device/action-sheet.adapter';
 import { BrowserAdapter } from '../device/browser.adapter';
 import { DatePickerAdapter, type DatePickerOptions } from '../device/date-picker.adapter';
@@ -26,7 +25,7 @@ export interface LoadingIndicator {
 @Injectable({ providedIn: 'root' })
 export class ApiComponents {
   private readonly injector = inject(Injector);
-  private readonly translate = inject(TranslateService);
+  private readonly translate = inject(TextTable);
   private readonly sheet = inject(ActionSheetAdapter);
   private readonly share = inject(ShareAdapter);
   private readonly browser = inject(BrowserAdapter);
@@ -114,7 +113,7 @@ export class ApiComponents {
   async createActionSheetPDF(link: string): Promise<never> {
     const [share, download, cancel] = await Promise.all(
       ['DOWNLOAD.SHARE', 'DOWNLOAD.DOWNLOAD', 'DOWNLOAD.CANCEL'].map(
-        (key) => firstValueFrom(this.translate.get(key)) as Promise<string>,
+        (key) => this.translate.get(key) as Promise<string>,
       ),
     );
     const chosen = await this.sheet.show({ buttons: [share, download], cancel });
@@ -138,7 +137,7 @@ export class ApiComponents {
   async createDatePicker(options?: DatePickerOptions): Promise<string> {
     try {
       const [done, cancel] = await Promise.all(
-        ['SEARCH.BUTTON', 'SEARCH.CANCEL'].map((key) => firstValueFrom(this.translate.get(key)) as Promise<string>),
+        ['SEARCH.BUTTON', 'SEARCH.CANCEL'].map((key) => this.translate.get(key) as Promise<string>),
       );
       const opts: DatePickerOptions = options ?? { mode: 'date', date: new Date().toISOString(), locale: 'es_ES' };
       opts.cancelText = cancel;

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { TranslateService } from '@ngx-translate/core';
 
+import { TextTable } from '../../app/text-table/text-table';
 import { StorageService } from '../../app/services/service.storage';
 import { ConfigService } from '../../config/config.service';
 import { indexAnswer, ISSUE, NS } from './testing/answer-builder';
@@ -22,7 +22,7 @@ describe('Utils', () => {
       providers: [
         { provide: ConfigService, useValue: { predicateNamespace: NS, publisherUrl: '' } },
         {
-          provide: TranslateService,
+          provide: TextTable,
           useValue: { instant: (k: string) => (k === 'ORGANISM.NOT_AVAILABLE' ? 'Organismo no disponible' : k) },
         },
         { provide: StorageService, useValue: { setTransitionalExtraCalendar: (list: string[]) => written.push(list) } },

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
 
+import { TextTable } from '../../app/text-table/text-table';
 import type { CalendarWithExtras, YearCalendar } from '../../app/models/calendar.model';
 import type { Decree } from '../../app/models/decree.model';
 import type { Orvel } from '../../app/models/orvel.model';
@@ -22,7 +22,7 @@ import { xmlToJson, type XmlMember } from './parsers/xml-classic.reader';
 @Injectable({ providedIn: 'root' })
 export class Utils {
   private readonly config = inject(ConfigService);
-  private readonly translate = inject(TranslateService);
+  private readonly translate = inject(TextTable);
   private readonly storage = inject(StorageService);
 
   xmlToJson(node: Node): XmlMember {

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
 
+import { TextPipe } from '../../../app/text-table/text.pipe';
 import type { Orvel } from '../../../app/models/orvel.model';
 import { ScreenNavigator } from '../../../app/screen-navigator';
 import { AppIconComponent } from '../../../components/app-icon/app-icon.component';
@@ -11,7 +11,7 @@ import { type IssueMatch, filterIssue } from './issue-filter';
 @Component({
   selector: 'app-issue-search-results',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, AppIconComponent],
+  imports: [TextPipe, AppIconComponent],
   template: `
     @if (matches().length) {
       <p class="visually-hidden" aria-live="polite">{{ 'READING.MATCHES' | translate }}: {{ matches().length }}</p>

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
 
+import { TextPipe } from '../../../app/text-table/text.pipe';
 import type { Orvel } from '../../../app/models/orvel.model';
 import { IssueSearchResultsComponent } from './issue-search-results.component';
 
@@ -8,7 +8,7 @@ import { IssueSearchResultsComponent } from './issue-search-results.component';
 @Component({
   selector: 'app-issue-search',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, IssueSearchResultsComponent],
+  imports: [TextPipe, IssueSearchResultsComponent],
   template: `
     <div class="issue-search" role="search">
       <label class="visually-hidden" for="issue-search-field">{{ 'READING.SEARCH_ISSUE' | translate }}</label>

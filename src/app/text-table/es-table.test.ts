@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { TranslateService } from '@ngx-translate/core';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { provideTextTable, textTable } from '../testing/text-table';
+import { TextTable } from './text-table';
+import { provideTextTable, textTable } from '../../testing/text-table';
 
-function setup(): TranslateService {
+function setup(): TextTable {
   TestBed.configureTestingModule({ providers: provideTextTable() });
-  return TestBed.inject(TranslateService);
+  return TestBed.inject(TextTable);
 }
 
 /**

@@ -1,7 +1,15 @@
 import type { HttpResponse } from '@capacitor/core';
 
 import { decodeAnswer } from '../../app/services/answer-text';
-import { ANSWER_CAP_MS, HttpStatusError, IDLE_TIMEOUT_MS, NativeHttpAdapter } from './http.adapter';
+import { ChunkedBody, type FetchCall, fakeFetch } from '../../testing/fake-fetch';
+import {
+  ANSWER_CAP_MS,
+  HttpStatusError,
+  IDLE_TIMEOUT_MS,
+  NativeHttpAdapter,
+  type RawAnswer,
+  WebHttpAdapter,
+} from './http.adapter';
 
 const answer = (data: unknown, headers: Record<string, string>, status = 200): HttpResponse => ({
   data,
@@ -57,5 +65,110 @@ describe('native HTTP', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('web HTTP', () => {
+  let calls: FetchCall[];
+  beforeEach(() => {
+    const fake = fakeFetch();
+    vi.stubGlobal('fetch', fake.fetch);
+    calls = fake.calls;
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    document.head.querySelectorAll('link[rel="preload"]').forEach((link) => link.remove());
+  });
+
+  it('reads the body chunk by chunk, sends only the conditionals and names the version it got', async () => {
+    const body = new ChunkedBody();
+    const raw = new WebHttpAdapter().get('https://publisher.example/cal.xml', { 'If-None-Match': '"v1"' });
+    const headers = { 'Content-Type': 'application/xml', ETag: ' "v2" ', 'Last-Modified': 'Wed, 23 Dec 2026' };
+    calls[0]!.respond(new Response(body.stream, { headers }));
+    body.push('<feed>Secci');
+    body.push(new Uint8Array([0xc3, 0xb3]));
+    body.push('n</feed>');
+    body.close();
+    const got = await raw;
+    expect(calls[0]!.init.headers).toEqual({ 'If-None-Match': '"v1"' });
+    expect(got).toMatchObject({ contentType: 'application/xml', etag: '"v2"', lastModified: 'Wed, 23 Dec 2026' });
+    expect(new TextDecoder().decode(got.bytes)).toBe('<feed>Sección</feed>');
+  });
+
+  it("goes past the page's preload once it has been handed out", async () => {
+    const link = document.createElement('link');
+    link.setAttribute('rel', 'preload');
+    link.setAttribute('as', 'fetch');
+    link.setAttribute('href', 'https://publisher.example/latest.json');
+    document.head.append(link);
+    const adapter = new WebHttpAdapter();
+    for (let i = 0; i < 2; i++) {
+      const raw = adapter.get('https://publisher.example/latest.json');
+      calls[i]!.respond(new Response('{}'));
+      await raw;
+    }
+    expect(calls[1]!.init.cache).toBe('reload');
+    void adapter.get('https://publisher.example/other.json');
+    expect(calls[2]!.init).not.toHaveProperty('cache');
+  });
+
+  it.each<[string, (call: FetchCall) => void, object]>([
+    ['a 304', (c) => c.respond(new Response(null, { status: 304 })), { status: 304 }],
+    ['an error status', (c) => c.respond(new Response('boom', { status: 500 })), { status: 500 }],
+    ['no network', (c) => c.fail(new TypeError('Failed to fetch')), { name: 'TypeError' }],
+  ])('fails on %s', async (_, answer, failure) => {
+    const raw = new WebHttpAdapter().get('u', {});
+    answer(calls[0]!);
+    await expect(raw).rejects.toMatchObject(failure);
+    if ('status' in failure) await expect(raw).rejects.toBeInstanceOf(HttpStatusError);
+  });
+
+  describe('time-outs', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    /** Answers the request at the first arrival and sends a chunk at each later one, then waits until `end`. */
+    async function play(arrivals: number[], end: number, close = false) {
+      const raw = new WebHttpAdapter().get('u');
+      let outcome: { value?: unknown; error?: unknown } | undefined;
+      raw.then(
+        (value) => (outcome = { value }),
+        (error: unknown) => (outcome = { error }),
+      );
+      const body = new ChunkedBody();
+      let now = 0;
+      for (const at of arrivals) {
+        await vi.advanceTimersByTimeAsync(at - now);
+        now = at;
+        if (at === arrivals[0]) calls[0]!.respond(new Response(body.stream));
+        else body.push('x');
+      }
+      if (close && !outcome) body.close();
+      await vi.advanceTimersByTimeAsync(end - now);
+      return { outcome: () => outcome, signal: calls[0]!.init.signal! };
+    }
+
+    const trickle = Array.from({ length: ANSWER_CAP_MS / 10_000 - 1 }, (_, i) => (i + 1) * 10_000);
+
+    it.each([
+      ['nothing ever arrives for the idle time', [], IDLE_TIMEOUT_MS],
+      ['the answer goes silent after its headers', [20_000], 20_000 + IDLE_TIMEOUT_MS],
+      ['the answer goes silent between chunks', [20_000, 45_000], 45_000 + IDLE_TIMEOUT_MS],
+      ['the answer trickles on up to the cap', trickle, ANSWER_CAP_MS],
+    ])('fails and lets go of the request once %s', async (_, arrivals, failsAt) => {
+      const run = await play(arrivals, failsAt - 1);
+      expect(run.outcome()).toBeUndefined();
+      expect(run.signal.aborted).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(run.outcome()).toEqual({ error: expect.objectContaining({ name: 'TimeoutError' }) });
+      expect(run.signal.aborted).toBe(true);
+    });
+
+    it('lets an answer that keeps coming finish well past the idle time', async () => {
+      const arrivals = Array.from({ length: 10 }, (_, i) => (i + 1) * 20_000);
+      const run = await play(arrivals, arrivals.at(-1)!, true);
+      const got = run.outcome()?.value as RawAnswer | undefined;
+      expect(new TextDecoder().decode(got?.bytes)).toBe('x'.repeat(9));
+    });
   });
 });

@@ -1,7 +1,5 @@
-import { HttpClient, HttpEventType, type HttpEvent } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
-import { CapacitorHttp, type HttpResponse as NativeResponse } from '@capacitor/core';
-import { filter, firstValueFrom, map, timeout } from 'rxjs';
+import { Injectable } from '@angular/core';
+import type { HttpOptions, HttpResponse as NativeResponse } from '@capacitor/core';
 
 import { PagePreloads } from './page-preloads';
 import { isNativePlatform } from './platform';
@@ -24,19 +22,19 @@ export interface RawAnswer {
 /** Request headers: only conditionals are ever sent. */
 export type RequestHeaders = Record<string, string>;
 
-/** Failure of a native request with an HTTP error status (the browser's client reports its own). */
+/** An answer with a status outside 2xx, a 304 included. */
 export class HttpStatusError extends Error {
   constructor(readonly status: number) {
     super(`HTTP ${status}`);
   }
 }
 
-/** A time-out, named as rxjs names its own so the request layer tells them apart from other failures. */
+/** A time-out, named as the platform names its own so the request layer tells them apart from other failures. */
 export class IdleTimeoutError extends Error {
   override readonly name = 'TimeoutError';
 }
 
-/** One GET to the publisher. In a browser through HttpClient; on a device through native HTTP. */
+/** One GET to the publisher. In a browser through fetch; on a device through native HTTP. */
 @Injectable({
   providedIn: 'root',
   useFactory: () => (isNativePlatform() ? new NativeHttpAdapter() : new WebHttpAdapter()),
@@ -46,35 +44,87 @@ export abstract class HttpAdapter {
   abstract get(url: string, headers?: RequestHeaders): Promise<RawAnswer>;
 }
 
+/** Fails with an IdleTimeoutError once ANSWER_CAP_MS have passed, unless stopped first. */
+function answerCap(): { expired: Promise<never>; stop: () => void } {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new IdleTimeoutError('answer took too long')), ANSWER_CAP_MS);
+  });
+  return { expired, stop: () => clearTimeout(timer) };
+}
+
 export class WebHttpAdapter extends HttpAdapter {
-  private readonly http = inject(HttpClient);
   private readonly preloads = new PagePreloads();
 
-  get(url: string, headers?: RequestHeaders): Promise<RawAnswer> {
+  override async get(url: string, headers?: RequestHeaders): Promise<RawAnswer> {
     const cache = this.preloads.cacheFor(url);
-    // Every event (headers, each chunk) restarts the idle clock; the cap counts from the start.
-    const options = {
-      responseType: 'arraybuffer',
-      observe: 'events',
-      reportProgress: true,
-      headers,
-      ...(cache ? { cache } : {}),
-    } as const;
-    const answer = this.http.get(url, options).pipe(
-      timeout({ each: IDLE_TIMEOUT_MS }),
-      filter((e: HttpEvent<ArrayBuffer>) => e.type === HttpEventType.Response),
-      timeout({ first: ANSWER_CAP_MS }),
-      map((e) => ({
-        contentType: e.headers.get('content-type') ?? '',
-        bytes: new Uint8Array(e.body ?? new ArrayBuffer(0)),
-        ...validators((name) => e.headers.get(name)),
-      })),
+    const abort = new AbortController();
+    // Settles every wait below at once, whether or not the stream itself heeds the signal.
+    const aborted = new Promise<never>((_, reject) =>
+      abort.signal.addEventListener('abort', () => reject(abort.signal.reason as Error), { once: true }),
     );
-    return firstValueFrom(answer);
+    aborted.catch(() => undefined);
+    let idle: ReturnType<typeof setTimeout> | undefined;
+    // The headers and every chunk restart the idle clock; the cap counts from the start.
+    const arrived = (): void => {
+      clearTimeout(idle);
+      idle = setTimeout(() => abort.abort(new IdleTimeoutError('nothing arrived in time')), IDLE_TIMEOUT_MS);
+    };
+    const cap = answerCap();
+    cap.expired.catch((err: unknown) => abort.abort(err));
+    arrived();
+    try {
+      const init: RequestInit = { signal: abort.signal, ...(headers ? { headers } : {}), ...(cache ? { cache } : {}) };
+      const res = await Promise.race([fetch(url, init), aborted]);
+      arrived();
+      if (!res.ok) throw new HttpStatusError(res.status);
+      const bytes = await readBody(res.body, arrived, aborted);
+      return {
+        contentType: res.headers.get('content-type') ?? '',
+        bytes,
+        ...validators((name) => res.headers.get(name)),
+      };
+    } finally {
+      clearTimeout(idle);
+      cap.stop();
+      // Lets go of a body left unread (an error status) or half read (a time-out).
+      abort.abort();
+    }
   }
 }
 
-type NativeRequest = (options: Parameters<typeof CapacitorHttp.request>[0]) => Promise<NativeResponse>;
+/** The whole body, read chunk by chunk so each one counts as an arrival. */
+async function readBody(
+  body: ReadableStream<Uint8Array> | null,
+  arrived: () => void,
+  aborted: Promise<never>,
+): Promise<Uint8Array> {
+  if (!body) return new Uint8Array(0);
+  const reader = body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const next = await Promise.race([reader.read(), aborted]);
+    if (next.done) break;
+    arrived();
+    chunks.push(next.value);
+    length += next.value.length;
+  }
+  if (chunks.length === 1) return chunks[0]!;
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
+}
+
+type NativeRequest = (options: HttpOptions) => Promise<NativeResponse>;
+
+// Loaded only on a device, so a browser's first screen goes without the native layer.
+const nativeRequest: NativeRequest = async (options) =>
+  (await import('@capacitor/core')).CapacitorHttp.request(options);
 
 /**
  * Native HTTP (the publisher sends no CORS headers). The body is asked for as an array buffer, which
@@ -82,15 +132,12 @@ type NativeRequest = (options: Parameters<typeof CapacitorHttp.request>[0]) => P
  * text reading is UTF-8 only. JSON answers come parsed by the plugin whatever is asked for.
  */
 export class NativeHttpAdapter extends HttpAdapter {
-  constructor(private readonly request: NativeRequest = (o) => CapacitorHttp.request(o)) {
+  constructor(private readonly request: NativeRequest = nativeRequest) {
     super();
   }
 
   override get(url: string, headers?: RequestHeaders): Promise<RawAnswer> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const cap = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new IdleTimeoutError('answer took too long')), ANSWER_CAP_MS);
-    });
+    const cap = answerCap();
     // The plugin's read time-out is the silence allowed between bytes.
     const answer = this.request({
       url,
@@ -100,7 +147,7 @@ export class NativeHttpAdapter extends HttpAdapter {
       connectTimeout: IDLE_TIMEOUT_MS,
       readTimeout: IDLE_TIMEOUT_MS,
     }).then(toRawAnswer);
-    return Promise.race([answer, cap]).finally(() => clearTimeout(timer));
+    return Promise.race([answer, cap.expired]).finally(cap.stop);
   }
 }
 

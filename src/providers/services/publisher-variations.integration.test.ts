@@ -1,4 +1,3 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 
 import { StorageService } from '../../app/services/service.storage';
@@ -24,7 +23,6 @@ function setup() {
   TestBed.configureTestingModule({
     providers: [
       provideTextTable(),
-      provideHttpClient(withFetch()),
       { provide: STORE_BACKING, useValue: new MemoryBacking() },
       {
         provide: ConfigService,

@@ -1,4 +1,3 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
   type ApplicationConfig,
   provideAppInitializer,
@@ -23,7 +22,6 @@ export const appConfig: ApplicationConfig = {
     provideIonic({ mode: 'ios', backButtonText: '', useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
-    provideHttpClient(withFetch()),
     { provide: IssueChooser, useClass: DialogIssueChooser },
     provideFirstScreenWarmUp(),
     provideAppInitializer(loadTextTableAtStartUp),

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, tabButton, test } from './fixtures';
 import { decreeSettled, openIssue, shot } from './browsing-helpers';
 import { contrastFindings } from './contrast';
 
@@ -40,10 +40,10 @@ test.describe('headings and focus', () => {
     await page.locator('app-decree').getByRole('button', { name: 'Volver' }).click();
     await expect(detail.locator('h1')).toBeFocused();
 
-    await page.locator('ion-tab-button', { hasText: 'Búsqueda' }).click();
+    await tabButton(page, 'Búsqueda').click();
     const search = page.locator('app-menu-search');
     await expect(search.getByRole('heading', { level: 1, name: 'BÚSQUEDA' })).toBeFocused();
-    await page.locator('ion-tab-button', { hasText: 'Contacto' }).click();
+    await tabButton(page, 'Contacto').click();
     await expect(page.locator('app-info').getByRole('heading', { level: 1, name: 'CONTACTO' })).toBeFocused();
   });
 
@@ -151,7 +151,7 @@ test.describe('the dark theme', () => {
       await page.locator('app-decree').getByRole('button', { name: 'Opciones de lectura' }).click();
       await check('decree');
 
-      await page.locator('ion-tab-button', { hasText: 'Búsqueda' }).click();
+      await tabButton(page, 'Búsqueda').click();
       await check('search-number');
       await page.locator('ion-segment-button', { hasText: 'Buscar por fecha' }).click();
       await expect(page.locator('kel-month-calendar')).toBeVisible();
@@ -159,7 +159,7 @@ test.describe('the dark theme', () => {
       await page.locator('kel-month-calendar .title-button').click();
       await check('search-date-chooser');
 
-      await page.locator('ion-tab-button', { hasText: 'Contacto' }).click();
+      await tabButton(page, 'Contacto').click();
       await expect(page.locator('app-info ion-list').first()).toBeVisible();
       await check('info');
     });
@@ -176,7 +176,7 @@ test.describe('the dark theme', () => {
     await page.screenshot({ path: shot('theme-landscape-decree') });
     const widths = await page.evaluate(() => ({ page: document.documentElement.scrollWidth, view: innerWidth }));
     expect(widths.page).toBeLessThanOrEqual(widths.view);
-    await page.locator('ion-tab-button', { hasText: 'Búsqueda' }).click();
+    await tabButton(page, 'Búsqueda').click();
     await page.locator('ion-segment-button', { hasText: 'Buscar por fecha' }).click();
     await page.locator('kel-month-calendar .title-button').click();
     await expect(page.locator('kel-month-calendar .chooser')).toBeVisible();

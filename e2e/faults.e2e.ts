@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { latestIssueIs } from './home-helpers';
 import { withHistoryState } from './browsing-helpers';
 import { E2E } from './settings';
-import { settled } from './fixtures';
+import { settled, tabButton } from './fixtures';
 import { expect, expectStoreKept, test } from './faults-stage';
 
 // Every endpoint, every kind of broken answer, on every screen that asks for it. Each worker has
@@ -112,9 +112,9 @@ const JOURNEYS: Journey[] = [
       const retry = page.getByRole('button', { name: 'Reintentar' });
       if (await retry.isVisible()) await retry.click();
       await expect(rows(page).first()).toBeVisible();
-      await page.locator('ion-tab-button', { hasText: 'Contacto' }).click();
+      await tabButton(page, 'Contacto').click();
       await expect(page.locator('app-info ion-list').first()).toBeVisible();
-      await page.locator('ion-tab-button', { hasText: 'Último ORVEL' }).click();
+      await tabButton(page, 'Último ORVEL').click();
       await expect(rows(page).first()).toBeVisible();
     },
   },
@@ -223,7 +223,7 @@ const JOURNEYS: Journey[] = [
     run: (_page, open) => open('/'),
     outcome: () => ({ kind: 'issue' }),
     async recover(page, facts) {
-      await page.locator('ion-tab-button', { hasText: 'Búsqueda' }).click();
+      await tabButton(page, 'Búsqueda').click();
       await openDateForm(page);
       await expect(
         page

@@ -1,4 +1,4 @@
-import { expect, openAsReturningReader, readStore, seedStore, settled, test } from './fixtures';
+import { expect, openAsReturningReader, readStore, seedStore, settled, tabButton, test } from './fixtures';
 import { shot } from './home-helpers';
 
 const YEARS = 2026 - 1978;
@@ -119,10 +119,10 @@ test.describe('first launch', () => {
     await expect(loading).toContainText('Cargando ORVEL. Por favor espere...');
     await page.screenshot({ path: shot('home-loading-tabs') });
     // The indicator leaves the tab bar uncovered, and stays with its own tab.
-    await page.locator('ion-tab-button', { hasText: 'Contacto' }).click();
+    await tabButton(page, 'Contacto').click();
     await expect(page).toHaveURL(/\/menu-tabs\/info$/);
     await expect(loading).not.toBeVisible();
-    await page.locator('ion-tab-button', { hasText: 'Último ORVEL' }).click();
+    await tabButton(page, 'Último ORVEL').click();
     await expect(loading).toBeVisible();
     release();
     await expect(page.locator('app-home .section-row').first()).toBeVisible();

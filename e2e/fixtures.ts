@@ -51,6 +51,9 @@ function trackRequests(page: Page): void {
   inFlight.set(page, open);
 }
 
+/** The tab bar's button for a tab, by its label. */
+export const tabButton = (page: Page, label: string) => page.locator('app-tab-bar').getByRole('tab', { name: label });
+
 /**
  * For checks that something does not happen: waits until the page has no request in flight and has
  * drawn two frames since, so whatever the last step set off has had its turn to show.

@@ -1,4 +1,4 @@
-import { expect, openAsReturningReader, readStore, seedStore, test } from './fixtures';
+import { expect, openAsReturningReader, readStore, seedStore, tabButton, test } from './fixtures';
 import { catchOpenedLinks, latestIssueIs, openedLinks, shot } from './home-helpers';
 
 interface Issue {
@@ -71,7 +71,7 @@ test.describe('home screen', () => {
     );
     expect(params.index).toBe(0);
     expect(params.section.name).toMatch(/^\d\. /);
-    await page.locator('ion-tab-button', { hasText: 'Último ORVEL' }).click();
+    await tabButton(page, 'Último ORVEL').click();
     await expect(page).toHaveURL(/\/menu-tabs\/home$/);
     await expect(page.locator('.section-row').first()).toBeVisible();
   });

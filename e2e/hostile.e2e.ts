@@ -244,8 +244,8 @@ test.describe('publisher markup stays in its box', () => {
       'app-decree app-issue-title-bar .bar-button',
       'app-decree app-back-strip ion-button',
       'app-decree kel-settings ion-fab-button',
-      'ion-tab-bar ion-tab-button >> nth=0',
-      'ion-tab-bar ion-tab-button >> nth=2',
+      'app-tab-bar [role=tab] >> nth=0',
+      'app-tab-bar [role=tab] >> nth=2',
     ]);
     await page.screenshot({ path: test.info().outputPath('cover-decree.png') });
   });
@@ -267,8 +267,8 @@ test.describe('publisher markup stays in its box', () => {
     await expectControlsOnTop(page, 'app-info .banner-text', [
       'app-info .info-section.address ion-item >> nth=0',
       'app-info ion-fab-button.share',
-      'ion-tab-bar ion-tab-button >> nth=0',
-      'ion-tab-bar ion-tab-button >> nth=2',
+      'app-tab-bar [role=tab] >> nth=0',
+      'app-tab-bar [role=tab] >> nth=2',
     ]);
     await page.screenshot({ path: test.info().outputPath('cover-info.png') });
     await page.locator('app-info .about ion-item').first().click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openAsReturningReader, readStore, test } from './fixtures';
+import { expect, openAsReturningReader, readStore, tabButton, test } from './fixtures';
 import { shot } from './browsing-helpers';
 import { E2E } from './settings';
 
@@ -85,10 +85,10 @@ test.describe('an installable web app that reads offline', () => {
   test('a saved disposition opens from "Guardados" with no network, and can be removed', async ({ page, context }) => {
     const l = await latest();
     await visitOnce(page, decreeAddress(l, 3));
-    await page.locator('ion-tab-button', { hasText: 'Guardados' }).click();
+    await tabButton(page, 'Guardados').click();
     await expect(page.getByText('Todavía no has guardado ninguna disposición.')).toBeVisible();
     await page.screenshot({ path: shot('saved-empty') });
-    await page.locator('ion-tab-button', { hasText: 'Último ORVEL' }).click();
+    await tabButton(page, 'Último ORVEL').click();
     await page.getByRole('button', { name: 'Guardar', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Quitar de guardados' })).toBeVisible();
     const saved = await readStore<Array<{ decree: string }>>(page, 'savedDecrees');
@@ -110,7 +110,7 @@ test.describe('an installable web app that reads offline', () => {
     const decree = page.locator('app-decree');
     await decree.getByRole('button', { name: 'Quitar de guardados' }).click();
     await expect(decree.getByRole('button', { name: 'Guardar', exact: true })).toBeVisible();
-    await page.locator('ion-tab-button', { hasText: 'Guardados' }).click();
+    await tabButton(page, 'Guardados').click();
     await expect(page.getByText('Todavía no has guardado ninguna disposición.')).toBeVisible();
   });
 });

@@ -84,7 +84,7 @@ test('the speed buttons step through the speeds with a toast and stop at the slo
   await slower.click();
   await expect(page.locator('ion-toast')).toContainText('Velocidad de lectura: lenta');
   // Above the tab bar, whose labels stay readable.
-  const tabBar = await page.locator('ion-tab-bar').boundingBox();
+  const tabBar = await page.locator('app-tab-bar').boundingBox();
   await expect
     .poll(async () => {
       const toast = await page.locator('ion-toast .toast-wrapper').boundingBox();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, readStore, seedStore, test } from './fixtures';
+import { expect, readStore, seedStore, tabButton, test } from './fixtures';
 import { E2E } from './settings';
 
 const NO_ORVEL = 'No existe ningún ORVEL en la fecha especificada.';
@@ -136,7 +136,7 @@ test.describe('search by date', () => {
       page.locator('.bar-title').getByText(`ORVEL ${threeLevelIssue.number}/${threeLevelIssue.year}`),
     ).toBeVisible();
     await expect(page.locator('app-loading')).toHaveCount(0);
-    await page.locator('ion-tab-button', { hasText: 'Búsqueda' }).click();
+    await tabButton(page, 'Búsqueda').click();
     await expect(page).toHaveURL(/\/menu-tabs\/menu-search$/);
     await expect(page.locator('kel-search-date ion-label').first()).toHaveText(
       threeLevelIssue.date.replaceAll('/', '-'),
@@ -216,7 +216,7 @@ test.describe('search by date', () => {
     await pickInPicker(page, 0, [2026, 6, 2]); // a Tuesday with an issue
     await page.getByRole('button', { name: 'Buscar', exact: true }).click();
     await expect(page).toHaveURL(/\/menu-tabs\/menu-search\/issue\/\d{4}\/\d+$/);
-    await page.locator('ion-tab-button', { hasText: 'Búsqueda' }).click();
+    await tabButton(page, 'Búsqueda').click();
     await expect(page.locator('kel-month-calendar .title')).toHaveText('JUNIO 2026');
     await expect(day(page, '2 de junio de 2026')).toHaveAttribute('aria-pressed', 'true');
     await expect(day(page, '6 de junio de 2026')).toHaveAttribute('aria-disabled', 'true');
@@ -347,7 +347,7 @@ test.describe('search by date: the calendar in use', () => {
     });
     await page.goto('/');
     await page.locator('app-tutorial .tutorial-leave').click();
-    await page.locator('ion-tab-button', { hasText: 'Búsqueda' }).click();
+    await tabButton(page, 'Búsqueda').click();
     await page.locator('ion-segment-button', { hasText: 'Buscar por fecha' }).click();
     const saturday = day(page, '6 de junio de 2026');
     await expect(saturday).toHaveClass(/mark-dot/);

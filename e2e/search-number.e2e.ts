@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openAsReturningReader, readStore, test } from './fixtures';
+import { expect, openAsReturningReader, readStore, tabButton, test } from './fixtures';
 
 const NO_NUMBER = 'Debe especificar un número comprendido entre 1 y 499.';
 const NO_YEAR = 'Debe especificar un año comprendido entre 1979 y el presente.';
@@ -109,7 +109,7 @@ test.describe('search by number', () => {
     await page.screenshot({ path: test.info().outputPath('search-number-found.png') });
     // The search screen was replaced, so there is no way back but the tab.
     await expect(page.locator('app-home ion-back-button')).toHaveCount(0);
-    await page.locator('ion-tab-button', { hasText: 'Búsqueda' }).click();
+    await tabButton(page, 'Búsqueda').click();
     await expect(page).toHaveURL(/\/menu-tabs\/menu-search$/);
     await expect(page.getByRole('textbox', { name: 'ORVEL número:' })).toHaveValue('');
   });

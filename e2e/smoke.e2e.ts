@@ -2,7 +2,7 @@ import { expect, test } from './fixtures';
 
 test('the app opens with the tab bar texts from the text table', async ({ page, consoleErrors }) => {
   await page.goto('/');
-  const tabs = page.locator('ion-tab-bar');
+  const tabs = page.locator('app-tab-bar');
   for (const label of ['Último ORVEL', 'Búsqueda', 'Contacto']) {
     await expect(tabs.getByText(label, { exact: true })).toBeVisible();
   }
@@ -24,7 +24,7 @@ test.describe('a text table that cannot be loaded', () => {
         answer ? route.fulfill(answer) : route.abort('internetdisconnected'),
       );
       await page.goto('/');
-      await expect(page.locator('ion-tab-bar')).toBeVisible();
+      await expect(page.locator('app-tab-bar')).toBeVisible();
       await expect.poll(() => lines).toContain(`Problem with 'es' language initialization.'`);
       expect(lines).not.toContain(`Successfully initialized 'es' language.'`);
       expect(consoleErrors).toEqual([]);

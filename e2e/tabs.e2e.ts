@@ -1,13 +1,10 @@
-import { expect, openAsReturningReader, readStore, seedStore, settled, test } from './fixtures';
+import { expect, openAsReturningReader, readStore, seedStore, settled, tabButton as tab, test } from './fixtures';
 import { shot } from './home-helpers';
 
 interface Issue {
   year: number;
   number: number;
 }
-
-const tab = (page: import('@playwright/test').Page, label: string) =>
-  page.locator('ion-tab-button', { hasText: label });
 
 test.describe('tab shell', () => {
   test('switching tabs brings back the issue each tab was showing', async ({ page, publisher }) => {
@@ -129,9 +126,86 @@ test('a section tapped right after a tab switch opens with the issue of its own 
       homePage.querySelector<HTMLElement>('.section-row')?.click();
     });
     seen.observe(homePage, { attributes: true, attributeFilter: ['class'] });
-    const buttons = Array.from(document.querySelectorAll<HTMLElement>('ion-tab-button'));
+    const buttons = Array.from(document.querySelectorAll<HTMLElement>('app-tab-bar [role=tab]'));
     buttons.find((b) => b.textContent?.includes('Último ORVEL'))?.click();
   });
   const below = page.locator('app-subsection, app-detail').last();
   await expect(below.locator('.bar-title')).toHaveText(`ORVEL ${latest.number}/${latest.year}`);
+});
+
+test.describe('tab bar', () => {
+  const LABELS = ['Último ORVEL', 'Búsqueda', 'Contacto', 'Guardados'];
+  const selectedLabels = (page: import('@playwright/test').Page) =>
+    page.locator('app-tab-bar').getByRole('tab', { selected: true }).allInnerTexts();
+  const tabStops = (page: import('@playwright/test').Page) =>
+    page.locator('app-tab-bar [role=tab]').evaluateAll((tabs) => tabs.map((t) => (t as HTMLElement).tabIndex));
+
+  for (const [path, label] of [
+    ['/', 'Último ORVEL'],
+    ['/menu-tabs/menu-search', 'Búsqueda'],
+    ['/menu-tabs/info', 'Contacto'],
+    ['/menu-tabs/saved', 'Guardados'],
+  ] as const) {
+    test(`opened at ${path}, ${label} is the one tab selected and the one Tab stop`, async ({ page }) => {
+      await openAsReturningReader(page, path);
+      await expect(page.getByRole('tablist').filter({ has: tab(page, label) })).toBeVisible();
+      await expect.poll(() => selectedLabels(page)).toEqual([label]);
+      expect(await tabStops(page)).toEqual(LABELS.map((l) => (l === label ? 0 : -1)));
+    });
+  }
+
+  test('arrows, Home and End move along the bar, Enter and Space select, and focus shows a ring', async ({ page }) => {
+    await openAsReturningReader(page);
+    await expect(page.locator('app-home .section-row').first()).toBeVisible();
+    await expect.poll(() => selectedLabels(page)).toEqual(['Último ORVEL']);
+    await tab(page, 'Último ORVEL').focus();
+    for (const [key, label] of [
+      ['ArrowLeft', 'Guardados'],
+      ['ArrowRight', 'Último ORVEL'],
+      ['End', 'Guardados'],
+      ['Home', 'Último ORVEL'],
+      ['ArrowRight', 'Búsqueda'],
+    ] as const) {
+      await page.keyboard.press(key);
+      await expect(tab(page, label), `after ${key}`).toBeFocused();
+    }
+    // Tab comes back to the tab last reached, and to the selected one once focus has left the bar.
+    expect(await tabStops(page)).toEqual([-1, 0, -1, -1]);
+    await expect(tab(page, 'Búsqueda')).toHaveCSS('outline-style', 'solid');
+    await expect(tab(page, 'Último ORVEL')).toHaveCSS('outline-style', 'none');
+    await page.screenshot({ path: shot('tabs-focus') });
+    await tab(page, 'Búsqueda').blur();
+    expect(await tabStops(page)).toEqual([0, -1, -1, -1]);
+
+    await tab(page, 'Búsqueda').focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/menu-tabs\/menu-search$/);
+    await expect.poll(() => selectedLabels(page)).toEqual(['Búsqueda']);
+    await tab(page, 'Contacto').focus();
+    await page.keyboard.press(' ');
+    await expect(page).toHaveURL(/\/menu-tabs\/info$/);
+    await expect.poll(() => selectedLabels(page)).toEqual(['Contacto']);
+  });
+
+  for (const [name, viewport] of [
+    ['portrait', { width: 390, height: 844 }],
+    ['landscape', { width: 844, height: 390 }],
+  ] as const) {
+    test(`${name}: the buttons stand above the safe area, each icon above its label`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      await openAsReturningReader(page);
+      await page.addStyleTag({ content: ':root { --ion-safe-area-bottom: 34px; }' });
+      const bar = page.locator('app-tab-bar');
+      await expect(bar.getByRole('tab')).toHaveCount(4);
+      await expect.poll(async () => (await bar.boundingBox())?.height).toBeCloseTo(50 + 34 + 0.55, 0);
+      for (const label of LABELS) {
+        const button = (await tab(page, label).boundingBox())!;
+        expect(button.y + button.height, label).toBeCloseTo(viewport.height - 34, 0);
+        expect(button.height, label).toBe(50);
+        const icon = (await tab(page, label).locator('app-icon').boundingBox())!;
+        const text = (await tab(page, label).getByText(label).boundingBox())!;
+        expect(icon.y + icon.height, label).toBeLessThanOrEqual(text.y);
+      }
+    });
+  }
 });

@@ -1,21 +1,17 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonTabBar } from '@ionic/angular/ion-tab-bar';
-import { IonTabButton } from '@ionic/angular/ion-tab-button';
 
-import { TextPipe } from '../../app/text-table/text.pipe';
 import { TABS } from '../../app/screen-registry';
 import { STORE_KEYS, StorageService } from '../../app/services/service.storage';
 import { showOverlaysOfTab } from '../../app/tab-overlays';
-import { AppIconComponent } from '../../components/app-icon/app-icon.component';
+import { TabBarComponent, type TabBarItem } from './tab-bar.component';
 import { TabStacksComponent } from './tab-stacks.component';
 
 /** The four tabs, each with a navigation stack of its own. */
 @Component({
   selector: 'app-menu-tabs',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TabStacksComponent, IonTabBar, IonTabButton, AppIconComponent, TextPipe],
+  imports: [TabStacksComponent, TabBarComponent],
   templateUrl: './menu-tabs.page.html',
-  styleUrl: './menu-tabs.page.scss',
 })
 export class MenuTabsPage {
   private readonly storage = inject(StorageService);
@@ -24,7 +20,12 @@ export class MenuTabsPage {
   readonly searchRoot = 'MenuSearchPage';
   readonly contactRoot = 'InfoPage';
   readonly savedRoot = 'SavedPage';
-  protected readonly tabs = TABS;
+  protected readonly bar: readonly TabBarItem[] = [
+    { tab: TABS.home, icon: 'newspaper-outline', label: 'INFO.LAST_ORVEL' },
+    { tab: TABS.search, icon: 'search-outline', label: 'INFO.SEARCH' },
+    { tab: TABS.info, icon: 'call-outline', label: 'INFO.TITLE' },
+    { tab: TABS.saved, icon: 'bookmark-outline', label: 'SAVED.TITLE' },
+  ];
   private selected: string | undefined;
 
   /** Called as the switch begins, before the tab's screen is shown, so no tap can come before the copy. */

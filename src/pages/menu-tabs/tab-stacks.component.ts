@@ -10,12 +10,13 @@ import {
 import { IonTabs as IonTabsBase } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTab } from '@ionic/angular/ion-tab';
-import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+
+import { TabBarComponent } from './tab-bar.component';
 
 /**
- * Ionic's standalone ion-tabs, importing its tab bar and tab from their own entry points: the
- * packaged one reaches them through the list of every Ionic component, which pulls the other
- * screens' components into the tab shell's bundle.
+ * Ionic's standalone ion-tabs, with the app's own tab bar and Ionic's tab imported from its own
+ * entry point: the packaged one reaches them through the list of every Ionic component, which pulls
+ * the other screens' components into the tab shell's bundle.
  */
 @Component({
   selector: 'ion-tabs',
@@ -57,7 +58,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 })
 export class TabStacksComponent extends IonTabsBase {
   @ViewChild('outlet', { read: IonRouterOutlet, static: false }) declare outlet: IonRouterOutlet;
-  @ContentChild(IonTabBar, { static: false }) declare tabBar: IonTabBar | undefined;
-  @ContentChildren(IonTabBar) declare tabBars: QueryList<IonTabBar>;
+  @ContentChild(TabBarComponent, { static: false }) declare tabBar: TabBarComponent | undefined;
+  @ContentChildren(TabBarComponent) declare tabBars: QueryList<TabBarComponent>;
   @ContentChildren(IonTab) declare tabs: QueryList<IonTab>;
 }

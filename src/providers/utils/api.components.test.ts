@@ -78,7 +78,7 @@ describe('ApiComponents', () => {
 
   it('the indicator is a dialog named by its message that takes the focus while up and gives it back', async () => {
     const { api } = setup();
-    const tabBar = document.body.appendChild(document.createElement('ion-tab-bar'));
+    const tabBar = document.body.appendChild(document.createElement('app-tab-bar'));
     Object.defineProperty(tabBar, 'offsetHeight', { value: 51 });
     const button = document.body.appendChild(document.createElement('button'));
     button.focus();

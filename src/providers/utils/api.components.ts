@@ -72,7 +72,7 @@ export class ApiComponents {
           if (held) await gate.whenClear();
           if (state === 'done') return;
           state = 'showing';
-          const tabBar = document.querySelector<HTMLElement>('ion-tab-bar');
+          const tabBar = document.querySelector<HTMLElement>('app-tab-bar');
           if (tabBar) loading.element.style.bottom = `${tabBar.offsetHeight}px`;
           await loading.present();
         })();
@@ -100,7 +100,7 @@ export class ApiComponents {
 
   generateToast(message: string): void {
     // Above the tab bar, whose labels it would cover.
-    const tabBar = document.querySelector<HTMLElement>('ion-tab-bar');
+    const tabBar = document.querySelector<HTMLElement>('app-tab-bar');
     const positionAnchor = tabBar && tabBar.offsetHeight > 0 ? tabBar : undefined;
     void import('@ionic/angular/toast-controller')
       .then(({ ToastController }) =>

@@ -148,7 +148,8 @@ test.describe('tab bar', () => {
   ] as const) {
     test(`opened at ${path}, ${label} is the one tab selected and the one Tab stop`, async ({ page }) => {
       await openAsReturningReader(page, path);
-      await expect(page.getByRole('tablist').filter({ has: tab(page, label) })).toBeVisible();
+      await expect(page.locator('app-tab-bar')).toHaveRole('tablist');
+      await expect(tab(page, label)).toBeVisible();
       await expect.poll(() => selectedLabels(page)).toEqual([label]);
       expect(await tabStops(page)).toEqual(LABELS.map((l) => (l === label ? 0 : -1)));
     });
@@ -158,6 +159,8 @@ test.describe('tab bar', () => {
     await openAsReturningReader(page);
     await expect(page.locator('app-home .section-row').first()).toBeVisible();
     await expect.poll(() => selectedLabels(page)).toEqual(['Último ORVEL']);
+    // Once the screen has put the focus on its heading, nothing else moves it.
+    await expect(page.locator('app-home').getByRole('heading', { level: 1 })).toBeFocused();
     await tab(page, 'Último ORVEL').focus();
     for (const [key, label] of [
       ['ArrowLeft', 'Guardados'],
@@ -181,6 +184,7 @@ test.describe('tab bar', () => {
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/menu-tabs\/menu-search$/);
     await expect.poll(() => selectedLabels(page)).toEqual(['Búsqueda']);
+    await expect(page.locator('app-menu-search').getByRole('heading', { level: 1 })).toBeFocused();
     await tab(page, 'Contacto').focus();
     await page.keyboard.press(' ');
     await expect(page).toHaveURL(/\/menu-tabs\/info$/);

@@ -48,9 +48,17 @@ export class MyApp {
   /** This component's own calendar chain; the services keep another. */
   private readonly chain = new ChainLists('first-run');
 
+  /** Ends the overlays' wait once the first-run check is over: at once, or when the tutorial closes. */
+  private readonly firstRunOver: () => void;
+
   constructor() {
     // The home screen's first fetch holds its writes until the first-run wipe has been issued.
     this.gate.arm();
+    // Alerts and indicators wait for the first-run check too, however quickly the first screen asks for
+    // one: the tutorial may be about to come up.
+    let over: () => void = () => undefined;
+    this.overlays.holdWhile(new Promise<void>((resolve) => (over = resolve)));
+    this.firstRunOver = over;
     void this.platform.ready().then(() => this.onDeviceReady());
   }
 
@@ -110,6 +118,15 @@ export class MyApp {
 
   /** A first run (tutorial never closed) wipes the store, builds the calendars and shows the tutorial. */
   private async firstRunWork(): Promise<void> {
+    try {
+      await this.firstRun();
+    } finally {
+      this.firstRunOver();
+    }
+  }
+
+  /** Settles when the first-run check is over: at once, or once the tutorial has closed. */
+  private async firstRun(): Promise<void> {
     let done: boolean | undefined;
     try {
       done = await this.storage.getTutorial();
@@ -126,19 +143,21 @@ export class MyApp {
     this.storage.clear();
     this.gate.open();
     this.buildCalendarChain(new Date().getFullYear());
-    const opening = this.navigator.openDialog(
-      'TutorialPage',
-      {},
-      {
-        cssClass: 'tutorial-modal',
-        // A dialog is announced by its name.
-        htmlAttributes: { 'aria-label': this.translate.instant('READING.TUTORIAL') as string },
-      },
-    );
+    const modal = await this.navigator
+      .openDialog(
+        'TutorialPage',
+        {},
+        {
+          cssClass: 'tutorial-modal',
+          // A dialog is announced by its name.
+          htmlAttributes: { 'aria-label': this.translate.instant('READING.TUTORIAL') as string },
+        },
+      )
+      .catch((err: unknown) => {
+        console.error('tutorial could not be opened', err);
+        return null;
+      });
     // Nothing comes up over the tutorial; alerts and indicators wait for it to close.
-    this.overlays.holdWhile(opening.then((modal) => modal.onDidDismiss()));
-    opening.catch((err: unknown) => {
-      console.error('tutorial could not be opened', err);
-    });
+    await modal?.onDidDismiss();
   }
 }

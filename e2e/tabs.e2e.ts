@@ -172,13 +172,14 @@ test.describe('tab bar', () => {
       await page.keyboard.press(key);
       await expect(tab(page, label), `after ${key}`).toBeFocused();
     }
-    // Tab comes back to the tab last reached, and to the selected one once focus has left the bar.
-    expect(await tabStops(page)).toEqual([-1, 0, -1, -1]);
+    // Tab comes back to the tab last reached, and to the selected one once focus has left the bar
+    // (drawn by the next change detection, so polled).
+    await expect.poll(() => tabStops(page)).toEqual([-1, 0, -1, -1]);
     await expect(tab(page, 'Búsqueda')).toHaveCSS('outline-style', 'solid');
     await expect(tab(page, 'Último ORVEL')).toHaveCSS('outline-style', 'none');
     await page.screenshot({ path: shot('tabs-focus') });
     await tab(page, 'Búsqueda').blur();
-    expect(await tabStops(page)).toEqual([0, -1, -1, -1]);
+    await expect.poll(() => tabStops(page)).toEqual([0, -1, -1, -1]);
 
     await tab(page, 'Búsqueda').focus();
     await page.keyboard.press('Enter');

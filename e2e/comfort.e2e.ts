@@ -1,4 +1,6 @@
-import { expect, tabButton, test } from './fixtures';
+import type { Page } from '@playwright/test';
+
+import { animationsDone, expect, openAsReturningReader, tabButton, test } from './fixtures';
 import { decreeSettled, openIssue, shot } from './browsing-helpers';
 import { contrastFindings } from './contrast';
 
@@ -182,4 +184,55 @@ test.describe('the dark theme', () => {
     await expect(page.locator('kel-month-calendar .chooser')).toBeVisible();
     await page.screenshot({ path: shot('theme-landscape-search-date') });
   });
+});
+
+test.describe("the issue screens' title bar", () => {
+  // Only so a safe-area inset can be put in the page.
+  test.use({ bypassCSP: true });
+  const cases = [
+    { name: 'light', scheme: 'light', view: null, inset: null },
+    { name: 'dark', scheme: 'dark', view: null, inset: null },
+    { name: 'light, under a notch', scheme: 'light', view: null, inset: { top: 47, side: 0 } },
+    {
+      name: 'dark, landscape with the notch at the side',
+      scheme: 'dark',
+      view: [844, 390],
+      inset: { top: 0, side: 47 },
+    },
+  ] as const;
+
+  // The bar's start, inset and hairline included: the logo sits there on both screens.
+  const barStart = async (page: Page, screen: string, side: number) => {
+    const banner = page.locator(screen).getByRole('banner');
+    await expect(banner).toBeVisible();
+    await animationsDone(page);
+    const box = (await banner.boundingBox())!;
+    return { box, pixels: await page.screenshot({ clip: { x: 0, y: 0, width: side + 80, height: box.height } }) };
+  };
+
+  for (const c of cases) {
+    test(`a banner drawn as the saved screen's Ionic bar: ${c.name}`, async ({ page }) => {
+      if (c.view) await page.setViewportSize({ width: c.view[0], height: c.view[1] });
+      await page.emulateMedia({ colorScheme: c.scheme });
+      if (c.inset) {
+        const css = `html{--safe-area-inset-top:${c.inset.top}px;--safe-area-inset-left:${c.inset.side}px;--safe-area-inset-right:${c.inset.side}px}`;
+        await page.addInitScript((text) => {
+          document.addEventListener('DOMContentLoaded', () =>
+            document.head.append(Object.assign(document.createElement('style'), { textContent: text })),
+          );
+        }, css);
+      }
+      await openAsReturningReader(page);
+      await expect(page.locator('app-home .section-row').first()).toBeVisible();
+      const home = await barStart(page, 'app-home', c.inset?.side ?? 0);
+      const banner = page.locator('app-home').getByRole('banner');
+      await expect(banner).toContainText(/^ORVEL \d+\/\d{4}$/);
+      await expect(banner.getByRole('button', { name: 'Descargar' })).toBeVisible();
+
+      await page.goto('/menu-tabs/saved');
+      const saved = await barStart(page, 'app-saved', c.inset?.side ?? 0);
+      expect(home.box).toEqual(saved.box);
+      expect(Buffer.compare(home.pixels, saved.pixels), 'the two bars, pixel for pixel').toBe(0);
+    });
+  }
 });

@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { TextTable } from '../../app/text-table/text-table';
 import { TextPipe } from '../../app/text-table/text.pipe';
@@ -15,14 +13,14 @@ import { UpBackButtonComponent } from './up-back-button.component';
 @Component({
   selector: 'app-issue-title-bar',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, UpBackButtonComponent, AppIconComponent, TextPipe],
-  // Plain elements drawn as Ionic's title, button groups and buttons: those components cost the first
-  // screen script and start-up work for what is only their look. The groups carry the attribute
-  // Ionic's page transition looks for, so they fade in place as button groups do while the title slides.
+  imports: [UpBackButtonComponent, AppIconComponent, TextPipe],
+  // Plain elements drawn as Ionic's iOS header and primary toolbar, title, button groups and buttons:
+  // those components cost the first screen script and start-up work for what is only their look.
+  // Ionic's page transition slides only a page's own ion-content here, so the bar never moved with it.
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <div class="bar-buttons" slot="start" menuToggle>
+    <header class="title-bar ion-color-primary">
+      <div class="bar-row">
+        <div class="bar-buttons">
           @if (showBack()) {
             <!-- The back button's code (and ion-icon's) stays out of the first screen's bundle. -->
             @defer (on immediate) {
@@ -36,7 +34,7 @@ import { UpBackButtonComponent } from './up-back-button.component';
             <div class="bar-title-text">{{ t }}</div>
           </div>
         }
-        <div class="bar-buttons" slot="end" menuToggle>
+        <div class="bar-buttons">
           <!-- A screen's own buttons, before the download button. -->
           <ng-content select="[appTitleBarEnd]" />
           @if (title()) {
@@ -50,11 +48,60 @@ import { UpBackButtonComponent } from './up-back-button.component';
             </button>
           }
         </div>
-      </ion-toolbar>
-    </ion-header>
+      </div>
+    </header>
   `,
   styles: `
     @use 'bar-button';
+
+    // Above the screen's content, clear of the notch and rounded corners; the colours come from the
+    // global primary colour class and the dark title bar rule (theme/variables.scss).
+    .title-bar {
+      position: relative;
+      z-index: 10;
+      display: block;
+      box-sizing: border-box;
+      width: 100%;
+      padding-top: var(--ion-safe-area-top, 0);
+      padding-right: var(--ion-safe-area-right, 0);
+      padding-left: var(--ion-safe-area-left, 0);
+      color: var(--ion-color-contrast);
+      font-family: var(--ion-font-family, inherit);
+      -webkit-font-smoothing: antialiased;
+      -moz-osx-font-smoothing: grayscale;
+      contain: content;
+
+      // The background and its hairline lie over the whole bar, the inset included, without adding
+      // to its height.
+      &::before {
+        position: absolute;
+        inset: 0;
+        z-index: -1;
+        content: '';
+        border-bottom: 0.55px solid
+          var(
+            --ion-toolbar-border-color,
+            var(--ion-border-color, var(--ion-color-step-150, var(--ion-background-color-step-150, rgba(0, 0, 0, 0.2))))
+          );
+        background: var(--ion-color-base);
+        transform: translateZ(0);
+        contain: strict;
+        pointer-events: none;
+      }
+    }
+    .bar-row {
+      position: relative;
+      z-index: 10;
+      display: flex;
+      align-items: center;
+      justify-content: space-between;
+      box-sizing: border-box;
+      width: 100%;
+      min-height: 44px;
+      padding: 3px 4px;
+      overflow: hidden;
+      contain: content;
+    }
 
     .logo {
       display: block;
@@ -77,7 +124,7 @@ import { UpBackButtonComponent } from './up-back-button.component';
       box-sizing: border-box;
       width: 100%;
       height: 100%;
-      padding: var(--padding-top) 90px var(--padding-bottom);
+      padding: 3px 90px;
       transform: translateZ(0);
       font-size: min(1.0625rem, 20.4px);
       font-weight: 700;

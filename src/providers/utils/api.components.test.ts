@@ -217,7 +217,12 @@ describe('ApiComponents', () => {
     const { api, browser } = setup();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     api.openLinkInBrowser(link, target);
-    expect(browser.open.mock.calls).toEqual(expected ? [expected] : []);
+    // The browser's adapter loads on first use.
+    if (expected) await vi.waitFor(() => expect(browser.open.mock.calls).toEqual([expected]));
+    else {
+      await flush();
+      expect(browser.open).not.toHaveBeenCalled();
+    }
     warn.mockRestore();
   });
 });

@@ -1,13 +1,11 @@
 import { Injectable, Injector, inject } from '@angular/core';
 
 import { TextTable } from '../../app/text-table/text-table';
-import { ActionSheetAdapter } from '../device/action-sheet.adapter';
-import { BrowserAdapter } from '../device/browser.adapter';
-import { DatePickerAdapter, type DatePickerOptions } from '../device/date-picker.adapter';
-import { ShareAdapter } from '../device/share.adapter';
+import type { DatePickerOptions } from '../device/date-picker.adapter';
 import { tabOfPath } from '../../app/tab-overlays';
 import type { LoadingOverlay } from './loading-overlay';
 import { OverlayGate } from './overlay-gate';
+import type { OutsideAdapters } from './outside-adapters';
 import { isSafeOutsideLink } from './outside-link';
 
 /** A loading indicator that has been built and is not yet shown. */
@@ -26,11 +24,8 @@ export interface LoadingIndicator {
 export class ApiComponents {
   private readonly injector = inject(Injector);
   private readonly translate = inject(TextTable);
-  private readonly sheet = inject(ActionSheetAdapter);
-  private readonly share = inject(ShareAdapter);
-  private readonly browser = inject(BrowserAdapter);
-  private readonly datePicker = inject(DatePickerAdapter);
   private readonly gate = inject(OverlayGate);
+  private adaptersLoad: Promise<OutsideAdapters> | null = null;
 
   /** Shows an alert without title: the key's text and one "Aceptar" button. */
   generateAlert(key: string): void {
@@ -116,10 +111,11 @@ export class ApiComponents {
         (key) => this.translate.get(key) as Promise<string>,
       ),
     );
-    const chosen = await this.sheet.show({ buttons: [share, download], cancel });
+    const adapters = await this.adapters();
+    const chosen = await adapters.sheet.show({ buttons: [share, download], cancel });
     if (chosen === 1) {
       console.log(link);
-      this.share.shareLink(link).then(
+      adapters.share.shareLink(link).then(
         (how) => {
           console.log('shareSheetShare: Success');
           // A copy to the clipboard happens out of sight: the reader is told.
@@ -145,7 +141,7 @@ export class ApiComponents {
       opts.doneButtonLabel = done;
       opts.okText = done;
       opts.androidTheme = 5;
-      return await this.datePicker.pick(opts);
+      return await (await this.adapters()).datePicker.pick(opts);
     } catch (err) {
       return err instanceof Error ? err.message : String(err);
     }
@@ -158,6 +154,21 @@ export class ApiComponents {
       console.warn('openLinkInBrowser: refused a link with an unexpected scheme');
       return;
     }
-    void this.browser.open(link, target || '_system', 'location=no');
+    void this.adapters().then(
+      ({ browser }) => browser.open(link, target || '_system', 'location=no'),
+      (err: unknown) => console.warn('openLinkInBrowser: the browser could not be had', err),
+    );
+  }
+
+  /** Loaded once, on first use (see outside-adapters.ts); a failed load is tried again next time. */
+  private adapters(): Promise<OutsideAdapters> {
+    this.adaptersLoad ??= import('./outside-adapters').then(
+      (m) => m.outsideAdapters(this.injector),
+      (err: unknown) => {
+        this.adaptersLoad = null;
+        throw err;
+      },
+    );
+    return this.adaptersLoad;
   }
 }

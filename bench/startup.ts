@@ -78,7 +78,7 @@ export async function benchStartup(): Promise<BenchResult[]> {
         detail: `${median(later).toFixed(0)} ms vs ${ROUND_TRIPS}×${DELAY_MS} + blank page ${blank.warm.toFixed(0)} ms`,
       },
       {
-        name: 'first-screen JS, gzip, in Chromium / 130 KB',
+        name: 'first-screen JS as received, in Chromium / 130 KB',
         ratio: kb / JS_GOAL_KB,
         goal: 1,
         detail: `${kb.toFixed(1)} KB in ${files} files`,

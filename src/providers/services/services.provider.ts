@@ -14,6 +14,7 @@ import type { IndexAnswer } from '../../app/models/index-answer.model';
 import { answerRecords, issueDateOf, valueText } from '../utils/parsers/predicates';
 import { parseOrvel } from '../utils/parsers/summary-classic.parser';
 import { parseOrvelTri } from '../utils/parsers/summary-tri.parser';
+import { loadOnce } from '../utils/load-once';
 import type { AfterCard } from './after-card';
 import { CalendarChains, ChainLists } from './calendar-chain';
 import { IssueChooser } from './issue-chooser';
@@ -51,7 +52,6 @@ export class ServicesProvider {
   private infoLoad: Promise<void> | null = null;
   private latestLoad: Promise<void> | null = null;
   private latestPrefetch: Promise<void> | null = null;
-  private afterCardLoad: Promise<AfterCard> | null = null;
 
   get fullCalendar(): YearCalendar[] {
     return this.chain.calendar;
@@ -346,18 +346,8 @@ export class ServicesProvider {
 
   // --- what only comes after the card ---------------------------------------------------------
 
-  /** Loaded once, on first use; see after-card.ts. */
-  private afterCard(): Promise<AfterCard> {
-    this.afterCardLoad ??= import('./after-card').then(
-      (m) => m.afterCard(this.injector),
-      (err: unknown) => {
-        // A failed load is tried again next time.
-        this.afterCardLoad = null;
-        throw err;
-      },
-    );
-    return this.afterCardLoad;
-  }
+  /** Loaded on first use; see after-card.ts. */
+  private readonly afterCard = loadOnce(() => import('./after-card').then((m) => m.afterCard(this.injector)));
 
   /** A document operation; code that cannot be loaded ends it like a failed request. */
   private async withDocuments<T>(

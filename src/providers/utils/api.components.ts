@@ -5,7 +5,7 @@ import type { DatePickerOptions } from '../device/date-picker.adapter';
 import { tabOfPath } from '../../app/tab-overlays';
 import type { LoadingOverlay } from './loading-overlay';
 import { OverlayGate } from './overlay-gate';
-import type { OutsideAdapters } from './outside-adapters';
+import { loadOnce } from './load-once';
 import { isSafeOutsideLink } from './outside-link';
 
 /** A loading indicator that has been built and is not yet shown. */
@@ -25,7 +25,6 @@ export class ApiComponents {
   private readonly injector = inject(Injector);
   private readonly translate = inject(TextTable);
   private readonly gate = inject(OverlayGate);
-  private adaptersLoad: Promise<OutsideAdapters> | null = null;
 
   /** Shows an alert without title: the key's text and one "Aceptar" button. */
   generateAlert(key: string): void {
@@ -160,15 +159,8 @@ export class ApiComponents {
     );
   }
 
-  /** Loaded once, on first use (see outside-adapters.ts); a failed load is tried again next time. */
-  private adapters(): Promise<OutsideAdapters> {
-    this.adaptersLoad ??= import('./outside-adapters').then(
-      (m) => m.outsideAdapters(this.injector),
-      (err: unknown) => {
-        this.adaptersLoad = null;
-        throw err;
-      },
-    );
-    return this.adaptersLoad;
-  }
+  /** Loaded on first use; see outside-adapters.ts. */
+  private readonly adapters = loadOnce(() =>
+    import('./outside-adapters').then((m) => m.outsideAdapters(this.injector)),
+  );
 }

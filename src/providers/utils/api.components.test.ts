@@ -217,12 +217,8 @@ describe('ApiComponents', () => {
     const { api, browser } = setup();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     api.openLinkInBrowser(link, target);
-    // The browser's adapter loads on first use.
-    if (expected) await vi.waitFor(() => expect(browser.open.mock.calls).toEqual([expected]));
-    else {
-      await flush();
-      expect(browser.open).not.toHaveBeenCalled();
-    }
+    // Within the tap: a browser opens a window only while the tap's activation lasts.
+    expect(browser.open.mock.calls).toEqual(expected ? [expected] : []);
     warn.mockRestore();
   });
 });

@@ -1,6 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 
 import { TextTable } from '../../app/text-table/text-table';
+import { BrowserAdapter } from '../device/browser.adapter';
 import type { DatePickerOptions } from '../device/date-picker.adapter';
 import { tabOfPath } from '../../app/tab-overlays';
 import type { LoadingOverlay } from './loading-overlay';
@@ -24,6 +25,7 @@ export interface LoadingIndicator {
 export class ApiComponents {
   private readonly injector = inject(Injector);
   private readonly translate = inject(TextTable);
+  private readonly browser = inject(BrowserAdapter);
   private readonly gate = inject(OverlayGate);
 
   /** Shows an alert without title: the key's text and one "Aceptar" button. */
@@ -153,10 +155,7 @@ export class ApiComponents {
       console.warn('openLinkInBrowser: refused a link with an unexpected scheme');
       return;
     }
-    void this.adapters().then(
-      ({ browser }) => browser.open(link, target || '_system', 'location=no'),
-      (err: unknown) => console.warn('openLinkInBrowser: the browser could not be had', err),
-    );
+    void this.browser.open(link, target || '_system', 'location=no');
   }
 
   /** Loaded on first use; see outside-adapters.ts. */

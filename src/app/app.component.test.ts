@@ -29,7 +29,8 @@ async function launch(flag: 'unreadable' | boolean | undefined) {
   const backing = new FlagBacking(flag);
   backing.data.set('orvelCompleto', { year: '2026', number: '240' });
   backing.data.set('calendar', [{ year: '2026' }]);
-  const openDialog = vi.fn(async () => ({}));
+  // The tutorial stays open.
+  const openDialog = vi.fn(async () => ({ onDidDismiss: () => new Promise<never>(() => undefined) }));
   const chainStart = vi.fn(async () => undefined);
   TestBed.configureTestingModule({
     providers: [

@@ -120,6 +120,8 @@ export class MyApp {
   private async firstRunWork(): Promise<void> {
     try {
       await this.firstRun();
+    } catch (err) {
+      console.error('first run could not be completed', err);
     } finally {
       this.firstRunOver();
     }

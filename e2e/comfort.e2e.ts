@@ -232,7 +232,13 @@ test.describe("the issue screens' title bar", () => {
       await page.goto('/menu-tabs/saved');
       const saved = await barStart(page, 'app-saved', c.inset?.side ?? 0);
       expect(home.box).toEqual(saved.box);
-      expect(Buffer.compare(home.pixels, saved.pixels), 'the two bars, pixel for pixel').toBe(0);
+      // Polled: on a busy machine the freshly loaded screen's bar can be caught before its logo or
+      // its Ionic styles are in.
+      await expect
+        .poll(async () => Buffer.compare(home.pixels, (await barStart(page, 'app-saved', c.inset?.side ?? 0)).pixels), {
+          message: 'the two bars, pixel for pixel',
+        })
+        .toBe(0);
     });
   }
 });

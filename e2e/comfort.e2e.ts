@@ -205,6 +205,8 @@ test.describe("the issue screens' title bar", () => {
   const barStart = async (page: Page, screen: string, side: number) => {
     const banner = page.locator(screen).getByRole('banner');
     await expect(banner).toBeVisible();
+    // The loading indicator's backdrop dims the bar until its fade-out has ended.
+    await expect(page.locator('app-loading')).toHaveCount(0);
     await animationsDone(page);
     const box = (await banner.boundingBox())!;
     return { box, pixels: await page.screenshot({ clip: { x: 0, y: 0, width: side + 80, height: box.height } }) };
@@ -232,13 +234,7 @@ test.describe("the issue screens' title bar", () => {
       await page.goto('/menu-tabs/saved');
       const saved = await barStart(page, 'app-saved', c.inset?.side ?? 0);
       expect(home.box).toEqual(saved.box);
-      // Polled: on a busy machine the freshly loaded screen's bar can be caught before its logo or
-      // its Ionic styles are in.
-      await expect
-        .poll(async () => Buffer.compare(home.pixels, (await barStart(page, 'app-saved', c.inset?.side ?? 0)).pixels), {
-          message: 'the two bars, pixel for pixel',
-        })
-        .toBe(0);
+      expect(Buffer.compare(home.pixels, saved.pixels), 'the two bars, pixel for pixel').toBe(0);
     });
   }
 });

@@ -73,12 +73,16 @@ export class WebHttpAdapter extends HttpAdapter {
     const cap = answerCap();
     cap.expired.catch((err: unknown) => abort.abort(err));
     arrived();
+    let read = false;
     try {
       const init: RequestInit = { signal: abort.signal, ...(headers ? { headers } : {}), ...(cache ? { cache } : {}) };
       const res = await Promise.race([fetch(url, init), aborted]);
       arrived();
-      if (!res.ok) throw new HttpStatusError(res.status);
+      // Read to its end whatever the status (a 304 has nothing to read): a request cut short cannot
+      // leave its connection to the next one, and each year of the calendar chain would open another.
       const bytes = await readBody(res.body, arrived, aborted);
+      read = true;
+      if (!res.ok) throw new HttpStatusError(res.status);
       return {
         contentType: res.headers.get('content-type') ?? '',
         bytes,
@@ -87,8 +91,8 @@ export class WebHttpAdapter extends HttpAdapter {
     } finally {
       clearTimeout(idle);
       cap.stop();
-      // Lets go of a body left unread (an error status) or half read (a time-out).
-      abort.abort();
+      // Lets go of a body half read (a time-out, the cap).
+      if (!read) abort.abort();
     }
   }
 }

@@ -120,7 +120,11 @@ describe('web HTTP', () => {
     const raw = new WebHttpAdapter().get('u', {});
     answer(calls[0]!);
     await expect(raw).rejects.toMatchObject(failure);
-    if ('status' in failure) await expect(raw).rejects.toBeInstanceOf(HttpStatusError);
+    if ('status' in failure) {
+      await expect(raw).rejects.toBeInstanceOf(HttpStatusError);
+      // Read to its end, not cut short: a cancelled request would not leave its connection to the next.
+      expect(calls[0]!.init.signal!.aborted).toBe(false);
+    }
   });
 
   describe('time-outs', () => {

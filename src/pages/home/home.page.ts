@@ -308,7 +308,9 @@ export class HomePage {
   protected async workOutModel(): Promise<boolean> {
     try {
       await this.services.getInformation();
-      const info = (await this.storage.getInfo()) ?? this.services.info;
+      const info = this.services.infoLoaded
+        ? this.services.info
+        : ((await this.storage.getInfo()) ?? this.services.info);
       const model = issueModel(this.orvelCompleto().date || orvelFromStored(this.received)?.date, info);
       this.dateIn1.set(model.dateIn1);
       this.dateIn2.set(model.dateIn2);

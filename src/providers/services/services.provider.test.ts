@@ -224,6 +224,15 @@ describe('ServicesProvider: the latest issue', () => {
     await services.getInformation();
     expect(web.calls.filter((c) => c === 'info')).toHaveLength(1);
   });
+
+  it('once it has fetched the information document, has it at once, without reading the store again', async () => {
+    const { services, storage } = setup();
+    await services.getInformation();
+    expect(services.infoLoaded).toBe(true);
+    const reads = vi.spyOn(storage, 'getInfo');
+    await services.getInformation();
+    expect(reads).not.toHaveBeenCalled();
+  });
 });
 
 describe('ServicesProvider: searches', () => {

@@ -50,6 +50,7 @@ export class ServicesProvider {
   calendar: YearCalendar | null = null;
   private readonly chain = new ChainLists('services');
   private infoLoad: Promise<void> | null = null;
+  private infoInHand = false;
   private latestLoad: Promise<void> | null = null;
   private latestPrefetch: Promise<void> | null = null;
 
@@ -286,13 +287,22 @@ export class ServicesProvider {
 
   /** Fetched once, then kept: completes once `info` is stored. */
   getInformation(): Promise<void> {
+    // Only this service writes the document, so once fetched it is what the store holds: the home
+    // screen's section list then comes with its card, not after a store read behind the write.
+    if (this.infoLoaded) return Promise.resolve();
     this.infoLoad ??= this.loadInformation().finally(() => (this.infoLoad = null));
     return this.infoLoad;
+  }
+
+  /** The information document in `info` was fetched in this session, and is what the store holds. */
+  get infoLoaded(): boolean {
+    return this.infoInHand;
   }
 
   private async loadInformation(): Promise<void> {
     const stored = await this.storage.getInfo().catch(() => undefined);
     if (isInformation(stored)) {
+      // Read again next time: a first run's wipe may yet take it out of the store.
       this.info = stored;
       return;
     }
@@ -304,6 +314,7 @@ export class ServicesProvider {
     }
     if (doc === undefined || doc === null || typeof doc !== 'object') throw new ServiceError(SERVICE_ERRORS.info);
     this.info = informationFromDocument(doc);
+    this.infoInHand = true;
     await this.gate.whenOpen();
     this.storage.setInfo(this.info);
   }

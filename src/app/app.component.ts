@@ -43,6 +43,8 @@ export class MyApp {
   private readonly navigator = inject(ScreenNavigator);
   private readonly gate = inject(StartupGate);
   private readonly overlays = inject(OverlayGate);
+  private readonly services = inject(ServicesProvider);
+  private readonly api = inject(ApiComponents);
 
   readonly rootPage = 'MenuTabsPage';
   /** This component's own calendar chain; the services keep another. */
@@ -72,8 +74,7 @@ export class MyApp {
 
   /** Starts this component's calendar chain at the given year; returns at once. */
   buildCalendarChain(year: number): void {
-    const services = this.services();
-    void this.chains.start(this.chain, year, async (y, known) => (await services).getCalendarWithExtras(y, known));
+    void this.chains.start(this.chain, year, (y, known) => this.services.getCalendarWithExtras(y, known));
   }
 
   /** Issued in this order, none waiting for the one before. */
@@ -88,15 +89,6 @@ export class MyApp {
     void import('./heading-focus').then((m) => m.watchScreenHeadings()).catch(() => undefined);
   }
 
-  // Both come with the first screen's script; taken when first needed, as the tests provide them.
-  private services(): Promise<ServicesProvider> {
-    return Promise.resolve().then(() => this.injector.get(ServicesProvider));
-  }
-
-  private api(): Promise<ApiComponents> {
-    return Promise.resolve().then(() => this.injector.get(ApiComponents));
-  }
-
   private watchNetwork(): void {
     // Loaded while there is a network, so the alert still comes up once it is gone; after the first
     // screen, which it would otherwise hold up. So is what the root starts beside the first screen
@@ -105,7 +97,7 @@ export class MyApp {
       void import('@ionic/angular/alert-controller').catch(() => undefined);
       void import('./after-start').then((m) => m.afterStart(this.injector)).catch(() => undefined);
     }, ALERT_PREFETCH_DELAY_MS);
-    this.network.onDisconnect(() => void this.api().then((api) => api.generateAlert('DISCONNECT')));
+    this.network.onDisconnect(() => this.api.generateAlert('DISCONNECT'));
     this.network.onConnect(() => {
       this.storage.getCalendar().then(
         (calendar) => {

@@ -294,6 +294,16 @@ for (const journey of JOURNEYS) {
           // A stalled answer is waited out on the page's clock, not in real time.
           await page.clock.install({ time: new Date(E2E.now) });
           await page.clock.resume();
+          // The app's own requests, including those the browser hands a preload's answer.
+          await page.addInitScript(() => {
+            const asked: string[] = [];
+            const fetch = window.fetch.bind(window);
+            Object.assign(window, { appFetches: asked });
+            window.fetch = (input, init) => (
+              asked.push(String(input instanceof Request ? input.url : input)),
+              fetch(input, init)
+            );
+          });
           await publisher.fault({ endpoint, fault });
           const asked = page.waitForRequest(REQUEST[endpoint], { timeout: 20_000 });
           await journey.run(page, open, facts, endpoint);
@@ -303,6 +313,15 @@ for (const journey of JOURNEYS) {
           // made before the home screen holds the card's place.
           if (fault === 'delay' && endpoint === 'urlLast')
             await expect(page.locator('app-home .skeleton')).toBeVisible();
+          // With no document stored the page asks for it itself, ahead of the screen that needs it.
+          if (fault === 'delay' && endpoint === 'urlInformation')
+            await expect
+              .poll(() =>
+                page.evaluate(() =>
+                  (window as { appFetches?: string[] }).appFetches?.some((u) => u.includes('info.json')),
+                ),
+              )
+              .toBe(true);
           if (fault === 'delay') await page.clock.fastForward(REQUEST_TIMEOUT_MS + 1_000);
           await expectOutcome(page, journey.outcome(endpoint, fault));
 

@@ -129,6 +129,30 @@ test.describe('first launch', () => {
     await expect(page.locator('app-loading')).toHaveCount(0);
   });
 
+  test('the information document is asked for with the page, once, and not at all on the launch after', async ({
+    page,
+  }) => {
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const url = r.url();
+      if (url.includes('/orvel/app/info.json')) asked.push('info');
+      else if (url.includes('solr_reducida.json')) asked.push('summary');
+    });
+    await page.goto('/');
+    await expect(page.locator('app-home .section-row').first()).toBeAttached();
+    // Beside the latest issue's key, not after the store has said it has none.
+    expect(asked).toEqual(['info', 'summary']);
+    await page.locator('app-tutorial .tutorial-leave').click();
+    await expect.poll(() => readStore(page, 'tutorialDone')).toBe(true);
+
+    asked.length = 0;
+    await page.reload();
+    await expect(page.locator('app-home .section-row').first()).toBeVisible();
+    await settled(page);
+    expect(asked).toEqual(['summary']);
+    expect(await readStore(page, 'info')).toBeTruthy();
+  });
+
   test('in landscape every slide can be read whole', async ({ page }) => {
     await page.setViewportSize({ width: 844, height: 390 });
     await page.goto('/');

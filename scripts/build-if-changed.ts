@@ -50,6 +50,15 @@ export function buildApp(out = OUT, hash = sourcesHash()): void {
   });
   if (result.status !== 0) throw new Error('The production build failed.');
   buildWorkers(join(out, 'browser'));
+  // The service worker's list of the app's files, made again with the page's early script in it, so
+  // that an offline start has it too.
+  const ngsw = join(ROOT, 'node_modules', '.bin', 'ngsw-config');
+  // It takes its paths as relative to where it runs.
+  const manifest = spawnSync(ngsw, [relative(ROOT, join(out, 'browser')), 'ngsw-config.json', '/'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+  });
+  if (manifest.status !== 0) throw new Error("The service worker's file list could not be made.");
   writeFileSync(stampOf(out), hash);
 }
 

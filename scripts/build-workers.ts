@@ -1,5 +1,6 @@
-// The scripts that run without the page, built from the app's own modules: the service worker's
-// alert listeners and the device's background runner. Run after `ng build` into its browser folder.
+// The scripts built apart from the app's bundles, from its own modules: the service worker's alert
+// listeners, the device's background runner and the page's early store read. Run after `ng build`
+// into its browser folder.
 import { join } from 'node:path';
 
 import { buildSync } from 'esbuild';
@@ -10,6 +11,8 @@ export const WORKER_SCRIPTS = [
   { entry: 'src/alerts/alerts-worker.ts', out: 'alerts-sw.js', target: 'es2020' },
   // The runner's engine is older than the web view's.
   { entry: 'src/alerts/alerts-runner.ts', out: 'runners/orvel-alerts.js', target: 'es2017' },
+  // index.html's async script, run before the app's own have arrived.
+  { entry: 'src/early-reads.ts', out: 'early-reads.js', target: 'es2020' },
 ] as const;
 
 export function buildWorkers(browserDir: string): void {

@@ -40,13 +40,15 @@ export function devicePolicy(publisher: URL): string {
 
 /**
  * index.html of the device build: the settings and, first in the head, its Content-Security-Policy;
- * without the web page's early request for the latest issue, which a device makes through native HTTP.
+ * without the web page's early requests, which a device makes through native HTTP, nor its early
+ * store read (a device keeps part of the store elsewhere).
  */
 export function deviceIndexHtml(indexHtml: string, settings: AppSettings, publisher: URL): string {
   const policy = `<meta http-equiv="Content-Security-Policy" content="${escapeXml(devicePolicy(publisher))}" />`;
   const cleaned = withSettings(indexHtml, settings)
     .replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/g, '')
-    .replace(/<link\s+id="latest-key-preload"[^>]*>/g, '');
+    .replace(/<link\s+id="latest-key-preload"[^>]*>/g, '')
+    .replace(/<script\s+src="early-reads\.js"[^>]*><\/script>/g, '');
   if (!/<head>/.test(cleaned)) throw new Error('index.html has no <head>');
   return cleaned.replace('<head>', `<head>${policy}`);
 }

@@ -23,11 +23,20 @@ describe('the early request for the latest issue in index.html', () => {
     expect(new URL(href ?? '', base).href).toBe(new URL(PROXY_PREFIX + ENDPOINT_TABLE.urlLast, base).href);
   });
 
-  it('is left out of the device build, whose requests go through native HTTP', () => {
+  it("names, for the page's early script, the very address the app asks for the information document", () => {
+    const tag = /<script\s+src="early-reads\.js"[^>]*>/.exec(page)?.[0] ?? '';
+    expect(tag).toMatch(/\basync\b/);
+    const href = /data-info-preload="([^"]*)"/.exec(tag)?.[1];
+    const base = 'http://app.example/';
+    expect(new URL(href ?? '', base).href).toBe(new URL(PROXY_PREFIX + ENDPOINT_TABLE.urlInformation, base).href);
+  });
+
+  it('is left out of the device build with the early script, whose requests go through native HTTP', () => {
     const settings = { publisherUrl: 'https://publisher.example.org', predicateNamespace: 'https://datos.example' };
     const html = deviceIndexHtml(page, settings, parsePublisherUrl(settings.publisherUrl) as URL);
     expect(PRELOAD.test(page)).toBe(true);
     expect(html).not.toMatch(/solrfirma/);
+    expect(html).not.toMatch(/early-reads/);
     expect(html).toMatch(/href="assets\/i18n\/es.json"/);
   });
 });

@@ -15,6 +15,11 @@ export class LazyModals {
     return this.controller;
   }
 
+  /** Starts loading the controller, for a dialog about to open. */
+  prepare(): void {
+    this.ctrl.catch(() => undefined);
+  }
+
   async create(options: ModalOptions): Promise<HTMLIonModalElement> {
     return (await this.ctrl).create(options);
   }

@@ -60,7 +60,10 @@ export class ScreenNavigator {
     componentProps: Record<string, unknown> = {},
     options: Partial<ModalOptions> = {},
   ) {
-    const component = await SCREENS[name].load();
+    const loading = SCREENS[name].load();
+    // The dialogs' own code comes beside the dialog's, not after it: one round trip fewer.
+    this.modals.prepare();
+    const component = await loading;
     const modal = await this.modals.create({ ...options, component, componentProps });
     await modal.present();
     return modal;

@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
+import { Information } from '../models/information.model';
+import { infoNoted } from './info-note';
 import { StorageService, STORE_KEYS } from './service.storage';
 import { MemoryBacking, STORE_BACKING, type StoreBacking } from './store-backing';
 
@@ -173,5 +175,15 @@ describe('StorageService', () => {
     const store = setup(new MemoryBacking());
     store.remove('orvelAlertInfo');
     expect(await store.getOrvelAlertInfo()).toBeUndefined();
+  });
+
+  it("notes beside the store whether the information document is in it, for the page's early script", () => {
+    localStorage.clear();
+    const store = setup(new MemoryBacking());
+    expect(infoNoted()).toBe(false);
+    store.setInfo(new Information());
+    expect(infoNoted()).toBe(true);
+    store.clear();
+    expect(infoNoted()).toBe(false);
   });
 });

@@ -10,6 +10,7 @@ import type {
   StoredAlertInfo,
   StoredPdfRecords,
 } from './store-values';
+import { noteInfoStored } from './info-note';
 import { OpQueue } from './op-queue';
 import { STORE_BACKING } from './store-backing';
 import { STORE_KEYS } from './store-keys';
@@ -91,6 +92,7 @@ export class StorageService {
 
   clear(): void {
     this.landing.clear();
+    noteInfoStored(false);
     void this.queue.run(() => this.backing.clear()).catch((err: unknown) => console.warn('store: clear failed', err));
   }
 
@@ -162,6 +164,7 @@ export class StorageService {
 
   setInfo(record: StoredInformation): void {
     this.write(STORE_KEYS.info, record);
+    noteInfoStored(true);
   }
   getInfo(): Promise<StoredInformation | undefined> {
     return this.read(STORE_KEYS.info);

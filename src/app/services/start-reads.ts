@@ -1,15 +1,20 @@
-import { getMany } from 'idb-keyval';
+import { promisifyRequest } from 'idb-keyval';
 
 import { appDatabase } from './app-database';
-import { STORE_KEYS } from './store-keys';
+import type { STORE_KEYS } from './store-keys';
 
-/** What the first screen waits for from the store: the first-run flags, the information document, the issue. */
-export const START_KEYS: readonly string[] = [
-  STORE_KEYS.tutorialDone,
-  STORE_KEYS.info,
-  STORE_KEYS.orvelCompleto,
-  STORE_KEYS.calFirst,
-];
+type StoreKey = (typeof STORE_KEYS)[keyof typeof STORE_KEYS];
+
+/**
+ * What the first screen waits for from the store: the first-run flags, the information document, the
+ * issue. Named as they stand (checked against the store's keys) so that the page's early script does
+ * not carry the whole key table.
+ */
+export const START_KEYS = ['tutorialDone', 'info', 'orvelCompleto', 'calFirst'] as const satisfies readonly StoreKey[];
+
+/** The values under the keys, in one read-only transaction. */
+const readKeys = (keys: readonly string[]): Promise<unknown[]> =>
+  appDatabase()('readonly', (store) => Promise.all(keys.map((key) => promisifyRequest(store.get(key)))));
 
 /**
  * Values read once, ahead of need, each handed to the first read of its key; none once anything has
@@ -41,11 +46,35 @@ export class StartReads {
   }
 }
 
+/** Where the page's early script (early-reads.ts) leaves its reads for the app's scripts to take. */
+const EARLY_READS = 'orvelStartReads';
+
+interface EarlyReads {
+  keys: readonly string[];
+  values: Promise<unknown[]>;
+}
+
+/** Reads the start keys at once and leaves the reads for the app; for the page's early script. */
+export function readStartKeysEarly(): Promise<unknown[]> {
+  const values = readKeys(START_KEYS);
+  values.catch(() => undefined);
+  const early: EarlyReads = { keys: START_KEYS, values };
+  (globalThis as Record<string, unknown>)[EARLY_READS] = early;
+  return values;
+}
+
+/** The early script's reads of exactly these keys, if it ran. */
+export function earlyReads(keys: readonly string[]): Promise<unknown[]> | null {
+  const early = (globalThis as Record<string, unknown>)[EARLY_READS] as Partial<EarlyReads> | undefined;
+  const same = early?.keys?.length === keys.length && keys.every((key, i) => early.keys?.[i] === key);
+  return same && early.values instanceof Promise ? early.values : null;
+}
+
 let started: StartReads | null = null;
 
-/** Reads the start keys from the app's database in one transaction; once. */
+/** Reads the start keys from the app's database in one transaction, or takes the page's early reads; once. */
 export function readStartKeys(): void {
-  started ??= new StartReads(START_KEYS, (keys) => getMany(keys, appDatabase()));
+  started ??= new StartReads(START_KEYS, (keys) => earlyReads(keys) ?? readKeys(keys));
 }
 
 /** The reads made at start, if they were. */

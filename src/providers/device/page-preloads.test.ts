@@ -18,6 +18,18 @@ describe('PagePreloads', () => {
     expect([1, 2, 3].map(() => preloads.cacheFor(key, BASE))).toEqual([undefined, 'reload', 'reload']);
   });
 
+  it('treats a preload added after it was made as one of the page', () => {
+    const doc = page();
+    const preloads = new PagePreloads(doc, () => 100);
+    const info = '/publisher/info.json';
+    expect(preloads.cacheFor(info, BASE)).toBeUndefined();
+    const link = doc.createElement('link');
+    const attributes = { rel: 'preload', as: 'fetch', crossorigin: 'anonymous', href: 'publisher/info.json' };
+    for (const [name, value] of Object.entries(attributes)) link.setAttribute(name, value);
+    doc.head.appendChild(link);
+    expect([preloads.cacheFor(info, BASE), preloads.cacheFor(info, BASE)]).toEqual([undefined, 'reload']);
+  });
+
   it('sends even the first request past a preload once the page has been open for a while', () => {
     const preloads = new PagePreloads(page(), () => PRELOAD_FRESH_MS + 1);
     expect(preloads.cacheFor('/publisher/key.json?query=a\\:b&items=1', BASE)).toBe('reload');

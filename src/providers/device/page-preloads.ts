@@ -9,16 +9,12 @@ export const PRELOAD_FRESH_MS = 10_000;
  * start may no longer be current (the latest issue's key, on a page opened at another screen).
  */
 export class PagePreloads {
-  private readonly unclaimed: Set<string>;
   private readonly claimed = new Set<string>();
 
   constructor(
-    doc: Document | null = typeof document === 'undefined' ? null : document,
+    private readonly doc: Document | null = typeof document === 'undefined' ? null : document,
     private readonly sinceStart: () => number = () => performance.now(),
-  ) {
-    const links = doc?.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="fetch"]') ?? [];
-    this.unclaimed = new Set([...links].map((link) => link.href));
-  }
+  ) {}
 
   /** The cache mode for a request to `url`: the browser's own, or past the page's preload. */
   cacheFor(
@@ -27,8 +23,14 @@ export class PagePreloads {
   ): RequestCache | undefined {
     const address = new URL(url, base).href;
     if (this.claimed.has(address)) return 'reload';
-    if (!this.unclaimed.delete(address)) return undefined;
+    if (!this.preloaded(address)) return undefined;
     this.claimed.add(address);
     return this.sinceStart() < PRELOAD_FRESH_MS ? undefined : 'reload';
+  }
+
+  /** Looked up when asked: the page's early script adds a preload of its own while it starts. */
+  private preloaded(address: string): boolean {
+    const links = this.doc?.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="fetch"]') ?? [];
+    return [...links].some((link) => link.href === address);
   }
 }

@@ -10,6 +10,7 @@ import { ServicesProvider } from '../providers/services/services.provider';
 import { ApiComponents } from '../providers/utils/api.components';
 import { StartupGate } from '../providers/services/startup-gate';
 import { MyApp } from './app.component';
+import { FirstCard } from './first-card';
 import { ScreenNavigator } from './screen-navigator';
 import { MemoryBacking, STORE_BACKING } from './services/store-backing';
 
@@ -25,7 +26,7 @@ class FlagBacking extends MemoryBacking {
   }
 }
 
-async function launch(flag: 'unreadable' | boolean | undefined) {
+async function launch(flag: 'unreadable' | boolean | undefined, cardPainted = true) {
   const backing = new FlagBacking(flag);
   backing.data.set('orvelCompleto', { year: '2026', number: '240' });
   backing.data.set('calendar', [{ year: '2026' }]);
@@ -45,6 +46,7 @@ async function launch(flag: 'unreadable' | boolean | undefined) {
   });
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   TestBed.runInInjectionContext(() => new MyApp());
+  if (cardPainted) TestBed.inject(FirstCard).painted();
   let gateOpen = false;
   void TestBed.inject(StartupGate)
     .whenOpen()
@@ -71,4 +73,32 @@ describe('the first-run work', () => {
       expect(chainStart.mock.calls.length).toBe(firstRun ? 1 : 0);
     },
   );
+
+  it("starts a first run's calendar chain once the first card has been painted", async () => {
+    const { chainStart } = await launch(undefined, false);
+    expect(chainStart).not.toHaveBeenCalled();
+    TestBed.inject(FirstCard).painted();
+    await vi.waitFor(() => expect(chainStart).toHaveBeenCalledTimes(1));
+  });
+});
+
+describe('FirstCard', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('answers at the paint, or after the time given when no card comes', async () => {
+    vi.useFakeTimers();
+    const card = new FirstCard();
+    let waited = false;
+    void card.paintedOrAfter(3000).then(() => (waited = true));
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(waited).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(waited).toBe(true);
+
+    let painted = false;
+    void card.paintedOrAfter(3000).then(() => (painted = true));
+    card.painted();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(painted).toBe(true);
+  });
 });

@@ -10,6 +10,7 @@ import { StorageService } from './services/service.storage';
 import { NetworkAdapter } from '../providers/device/network.adapter';
 import { CalendarChains, ChainLists } from '../providers/services/calendar-chain';
 import { ServicesProvider } from '../providers/services/services.provider';
+import { FirstCard } from './first-card';
 import { StartupGate } from '../providers/services/startup-gate';
 import { ApiComponents } from '../providers/utils/api.components';
 import { OverlayGate } from '../providers/utils/overlay-gate';
@@ -19,6 +20,8 @@ import { TextZoomAdapter } from '../providers/device/text-zoom.adapter';
 
 /** How long after start-up the alert's code is fetched ahead of need. */
 const ALERT_PREFETCH_DELAY_MS = 2000;
+/** How long a first run's calendar chain waits at most for the first card to be painted. */
+const FIRST_CHAIN_WAIT_MS = 3000;
 
 /** Theme colour of the status bar; the same as the toolbars'. */
 const THEME_COLOR = '#0a4f6e';
@@ -45,6 +48,7 @@ export class MyApp {
   private readonly overlays = inject(OverlayGate);
   private readonly services = inject(ServicesProvider);
   private readonly api = inject(ApiComponents);
+  private readonly firstCard = inject(FirstCard);
 
   readonly rootPage = 'MenuTabsPage';
   /** This component's own calendar chain; the services keep another. */
@@ -136,7 +140,10 @@ export class MyApp {
     }
     this.storage.clear();
     this.gate.open();
-    this.buildCalendarChain(new Date().getFullYear());
+    // After the first card's paint, which its requests would hold up on a slow link.
+    void this.firstCard
+      .paintedOrAfter(FIRST_CHAIN_WAIT_MS)
+      .then(() => this.buildCalendarChain(new Date().getFullYear()));
     const modal = await this.navigator
       .openDialog(
         'TutorialPage',

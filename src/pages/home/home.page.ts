@@ -14,6 +14,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
 import { ActivatedRoute } from '@angular/router';
 
+import { FirstCard } from '../../app/first-card';
 import { TextTable } from '../../app/text-table/text-table';
 import { TextPipe } from '../../app/text-table/text.pipe';
 import { orvelFromStored } from '../../app/models/issue-date';
@@ -43,6 +44,8 @@ import {
 
 /** What the first card does not need waits this long after it, so it never competes with it. */
 const AFTER_CARD_MS = 1500;
+/** How long after the card's frame the card counts as painted. */
+const CARD_SETTLED_MS = 150;
 
 /** One issue as a card of its sections: the latest one, or one handed over by a search. */
 @Component({
@@ -68,6 +71,7 @@ export class HomePage {
   private readonly navigator = inject(ScreenNavigator);
   private readonly translate = inject(TextTable);
   private readonly network = inject(NetworkAdapter);
+  private readonly firstCard = inject(FirstCard);
   private readonly backButton = backButtonHold();
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   protected readonly route = inject(ActivatedRoute);
@@ -95,6 +99,12 @@ export class HomePage {
   protected readonly showBack = signal(false);
   /** The day of the copy shown (no network); null when it is fresh. */
   protected readonly keptDay = signal<string | null>(null);
+  /**
+   * The first card's frame has been painted: the title bar's alerts button and the issue's search
+   * come after it. Loaded when idle, they came between the card's drawing and its paint, and their
+   * chunks, a chain of imports, held the card's paint up on a slow link.
+   */
+  protected readonly cardPainted = signal(false);
 
   constructor() {
     this.start();
@@ -249,6 +259,17 @@ export class HomePage {
     this.orvelCompleto.set(issue);
     this.isReady.set(true);
     this.showTitle();
+    // A while after the frame that draws the card, which reaches the screen some frames later.
+    afterNextRender(
+      () =>
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            this.cardPainted.set(true);
+            this.firstCard.painted();
+          }, CARD_SETTLED_MS),
+        ),
+      { injector: this.injector },
+    );
     // The offline shell and the address rules come once the first card is on screen, never before it.
     afterNextRender(
       () =>

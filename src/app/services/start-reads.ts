@@ -1,6 +1,6 @@
 import { promisifyRequest } from 'idb-keyval';
 
-import { appDatabase } from './app-database';
+import { appDatabase, shareAppDatabase } from './app-database';
 import type { STORE_KEYS } from './store-keys';
 
 type StoreKey = (typeof STORE_KEYS)[keyof typeof STORE_KEYS];
@@ -56,6 +56,7 @@ interface EarlyReads {
 
 /** Reads the start keys at once and leaves the reads for the app; for the page's early script. */
 export function readStartKeysEarly(): Promise<unknown[]> {
+  shareAppDatabase();
   const values = readKeys(START_KEYS);
   values.catch(() => undefined);
   const early: EarlyReads = { keys: START_KEYS, values };

@@ -7,6 +7,7 @@ import { infoNoted, noteInfoStored } from './app/services/info-note';
 import { START_KEYS, readStartKeysEarly } from './app/services/start-reads';
 
 const infoHref = document.currentScript?.getAttribute('data-info-preload');
+// Null when the app's scripts came first: they read the store and ask for the document themselves.
 const values = readStartKeysEarly();
 
 const askForInfo = (): void => {
@@ -21,8 +22,8 @@ const askForInfo = (): void => {
 
 // The note answers at once; the store's own answer corrects it.
 const noted = infoNoted();
-if (!noted) askForInfo();
-values.then(
+if (values && !noted) askForInfo();
+values?.then(
   (all) => {
     const info = all[START_KEYS.indexOf('info')];
     const stored = !!info && typeof info === 'object';

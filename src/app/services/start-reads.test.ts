@@ -1,4 +1,4 @@
-import { START_KEYS, earlyReads } from './start-reads';
+import { START_KEYS, earlyReads, readStartKeysEarly } from './start-reads';
 
 const EARLY = 'orvelStartReads';
 
@@ -20,5 +20,11 @@ describe("the page's early reads", () => {
   ])('are left alone for %s', (_name, left) => {
     (globalThis as Record<string, unknown>)[EARLY] = left;
     expect(earlyReads(START_KEYS)).toBeNull();
+  });
+
+  it('are not made once the app has read for itself', () => {
+    (globalThis as Record<string, unknown>)[EARLY] = null;
+    expect(readStartKeysEarly()).toBeNull();
+    expect((globalThis as Record<string, unknown>)[EARLY]).toBeNull();
   });
 });

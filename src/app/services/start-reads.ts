@@ -1,4 +1,4 @@
-import { promisifyRequest } from 'idb-keyval';
+import { getMany } from 'idb-keyval';
 
 import { appDatabase, shareAppDatabase } from './app-database';
 import type { STORE_KEYS } from './store-keys';
@@ -11,10 +11,6 @@ type StoreKey = (typeof STORE_KEYS)[keyof typeof STORE_KEYS];
  * not carry the whole key table.
  */
 export const START_KEYS = ['tutorialDone', 'info', 'orvelCompleto', 'calFirst'] as const satisfies readonly StoreKey[];
-
-/** The values under the keys, in one read-only transaction. */
-const readKeys = (keys: readonly string[]): Promise<unknown[]> =>
-  appDatabase()('readonly', (store) => Promise.all(keys.map((key) => promisifyRequest(store.get(key)))));
 
 /**
  * Values read once, ahead of need, each handed to the first read of its key; none once anything has
@@ -54,10 +50,14 @@ interface EarlyReads {
   values: Promise<unknown[]>;
 }
 
-/** Reads the start keys at once and leaves the reads for the app; for the page's early script. */
-export function readStartKeysEarly(): Promise<unknown[]> {
+/**
+ * Reads the start keys at once and leaves the reads for the app; for the page's early script. Null,
+ * doing nothing, when the app's scripts have come first and read for themselves.
+ */
+export function readStartKeysEarly(): Promise<unknown[]> | null {
+  if (EARLY_READS in globalThis) return null;
   shareAppDatabase();
-  const values = readKeys(START_KEYS);
+  const values = getMany([...START_KEYS], appDatabase());
   values.catch(() => undefined);
   const early: EarlyReads = { keys: START_KEYS, values };
   (globalThis as Record<string, unknown>)[EARLY_READS] = early;
@@ -75,7 +75,9 @@ let started: StartReads | null = null;
 
 /** Reads the start keys from the app's database in one transaction, or takes the page's early reads; once. */
 export function readStartKeys(): void {
-  started ??= new StartReads(START_KEYS, (keys) => earlyReads(keys) ?? readKeys(keys));
+  started ??= new StartReads(START_KEYS, (keys) => earlyReads(keys) ?? getMany(keys, appDatabase()));
+  // An early script that comes after this has nothing left to do.
+  (globalThis as Record<string, unknown>)[EARLY_READS] ??= null;
 }
 
 /** The reads made at start, if they were. */

@@ -1,4 +1,4 @@
-import { expect, openAsReturningReader, readStore, seedStore, tabButton, test } from './fixtures';
+import { expect, openAsReturningReader, readStore, seedStore, settled, tabButton, test } from './fixtures';
 import { catchOpenedLinks, latestIssueIs, openedLinks, shot } from './home-helpers';
 
 interface Issue {
@@ -108,6 +108,47 @@ test.describe('home screen', () => {
     expect(keys).toHaveLength(1);
     // Asked by the page itself, before its scripts.
     expect(keys[0]).toBeLessThan(asked.findIndex((url) => /^\/main-[^/]*\.js$/.test(url)));
+  });
+
+  test("a later launch asks for the last issue's summary beside the key, and shows the issue the key names", async ({
+    page,
+    publisher,
+  }) => {
+    const { latest, classicIssue } = await publisher.facts<Facts>();
+    const summaries: string[] = [];
+    page.on('request', (r) => {
+      const url = decodeURIComponent(r.url());
+      if (url.includes('solr_reducida.json')) summaries.push(/orvelNumber:(\d+)/.exec(url)?.[1] ?? url);
+    });
+    await openAsReturningReader(page);
+    await expect(page.locator('.bar-title', { hasText: title(latest) })).toBeVisible();
+    await settled(page);
+
+    // The key held back: the summary of the issue shown before goes out meanwhile, and only once.
+    const key = /solrfirma\.json\?query=solr(\\|%5C)?:key:summary\.\*/;
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(key, async (route) => {
+      await held;
+      await route.continue();
+    });
+    summaries.length = 0;
+    await page.reload();
+    await expect.poll(() => summaries).toEqual([String(latest.number)]);
+    release();
+    await expect(page.locator('.bar-title', { hasText: title(latest) })).toBeVisible();
+    await settled(page);
+    expect(summaries).toEqual([String(latest.number)]);
+
+    // A key naming another issue: that one is asked for and shown, whatever went out beside the key.
+    await page.unroute(key);
+    await latestIssueIs(page, classicIssue.year, classicIssue.number);
+    summaries.length = 0;
+    await page.reload();
+    await expect(page.locator('.bar-title', { hasText: title(classicIssue) })).toBeVisible();
+    await settled(page);
+    expect(summaries).toEqual([String(latest.number), String(classicIssue.number)]);
+    expect((await readStore<{ number: string }>(page, 'orvelLatest'))?.number).toBe(String(classicIssue.number));
   });
 
   test('while the issue loads, its card area is held by a placeholder in the same place', async ({ page }) => {

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 import { ENDPOINT_TABLE } from '../../src/config/endpoint-table';
+import { fillTemplate } from '../../src/app/services/url-template';
 import { ROOT } from '../build-if-changed';
 import { deviceIndexHtml, parsePublisherUrl } from '../native-config';
 import { PROXY_PREFIX } from '../publisher-path';
@@ -29,6 +30,15 @@ describe('the early request for the latest issue in index.html', () => {
     const href = /data-info-preload="([^"]*)"/.exec(tag)?.[1];
     const base = 'http://app.example/';
     expect(new URL(href ?? '', base).href).toBe(new URL(PROXY_PREFIX + ENDPOINT_TABLE.urlInformation, base).href);
+  });
+
+  it("names, for the page's early script, the very address the app asks for an issue's summary", () => {
+    const tag = /<script\s+src="early-reads\.js"[^>]*>/.exec(page)?.[0] ?? '';
+    const template = /data-summary-preload="([^"]*)"/.exec(tag)?.[1]?.replace(/&amp;/g, '&') ?? '';
+    const base = 'http://app.example/';
+    expect(new URL(fillTemplate(template, ['117', '2026']), base).href).toBe(
+      new URL(PROXY_PREFIX + fillTemplate(ENDPOINT_TABLE.urlSummary, ['117', '2026']), base).href,
+    );
   });
 
   it('is left out of the device build with the early script, whose requests go through native HTTP', () => {

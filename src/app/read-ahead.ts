@@ -1,7 +1,12 @@
 // Imported first by main.ts: the keys the first screen waits for are read from the store while the
 // framework's scripts are still being evaluated, not after it has started (on a device the store
-// is partly elsewhere, so there it waits for the app).
+// is partly elsewhere, so there it waits for the app). When the page's early script has not run yet
+// (a later launch, whose scripts come from the cache), its early requests are made here.
 import { isNativePlatform } from '../providers/device/platform';
-import { readStartKeys } from './services/start-reads';
+import { askForLatestSummary } from './services/early-requests';
+import { earlyScriptRan, readStartKeys } from './services/start-reads';
 
-if (!isNativePlatform() && typeof indexedDB !== 'undefined') readStartKeys();
+if (!isNativePlatform() && typeof indexedDB !== 'undefined') {
+  if (!earlyScriptRan()) askForLatestSummary();
+  readStartKeys();
+}

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
 import { Information } from '../models/information.model';
-import { infoNoted } from './info-note';
+import { Orvel } from '../models/orvel.model';
+import { infoNoted, latestNoted } from './start-notes';
 import { StorageService, STORE_KEYS } from './service.storage';
 import { MemoryBacking, STORE_BACKING, type StoreBacking } from './store-backing';
 
@@ -185,5 +186,27 @@ describe('StorageService', () => {
     expect(infoNoted()).toBe(true);
     store.clear();
     expect(infoNoted()).toBe(false);
+  });
+
+  it('notes the latest issue shown, digits only, for the early request of its summary', () => {
+    localStorage.clear();
+    const store = setup(new MemoryBacking());
+    expect(latestNoted()).toBeNull();
+    store.setOrvelLatest(new Orvel('2026', '23/12/2026', '117'));
+    expect(latestNoted()).toEqual({ year: '2026', number: '117' });
+    // Anything but an issue's digits would make the early request reach another address.
+    for (const [year, number] of [
+      ['2026', '117&items=9'],
+      ['26', '117'],
+      ['2026', ''],
+    ]) {
+      store.setOrvelLatest(new Orvel(year, '23/12/2026', number));
+      expect(latestNoted()).toBeNull();
+    }
+    localStorage.setItem('orvel.latestIssue', '2026/1)%20OR%20(x');
+    expect(latestNoted()).toBeNull();
+    store.setOrvelLatest(new Orvel('2025', '02/01/2025', '1'));
+    store.clear();
+    expect(latestNoted()).toBeNull();
   });
 });

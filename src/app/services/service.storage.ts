@@ -10,7 +10,7 @@ import type {
   StoredAlertInfo,
   StoredPdfRecords,
 } from './store-values';
-import { noteInfoStored } from './info-note';
+import { noteInfoStored, noteLatest } from './start-notes';
 import { OpQueue } from './op-queue';
 import { STORE_BACKING } from './store-backing';
 import { STORE_KEYS } from './store-keys';
@@ -93,6 +93,7 @@ export class StorageService {
   clear(): void {
     this.landing.clear();
     noteInfoStored(false);
+    noteLatest(null);
     void this.queue.run(() => this.backing.clear()).catch((err: unknown) => console.warn('store: clear failed', err));
   }
 
@@ -122,6 +123,7 @@ export class StorageService {
   }
   setOrvelLatest(record: StoredOrvel | undefined): void {
     this.write(STORE_KEYS.orvelLatest, record);
+    noteLatest(record);
   }
   getOrvelLatest(): Promise<StoredOrvel | undefined> {
     return this.read(STORE_KEYS.orvelLatest);

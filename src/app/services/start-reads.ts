@@ -71,6 +71,11 @@ export function earlyReads(keys: readonly string[]): Promise<unknown[]> | null {
   return same && early.values instanceof Promise ? early.values : null;
 }
 
+/** Whether the page's early script has run and read the store; it makes the early requests too. */
+export function earlyScriptRan(): boolean {
+  return !!(globalThis as Record<string, unknown>)[EARLY_READS];
+}
+
 let started: StartReads | null = null;
 
 /** Reads the start keys from the app's database in one transaction, or takes the page's early reads; once. */

@@ -1,14 +1,14 @@
-// index.html's async script, built apart from the app's bundles. It reads the start keys while the
-// app's scripts are still on their way and the main thread may be free to take the store's answer;
-// read from the app's scripts, the answer came only between their long tasks, some 300 ms later at
-// a 4x slowdown. It also asks, beside the latest issue's key, for what the app would otherwise ask
-// for only after it: the information document when none is stored, and the summary of the latest
+// index.html's async script, built apart from the app's bundles and fetched at the app's scripts'
+// priority, so that it comes first. It reads the start keys while the main thread may still be free
+// to take the store's answer; read from the app's scripts, the answer came only between their long
+// tasks, some 300 ms later at a 4x slowdown. It also asks for what the app would otherwise ask for
+// only once started: the information document when none is stored, and the summary of the latest
 // issue last shown. The app's own requests are handed the answers.
 import { askForLatestSummary, infoPreloadHref, preloadFetch } from './app/services/early-requests';
 import { infoNoted, noteInfoStored } from './app/services/start-notes';
 import { START_KEYS, readStartKeysEarly } from './app/services/start-reads';
 
-// Null when the app's scripts came first: they read the store and make their requests themselves.
+// Null when the app's scripts came first: they read the store and ask for themselves.
 const values = readStartKeysEarly();
 if (values) askForLatestSummary();
 

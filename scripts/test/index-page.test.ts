@@ -27,6 +27,8 @@ describe('the early request for the latest issue in index.html', () => {
   it("names, for the page's early script, the very address the app asks for the information document", () => {
     const tag = /<script\s+src="early-reads\.js"[^>]*>/.exec(page)?.[0] ?? '';
     expect(tag).toMatch(/\basync\b/);
+    // At a low priority, as an async script is fetched, it could come after the app's own and find them started.
+    expect(tag).toMatch(/fetchpriority="high"/);
     const href = /data-info-preload="([^"]*)"/.exec(tag)?.[1];
     const base = 'http://app.example/';
     expect(new URL(href ?? '', base).href).toBe(new URL(PROXY_PREFIX + ENDPOINT_TABLE.urlInformation, base).href);

@@ -149,6 +149,13 @@ test.describe('home screen', () => {
     await settled(page);
     expect(summaries).toEqual([String(latest.number), String(classicIssue.number)]);
     expect((await readStore<{ number: string }>(page, 'orvelLatest'))?.number).toBe(String(classicIssue.number));
+
+    // A start on another tab asks for no issue at all.
+    summaries.length = 0;
+    await page.goto('/menu-tabs/info');
+    await expect(page.locator('app-info')).toBeVisible();
+    await settled(page);
+    expect(summaries).toEqual([]);
   });
 
   test('while the issue loads, its card area is held by a placeholder in the same place', async ({ page }) => {

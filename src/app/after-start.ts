@@ -1,6 +1,6 @@
 import type { Injector } from '@angular/core';
 
-import { startsOnHome } from './first-screen';
+import { startsOnHome } from './tab-segments';
 import { isNativePlatform } from '../providers/device/platform';
 
 /** How long a start on another screen than the latest issue waits before setting up the offline shell. */

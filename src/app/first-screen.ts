@@ -3,13 +3,7 @@ import { type EnvironmentProviders, inject, provideAppInitializer } from '@angul
 
 import { ServicesProvider } from '../providers/services/services.provider';
 import { StartupGate } from '../providers/services/startup-gate';
-import { SCREENS, TABS } from './screen-registry';
-
-/** True when the app starts on the home tab, where the latest issue is shown. */
-export function startsOnHome(path: string): boolean {
-  const p = path.replace(/\/+$/, '');
-  return p === '' || p === `/${SCREENS.MenuTabsPage.segment}` || p === `/${SCREENS.MenuTabsPage.segment}/${TABS.home}`;
-}
+import { startsOnHome } from './tab-segments';
 
 /**
  * Starts the latest-issue fetch while the text table loads, which the home screen then joins. The

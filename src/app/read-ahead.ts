@@ -5,8 +5,9 @@
 import { isNativePlatform } from '../providers/device/platform';
 import { askForLatestSummary } from './services/early-requests';
 import { earlyScriptRan, readStartKeys } from './services/start-reads';
+import { startsOnHome } from './tab-segments';
 
 if (!isNativePlatform() && typeof indexedDB !== 'undefined') {
-  if (!earlyScriptRan()) askForLatestSummary();
+  if (!earlyScriptRan() && startsOnHome(location.pathname)) askForLatestSummary();
   readStartKeys();
 }

@@ -1,5 +1,7 @@
 import type { Type } from '@angular/core';
 
+import { MENU_TABS_SEGMENT } from './tab-segments';
+
 type Loader = () => Promise<Type<unknown>>;
 
 interface ScreenEntry {
@@ -31,7 +33,7 @@ export const SCREENS = {
     load: () => import('../pages/menu-search/menu-search.page').then((m) => m.MenuSearchPage),
   },
   MenuTabsPage: {
-    segment: 'menu-tabs',
+    segment: MENU_TABS_SEGMENT,
     load: () => import('../pages/menu-tabs/menu-tabs.page').then((m) => m.MenuTabsPage),
   },
   SubsectionPage: {
@@ -61,11 +63,5 @@ export type DialogName = 'InfoModalPage' | 'KelSearchDateModalPage' | 'PdfModalP
 /** Screens that can be stacked on a tab. */
 export type StackScreenName = Exclude<ScreenName, DialogName | 'MenuTabsPage'>;
 
-/** The tabs and the segment of each tab's root screen. */
-export const TABS = {
-  home: 'home',
-  search: 'menu-search',
-  info: 'info',
-  saved: 'saved',
-} as const;
-export type TabSegment = (typeof TABS)[keyof typeof TABS];
+// Apart from the registry, so that the page's early script can tell a start on the home tab.
+export { TABS, type TabSegment } from './tab-segments';

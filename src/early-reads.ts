@@ -7,12 +7,10 @@
 import { askForLatestSummary, infoPreloadHref, preloadFetch } from './app/services/early-requests';
 import { infoNoted, noteInfoStored } from './app/services/start-notes';
 import { START_KEYS, readStartKeysEarly } from './app/services/start-reads';
-import { startsOnHome } from './app/tab-segments';
 
 // Null when the app's scripts came first: they read the store and ask for themselves.
 const values = readStartKeysEarly();
-// Only a start on the home tab asks for the latest issue.
-if (values && startsOnHome(location.pathname)) askForLatestSummary();
+if (values) askForLatestSummary();
 
 // The note answers at once; the store's own answer corrects it.
 const noted = infoNoted();

@@ -5,9 +5,8 @@
 import { isNativePlatform } from '../providers/device/platform';
 import { askForLatestSummary } from './services/early-requests';
 import { earlyScriptRan, readStartKeys } from './services/start-reads';
-import { startsOnHome } from './tab-segments';
 
 if (!isNativePlatform() && typeof indexedDB !== 'undefined') {
-  if (!earlyScriptRan() && startsOnHome(location.pathname)) askForLatestSummary();
+  if (!earlyScriptRan()) askForLatestSummary();
   readStartKeys();
 }

@@ -1,3 +1,4 @@
+import { startsOnHome } from '../tab-segments';
 import { latestNoted } from './start-notes';
 import { fillTemplate } from './url-template';
 
@@ -22,10 +23,12 @@ export function infoPreloadHref(): string | null {
 
 /**
  * Asks for the summary of the latest issue last shown beside its key: on most launches the key names
- * the same issue, and its summary is then in hand a round trip sooner. Made by the page's early script,
- * or by the app's first module when that comes first (a later launch, its scripts in the cache).
+ * the same issue, and its summary is then in hand a round trip sooner. Only on a start on the home
+ * tab, the one screen that asks for the latest issue. Made by the page's early script, or by the
+ * app's first module when that comes first (a later launch, its scripts in the cache).
  */
 export function askForLatestSummary(): void {
+  if (!startsOnHome(location.pathname)) return;
   const template = document.querySelector(EARLY_SCRIPT)?.getAttribute('data-summary-preload');
   const latest = latestNoted();
   if (template && latest) preloadFetch(fillTemplate(template, [latest.number, latest.year]));

@@ -5,6 +5,7 @@ import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from '
 import { join, relative } from 'node:path';
 
 import { buildWorkers } from './build-workers';
+import { markEntryScripts } from './compile-hints';
 
 export const ROOT = join(import.meta.dirname, '..');
 // ORVEL_BUILD_DIR lets several checkouts' test runs build side by side.
@@ -50,6 +51,8 @@ export function buildApp(out = OUT, hash = sourcesHash()): void {
   });
   if (result.status !== 0) throw new Error('The production build failed.');
   buildWorkers(join(out, 'browser'));
+  // Before the service worker's list, which holds each file's hash.
+  markEntryScripts(join(out, 'browser'));
   // The service worker's list of the app's files, made again with the page's early script in it, so
   // that an offline start has it too.
   const ngsw = join(ROOT, 'node_modules', '.bin', 'ngsw-config');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openAsReturningReader, readStore, seedStore, settled, test } from './fixtures';
+import { E2E } from './settings';
 
 const YEARS = 2026 - 1978;
 const MONTHS = Array.from({ length: 12 }, (_, i) => String(i + 1));
@@ -79,6 +80,8 @@ test.describe('the store through interruptions', () => {
     test.setTimeout(120_000);
     // A full calendar list, as a first run leaves it.
     const first = await browser.newPage();
+    // A page of its own has the real clock, whose year may be past the publisher's.
+    await first.clock.setFixedTime(new Date(E2E.now));
     await first.goto('/');
     await expect.poll(() => calendarLength(first), { timeout: 90_000 }).toBe(YEARS);
     await expect.poll(() => readStore(first, 'transitionalExtraCalendar'), { timeout: 30_000 }).toBeUndefined();

@@ -11,7 +11,18 @@ export const ROOT = join(import.meta.dirname, '..');
 // ORVEL_BUILD_DIR lets several checkouts' test runs build side by side.
 const OUT = process.env['ORVEL_BUILD_DIR'] ? join(ROOT, process.env['ORVEL_BUILD_DIR']) : join(ROOT, 'dist', 'orvel');
 export const DIST = join(OUT, 'browser');
-const INPUTS = ['src', 'angular.json', 'ngsw-config.json', 'package-lock.json', 'tsconfig.json', 'tsconfig.app.json'];
+// The steps after `ng build` shape what is served too.
+const INPUTS = [
+  'src',
+  'angular.json',
+  'ngsw-config.json',
+  'package-lock.json',
+  'tsconfig.json',
+  'tsconfig.app.json',
+  'scripts/build-if-changed.ts',
+  'scripts/build-workers.ts',
+  'scripts/compile-hints.ts',
+];
 
 function listFiles(path: string): string[] {
   if (!existsSync(path)) return [];

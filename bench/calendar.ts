@@ -4,8 +4,7 @@
 // trips, the longest main-thread task meanwhile, and the later chain's bytes on the wire against the first's.
 import type { CDPSession, Page } from '@playwright/test';
 
-import { E2E } from '../e2e/settings';
-import { readWholeStore, seedStore, slowPage, startDayAt } from './browser-page';
+import { readWholeStore, seedStore, slowPage } from './browser-page';
 import type { BenchResult } from './parsers';
 import { phoneContext, serveApp } from './served-app';
 
@@ -86,8 +85,6 @@ export async function benchCalendar(): Promise<BenchResult[]> {
   const served = await serveApp(DELAY_MS);
   try {
     const context = await phoneContext(served.browser);
-    // The demo publisher's day, so that the chain starts at the year it has.
-    await startDayAt(context, E2E.now);
     await context.addInitScript(LONG_TASKS);
     const page = await slowPage(context);
     const cdp = await context.newCDPSession(page);

@@ -11,8 +11,7 @@
 // click to the end of the first frame with the month's marked days.
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
-import { E2E } from '../e2e/settings';
-import { readWholeStore, seedStore, slowPage, startDayAt } from './browser-page';
+import { readWholeStore, seedStore, slowPage } from './browser-page';
 import type { BenchResult } from './parsers';
 import { median, phoneContext, serveApp } from './served-app';
 
@@ -123,7 +122,6 @@ function timeClick(page: Page, target: string, changes: boolean): Promise<ClickC
 /** A phone context on the test day whose store holds every year of the calendar, built by the app. */
 async function calendarContext(browser: Browser, appUrl: string): Promise<{ context: BrowserContext; years: number }> {
   const context = await phoneContext(browser);
-  await startDayAt(context, E2E.now);
   const setup = await context.newPage();
   await setup.goto(`${appUrl}assets/i18n/es.json`);
   await seedStore(setup, { tutorialDone: true, calFirst: true });

@@ -43,7 +43,8 @@ async function runLighthouse(url: string): Promise<Report> {
 }
 
 export async function benchLighthouse(): Promise<BenchResult[]> {
-  const served = await serveApp(100);
+  // Lighthouse's page has the real clock: the publisher's day is today, as with `npm start`.
+  const served = await serveApp(100, null);
   try {
     // The home screen as a returning reader sees it; the tutorial would cover it on a first visit.
     const lhr = await runLighthouse(`${served.appUrl}menu-tabs/home`);
@@ -64,6 +65,12 @@ export async function benchLighthouse(): Promise<BenchResult[]> {
       const a = lhr.audits[id] as { displayValue?: string; score: number | null } | undefined;
       if (a) console.log(`Lighthouse ${id}: ${a.displayValue ?? ''} (score ${a.score})`);
     }
+    // Its simulation gives every file of an origin that origin's median answer time: the
+    // publisher's answers, passed through the app's own origin, count in it.
+    const latency = lhr.audits['network-server-latency'] as
+      { details?: { items?: Array<{ origin: string; serverResponseTime: number }> } } | undefined;
+    for (const item of latency?.details?.items ?? [])
+      console.log(`Lighthouse server answer time, ${item.origin}: ${item.serverResponseTime.toFixed(0)} ms`);
     return CATEGORIES.map((id) => {
       const score = Math.round((lhr.categories[id]?.score ?? 0) * 100);
       return {

@@ -6,6 +6,7 @@ import { startPublisher } from '../publisher/src/server';
 import { startAppServer } from '../scripts/app-server';
 import { buildIfChanged } from '../scripts/build-if-changed';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find-chromium';
+import { startDayAt } from './browser-page';
 
 export interface ServedApp {
   appUrl: string;
@@ -14,9 +15,10 @@ export interface ServedApp {
   close(): Promise<void>;
 }
 
-export async function serveApp(delayMs: number): Promise<ServedApp> {
+/** `today`: the demo publisher's day, `null` for the real one (for pages that cannot be given a day). */
+export async function serveApp(delayMs: number, today: string | null = E2E.today): Promise<ServedApp> {
   buildIfChanged();
-  const publisher = await startPublisher({ port: 0, today: E2E.today, delayMs, testSwitches: true });
+  const publisher = await startPublisher({ port: 0, today: today ?? undefined, delayMs, testSwitches: true });
   const app = await startAppServer({
     port: 0,
     publisherUrl: publisher.url,
@@ -49,6 +51,8 @@ export async function phoneContext(browser: Browser) {
     timezoneId: 'Europe/Madrid',
     serviceWorkers: 'block',
   });
+  // The page's clock past the publisher's day would start the calendar chain at a year it lacks.
+  await startDayAt(context, E2E.now);
   return context;
 }
 

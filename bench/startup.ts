@@ -1,5 +1,5 @@
 // Start to the latest issue's card in Chromium (phone viewport, CPU slowed down 4x) against a
-// publisher that adds 100 ms to every answer, first launch and later launch, as a ratio to the
+// publisher that adds 100 ms to every answer, first, later and third launch, as a ratio to the
 // floor: the publisher round trips that cannot be avoided plus what the same browser takes to show
 // the blank Ionic page (blank-page.ts). First launch: an empty store but for `tutorialDone`, so the
 // tutorial does not cover the card. The text table comes from the app's own server, not the
@@ -18,19 +18,25 @@ const RUNS = 5;
 const ROUND_TRIPS = 2;
 const JS_GOAL_KB = 130;
 
-async function blankTimes(browser: Browser): Promise<{ cold: number; warm: number }> {
+interface Launches {
+  first: number;
+  later: number;
+  third: number;
+}
+
+async function blankTimes(browser: Browser): Promise<Launches> {
   const blank = await serveBlankPage();
   try {
-    const cold: number[] = [];
-    const warm: number[] = [];
+    const times: Record<keyof Launches, number[]> = { first: [], later: [], third: [] };
     for (let i = 0; i < RUNS; i++) {
       const context = await phoneContext(browser);
       const page = await slowPage(context);
-      cold.push(await loadToCard(page, () => page.goto(blank.url)));
-      warm.push(await loadToCard(page, () => page.reload()));
+      times.first.push(await loadToCard(page, () => page.goto(blank.url)));
+      times.later.push(await loadToCard(page, () => page.reload()));
+      times.third.push(await loadToCard(page, () => page.reload()));
       await context.close();
     }
-    return { cold: median(cold), warm: median(warm) };
+    return { first: median(times.first), later: median(times.later), third: median(times.third) };
   } finally {
     await blank.close();
   }
@@ -42,6 +48,7 @@ export async function benchStartup(): Promise<BenchResult[]> {
     const blank = await blankTimes(served.browser);
     const first: number[] = [];
     const later: number[] = [];
+    const third: number[] = [];
     const js: number[] = [];
     let files = 0;
     for (let i = 0; i < RUNS; i++) {
@@ -58,24 +65,35 @@ export async function benchStartup(): Promise<BenchResult[]> {
       // Let the background calendar chain settle before the next launch.
       await page.waitForTimeout(300);
       later.push(await loadToCard(page, () => page.reload()));
+      await page.waitForTimeout(300);
+      third.push(await loadToCard(page, () => page.reload()));
       await context.close();
     }
     const trips = ROUND_TRIPS * DELAY_MS;
-    const firstFloor = trips + blank.cold;
-    const laterFloor = trips + blank.warm;
+    const firstFloor = trips + blank.first;
+    const laterFloor = trips + blank.later;
+    const thirdFloor = trips + blank.third;
     const kb = median(js) / 1024;
     return [
       {
         name: 'start to card, first launch / floor',
         ratio: median(first) / firstFloor,
         goal: 1.3,
-        detail: `${median(first).toFixed(0)} ms vs ${ROUND_TRIPS}×${DELAY_MS} + blank page ${blank.cold.toFixed(0)} ms`,
+        detail: `${median(first).toFixed(0)} ms vs ${ROUND_TRIPS}×${DELAY_MS} + blank page ${blank.first.toFixed(0)} ms`,
       },
       {
         name: 'start to card, later launch / floor',
         ratio: median(later) / laterFloor,
         goal: 1.3,
-        detail: `${median(later).toFixed(0)} ms vs ${ROUND_TRIPS}×${DELAY_MS} + blank page ${blank.warm.toFixed(0)} ms`,
+        detail: `${median(later).toFixed(0)} ms vs ${ROUND_TRIPS}×${DELAY_MS} + blank page ${blank.later.toFixed(0)} ms`,
+      },
+      {
+        // The second launch is the one on which the browser writes its code cache of the scripts;
+        // from the third on it reads it, as every later launch of a daily reader does.
+        name: 'start to card, third launch / floor',
+        ratio: median(third) / thirdFloor,
+        goal: 1.3,
+        detail: `${median(third).toFixed(0)} ms vs ${ROUND_TRIPS}×${DELAY_MS} + blank page ${blank.third.toFixed(0)} ms`,
       },
       {
         name: 'first-screen JS as received, in Chromium / 130 KB',

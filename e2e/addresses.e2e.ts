@@ -1,6 +1,6 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expect, openAsReturningReader, test } from './fixtures';
+import { expect, freshPage, openAsReturningReader, test } from './fixtures';
 import { shot } from './browsing-helpers';
 import { E2E } from './settings';
 
@@ -19,14 +19,6 @@ async function latestDecree(): Promise<{ id: string; address: string; title: str
     address: `/menu-tabs/home/issue/${latest.year}/${latest.number}/decree/${id}`,
     title: `ORVEL ${latest.number}/${latest.year}`,
   };
-}
-
-/** A browser that never ran the app, with the clock of the tests. */
-async function freshPage(browser: Browser, options: Parameters<Browser['newContext']>[0] = {}): Promise<Page> {
-  const context = await browser.newContext({ ...test.info().project.use, ...options });
-  const page = await context.newPage();
-  await page.clock.setFixedTime(new Date(E2E.now));
-  return page;
 }
 
 const decreeReady = async (page: Page) => {

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page, type Request } from '@playwright/test';
+import { test as base, expect, type Browser, type Page, type Request } from '@playwright/test';
 
 import { E2E } from './settings';
 import { readStore, seedStore } from './store-access';
@@ -82,6 +82,14 @@ export async function animationsDone(page: Page): Promise<void> {
       }),
     )
     .toBe(0);
+}
+
+/** A browser that never ran the app, with the clock of the tests. */
+export async function freshPage(browser: Browser, options: Parameters<Browser['newContext']>[0] = {}): Promise<Page> {
+  const context = await browser.newContext({ ...test.info().project.use, ...options });
+  const page = await context.newPage();
+  await page.clock.setFixedTime(new Date(E2E.now));
+  return page;
 }
 
 export const test = base.extend<{ publisher: DemoPublisher; consoleErrors: string[] }>({

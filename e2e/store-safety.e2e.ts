@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openAsReturningReader, readStore, seedStore, settled, test } from './fixtures';
-import { E2E } from './settings';
+import { expect, freshPage, openAsReturningReader, readStore, seedStore, settled, test } from './fixtures';
 
 const YEARS = 2026 - 1978;
 const MONTHS = Array.from({ length: 12 }, (_, i) => String(i + 1));
@@ -79,15 +78,13 @@ test.describe('the store through interruptions', () => {
   test('a later launch whose calendar rebuild fails part-way keeps every stored year', async ({ page, browser }) => {
     test.setTimeout(120_000);
     // A full calendar list, as a first run leaves it.
-    const first = await browser.newPage();
-    // A page of its own has the real clock, whose year may be past the publisher's.
-    await first.clock.setFixedTime(new Date(E2E.now));
+    const first = await freshPage(browser);
     await first.goto('/');
     await expect.poll(() => calendarLength(first), { timeout: 90_000 }).toBe(YEARS);
     await expect.poll(() => readStore(first, 'transitionalExtraCalendar'), { timeout: 30_000 }).toBeUndefined();
     const calendar = await readStore(first, 'calendar');
     const extraCalendar = await readStore(first, 'extraCalendar');
-    await first.close();
+    await first.context().close();
 
     const asked: string[] = [];
     await page.route(/calendar\.(\d{4})\.xml$/, (route) => {

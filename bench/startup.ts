@@ -18,16 +18,19 @@ const RUNS = 5;
 const ROUND_TRIPS = 2;
 const JS_GOAL_KB = 130;
 
-interface Launches {
-  first: number;
-  later: number;
-  third: number;
-}
+// The second launch is the one on which the browser writes its code cache of the scripts; from the
+// third on it reads it, as every later launch of a daily reader does.
+const LAUNCHES = ['first', 'later', 'third'] as const;
+type Launch = (typeof LAUNCHES)[number];
 
-async function blankTimes(browser: Browser): Promise<Launches> {
+const noTimes = (): Record<Launch, number[]> => ({ first: [], later: [], third: [] });
+const medians = (times: Record<Launch, number[]>) =>
+  Object.fromEntries(LAUNCHES.map((l) => [l, median(times[l])])) as Record<Launch, number>;
+
+async function blankTimes(browser: Browser): Promise<Record<Launch, number>> {
   const blank = await serveBlankPage();
   try {
-    const times: Record<keyof Launches, number[]> = { first: [], later: [], third: [] };
+    const times = noTimes();
     for (let i = 0; i < RUNS; i++) {
       const context = await phoneContext(browser);
       const page = await slowPage(context);
@@ -36,7 +39,7 @@ async function blankTimes(browser: Browser): Promise<Launches> {
       times.third.push(await loadToCard(page, () => page.reload()));
       await context.close();
     }
-    return { first: median(times.first), later: median(times.later), third: median(times.third) };
+    return medians(times);
   } finally {
     await blank.close();
   }
@@ -46,9 +49,7 @@ export async function benchStartup(): Promise<BenchResult[]> {
   const served = await serveApp(DELAY_MS);
   try {
     const blank = await blankTimes(served.browser);
-    const first: number[] = [];
-    const later: number[] = [];
-    const third: number[] = [];
+    const times = noTimes();
     const js: number[] = [];
     let files = 0;
     for (let i = 0; i < RUNS; i++) {
@@ -58,43 +59,27 @@ export async function benchStartup(): Promise<BenchResult[]> {
       await seedStore(setup, { tutorialDone: true });
       await setup.close();
       const page = await slowPage(context);
-      first.push(await loadToCard(page, () => page.goto(served.appUrl)));
+      times.first.push(await loadToCard(page, () => page.goto(served.appUrl)));
       const scripts = await scriptBytesToCard(page);
       js.push(scripts.bytes);
       files = scripts.files;
       // Let the background calendar chain settle before the next launch.
       await page.waitForTimeout(300);
-      later.push(await loadToCard(page, () => page.reload()));
+      times.later.push(await loadToCard(page, () => page.reload()));
       await page.waitForTimeout(300);
-      third.push(await loadToCard(page, () => page.reload()));
+      times.third.push(await loadToCard(page, () => page.reload()));
       await context.close();
     }
+    const app = medians(times);
     const trips = ROUND_TRIPS * DELAY_MS;
-    const firstFloor = trips + blank.first;
-    const laterFloor = trips + blank.later;
-    const thirdFloor = trips + blank.third;
     const kb = median(js) / 1024;
     return [
-      {
-        name: 'start to card, first launch / floor',
-        ratio: median(first) / firstFloor,
+      ...LAUNCHES.map((l) => ({
+        name: `start to card, ${l} launch / floor`,
+        ratio: app[l] / (trips + blank[l]),
         goal: 1.3,
-        detail: `${median(first).toFixed(0)} ms vs ${ROUND_TRIPS}×${DELAY_MS} + blank page ${blank.first.toFixed(0)} ms`,
-      },
-      {
-        name: 'start to card, later launch / floor',
-        ratio: median(later) / laterFloor,
-        goal: 1.3,
-        detail: `${median(later).toFixed(0)} ms vs ${ROUND_TRIPS}×${DELAY_MS} + blank page ${blank.later.toFixed(0)} ms`,
-      },
-      {
-        // The second launch is the one on which the browser writes its code cache of the scripts;
-        // from the third on it reads it, as every later launch of a daily reader does.
-        name: 'start to card, third launch / floor',
-        ratio: median(third) / thirdFloor,
-        goal: 1.3,
-        detail: `${median(third).toFixed(0)} ms vs ${ROUND_TRIPS}×${DELAY_MS} + blank page ${blank.third.toFixed(0)} ms`,
-      },
+        detail: `${app[l].toFixed(0)} ms vs ${ROUND_TRIPS}×${DELAY_MS} + blank page ${blank[l].toFixed(0)} ms`,
+      })),
       {
         name: 'first-screen JS as received, in Chromium / 130 KB',
         ratio: kb / JS_GOAL_KB,

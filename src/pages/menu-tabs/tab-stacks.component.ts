@@ -20,7 +20,9 @@ import { TabBarComponent } from './tab-bar.component';
  */
 @Component({
   selector: 'ion-tabs',
-  changeDetection: ChangeDetectionStrategy.Default,
+  // Ionic's tabs read their tab list and outlet state outside signals: they need checking on every pass.
+  // eslint-disable-next-line @angular-eslint/prefer-on-push-component-change-detection
+  changeDetection: ChangeDetectionStrategy.Eager,
   imports: [IonRouterOutlet, NgIf],
   template: `
     <ng-content select="[slot=top]"></ng-content>

@@ -1,9 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { LazyModals } from '../../app/lazy-modals';
 
-import { isNativePlatform } from './platform';
-
-/** Options of the native date picker, as the app sets them. */
+/** Options of the date picker, as the app sets them (the native picker's names are still accepted). */
 export interface DatePickerOptions {
   mode?: 'date';
   date?: string;
@@ -18,12 +16,10 @@ export interface DatePickerOptions {
 
 /**
  * A date picker. Completes with the picked date as an ISO text, or with "cancel" when the user backs
- * out; never rejects. In a browser it is an Ionic date control in a modal with the same buttons.
+ * out; never rejects. An Ionic date control in a modal, on a device as in a browser: no maintained
+ * native picker follows the current Capacitor.
  */
-@Injectable({
-  providedIn: 'root',
-  useFactory: () => (isNativePlatform() ? new NativeDatePicker() : new DatePickerAdapter()),
-})
+@Injectable({ providedIn: 'root' })
 export class DatePickerAdapter {
   private readonly modals = inject(LazyModals);
 
@@ -43,24 +39,5 @@ export class DatePickerAdapter {
     await modal.present();
     const { data, role } = await modal.onDidDismiss<string>();
     return role === 'done' && data ? data : 'cancel';
-  }
-}
-
-class NativeDatePicker extends DatePickerAdapter {
-  override async pick(options: DatePickerOptions): Promise<string> {
-    try {
-      const { DatePicker } = await import('@capacitor-community/date-picker');
-      const { value } = await DatePicker.present({
-        mode: 'date',
-        locale: options.locale,
-        date: options.date,
-        cancelText: options.cancelText,
-        doneText: options.okText,
-        theme: 'light',
-      });
-      return value ?? 'cancel';
-    } catch (err) {
-      return err instanceof Error ? err.message : String(err);
-    }
   }
 }

@@ -7,7 +7,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LazyModals } from '../../app/lazy-modals';
 
-/** The browser's stand-in for the native date picker. */
+/** The date picker's sheet, on a device and in a browser. */
 @Component({
   selector: 'app-web-date-picker',
   changeDetection: ChangeDetectionStrategy.OnPush,

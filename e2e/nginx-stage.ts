@@ -2,7 +2,7 @@
 // publisher of its own, serving a pre-compressed copy of the test run's build; and the serving
 // script of `npm start` in front of the same publisher, so that both can be held to one behaviour.
 // Run by tsx (see nginx-servers.ts): the serving script's modules need Node's own module loader.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { chmodSync, cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -13,15 +13,9 @@ import { nginxWorkerManifest } from '../deploy/worker-manifest';
 import { startPublisher, type Publisher } from '../publisher/src/server';
 import { startAppServer } from '../scripts/app-server';
 import { DIST, ROOT } from '../scripts/build-if-changed';
+import { findNginx } from '../scripts/find-nginx';
 
 const TEMPLATE = join(ROOT, 'deploy', 'nginx', 'orvel.conf');
-const NGINX_CANDIDATES = ['/usr/sbin/nginx', '/usr/bin/nginx', '/usr/local/sbin/nginx'];
-
-function findNginx(): string | null {
-  for (const path of NGINX_CANDIDATES) if (existsSync(path)) return path;
-  const found = spawnSync('sh', ['-c', 'command -v nginx'], { encoding: 'utf8' }).stdout.trim();
-  return found || null;
-}
 
 /** What `envsubst '$A $B'` does with the template: only the named variables are replaced. */
 function substitute(template: string, values: Record<string, string>): string {

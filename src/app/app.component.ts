@@ -83,7 +83,7 @@ export class MyApp {
 
   /** Issued in this order, none waiting for the one before. */
   private onDeviceReady(): void {
-    this.statusBar.setBackgroundColor(THEME_COLOR).catch(() => undefined);
+    this.statusBar.matchTitleBar(THEME_COLOR).catch(() => undefined);
     this.splash.hide().catch(() => undefined);
     // The system's text size on top of the app's own sizes, on every device (the web adapter does nothing).
     this.textZoom.usePreferred().catch(() => undefined);

@@ -22,6 +22,7 @@ import { setScreenTitle } from '../../app/screen-title';
 import type { DecreeCopy } from '../../app/services/store-values';
 import { SavedDecrees } from '../../providers/services/saved-decrees';
 import { plainText } from '../detail/plain-text';
+import { backButtonHold } from '../shared/back-button-hold';
 
 addIcons({ trashOutline });
 
@@ -49,6 +50,7 @@ export class SavedPage {
   private readonly saved = inject(SavedDecrees);
   private readonly navigator = inject(ScreenNavigator);
   private readonly translate = inject(TextTable);
+  private readonly backButton = backButtonHold();
 
   protected readonly rows = computed(() =>
     this.saved.list().map((copy) => ({
@@ -65,6 +67,11 @@ export class SavedPage {
 
   ionViewWillEnter(): void {
     setScreenTitle(String(this.translate.instant('SAVED.TITLE')));
+    this.backButton.take();
+  }
+
+  ionViewWillLeave(): void {
+    this.backButton.release();
   }
 
   protected open(copy: DecreeCopy): void {

@@ -4,7 +4,7 @@ import { Platform } from '@ionic/angular/platform';
 import { isNativePlatform } from './platform';
 
 /**
- * The hardware back button. The home, search and information screens close the app with it while
+ * The hardware back button. Every tab's root screen (home, search, contact, saved) closes the app with it while
  * they are shown; a browser has no such button, so there it does nothing.
  */
 @Injectable({

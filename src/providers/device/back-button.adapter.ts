@@ -4,8 +4,8 @@ import { Platform } from '@ionic/angular/platform';
 import { isNativePlatform } from './platform';
 
 /**
- * The hardware back button. Every tab's root screen (home, search, contact, saved) closes the app with it while
- * they are shown; a browser has no such button, so there it does nothing.
+ * The hardware back button. Every tab's root screen (home, search, contact, saved) closes the app
+ * with it while it is shown; a browser has no such button, so there it does nothing.
  */
 @Injectable({
   providedIn: 'root',

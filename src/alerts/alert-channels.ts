@@ -6,6 +6,13 @@ export const ALERT_SYNC_TAG = 'orvel-alerts';
 export const ALERT_SYNC_INTERVAL_MS = 60 * 60 * 1000;
 /** Notices open their addresses on the first tab (its segment). */
 export const NOTICE_TAB = 'home';
+/**
+ * The action type of the app's notices on a device: a notice without one reports no tap from the
+ * background runner (Android), and the app tells its own taps from others' by it.
+ */
+export const NOTICE_ACTION_TYPE = 'orvel-alert';
+/** The notices' status bar icon on Android (res/drawable). */
+export const NOTICE_SMALL_ICON = 'ic_stat_orvel';
 /** Message from the service worker to an open page: a notice was tapped. */
 export const OPEN_MESSAGE = 'orvel-alert-open';
 

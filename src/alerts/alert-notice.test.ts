@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import table from '../assets/i18n/es.json';
 import type { AlertMatch, IssueDisposition } from './alert-match';
-import { alertNotice, tableLookup } from './alert-notice';
+import { alertNotice, noticeId, tableLookup, tapAddress } from './alert-notice';
 import { noAlerts } from './alert-settings';
 
 const t = tableLookup(table);
@@ -77,5 +77,49 @@ describe('the notice of a new issue', () => {
       decrees: [{ id: 'ORVEL.2025.9.1', organism: '', summary: '' }],
     };
     expect(alertNotice(ISSUE, [stray], noAlerts(), t, 'home')?.url).toBe('/menu-tabs/home/issue/2026/241');
+  });
+});
+
+describe('a tap on a notice the device showed', () => {
+  const TYPE = 'orvel-alert';
+  const issue = '/menu-tabs/home/issue/2026/241';
+  const decreeOf241 = `${issue}/decree/ORVEL.2026.241.7`;
+  it.each<[string, { actionTypeId?: unknown; notificationId?: unknown }, unknown, string | null]>([
+    ['opens the address kept for it', { actionTypeId: TYPE, notificationId: 2026241 }, decreeOf241, decreeOf241],
+    ['opens its issue when nothing was kept', { actionTypeId: TYPE, notificationId: 2026241 }, null, issue],
+    [
+      'opens its issue when what was kept names another issue',
+      { actionTypeId: TYPE, notificationId: 2026241 },
+      '/menu-tabs/home/issue/2025/9/decree/ORVEL.2025.9.1',
+      issue,
+    ],
+    [
+      'opens its issue when what was kept is no address',
+      { actionTypeId: TYPE, notificationId: 2026241 },
+      'javascript:x',
+      issue,
+    ],
+    [
+      'opens an extraordinary issue by its stored number',
+      { actionTypeId: TYPE, notificationId: 2026512 },
+      undefined,
+      '/menu-tabs/home/issue/2026/512',
+    ],
+    ['ignores a notice of another action type', { actionTypeId: 'other', notificationId: 2026241 }, decreeOf241, null],
+    ['ignores a notice without an action type', { notificationId: 2026241 }, decreeOf241, null],
+    ['ignores a number no notice has (the runner reports -1)', { actionTypeId: TYPE, notificationId: -1 }, null, null],
+    ['ignores a number with no issue in it', { actionTypeId: TYPE, notificationId: 2026000 }, null, null],
+    ['ignores a number that is not one', { actionTypeId: TYPE, notificationId: '2026241' }, null, null],
+  ])('%s', (_, tap, kept, url) => {
+    expect(tapAddress(tap, TYPE, kept, 'home')).toBe(url);
+  });
+
+  it.each([
+    ['2026', '241'],
+    ['1979', '1'],
+    ['2031', '530'],
+  ])('names again the issue %s/%s its notice was numbered for', (year, number) => {
+    const tap = { actionTypeId: TYPE, notificationId: noticeId({ year, number }) };
+    expect(tapAddress(tap, TYPE, null, 'home')).toBe(`/menu-tabs/home/issue/${year}/${number}`);
   });
 });

@@ -1,5 +1,5 @@
 // The one notice of an issue: its title, text and the address a tap opens.
-import { decreeAddress, isDecreeOf, issueAddress } from '../app/addresses';
+import { decreeAddress, isDecreeOf, isIssueNumber, isYear, issueAddress, parseAddress } from '../app/addresses';
 import { issueTitle, issueTitleText } from '../app/models/issue-rules';
 import type { AlertMatch } from './alert-match';
 import type { AlertSettings } from './alert-settings';
@@ -37,6 +37,31 @@ export function noticeTag(issue: IssueKey): string {
 /** Year and number packed into a positive 32-bit number. */
 export function noticeId(issue: IssueKey): number {
   return (Number(issue.year) % 10000) * 1000 + (Number(issue.number) % 1000);
+}
+
+/** The issue a notice's number stands for; null for a number no notice of the app has. */
+export function issueOfNoticeId(id: unknown): IssueKey | null {
+  if (typeof id !== 'number' || !Number.isSafeInteger(id) || id <= 0) return null;
+  const issue = { year: String(Math.floor(id / 1000)), number: String(id % 1000) };
+  return isYear(issue.year) && isIssueNumber(issue.number) ? issue : null;
+}
+
+/**
+ * The address a tap on a device notice opens: the one kept for the notice when it is an address of
+ * that notice's issue, else the issue's own; null for a tap on anything but one of the app's notices.
+ */
+export function tapAddress(
+  tap: { actionTypeId?: unknown; notificationId?: unknown },
+  actionType: string,
+  kept: unknown,
+  tab: string,
+): string | null {
+  if (tap.actionTypeId !== actionType) return null;
+  const issue = issueOfNoticeId(tap.notificationId);
+  if (!issue) return null;
+  const target = typeof kept === 'string' ? parseAddress(kept) : null;
+  if (target && target.year === issue.year && Number(target.number) === Number(issue.number)) return kept as string;
+  return issueAddress(tab, issue.year, issue.number);
 }
 
 function matchText(match: AlertMatch, t: TextLookup): string {

@@ -3,7 +3,7 @@
 // scripts/build-workers.ts. The runner has no IndexedDB: it keeps its state in its own key-value store.
 import { ALERTS, ORVEL } from '../assets/i18n/es.json';
 import { checkForAlert, jsonFetch } from './alert-check';
-import { RUNNER_EVENTS } from './alert-channels';
+import { NOTICE_ACTION_TYPE, NOTICE_SMALL_ICON, RUNNER_EVENTS } from './alert-channels';
 import { tableLookup, type AlertNotice } from './alert-notice';
 import { SEEN_KEYS_KEPT, readLastSeen, readSettings, type AlertSource } from './alert-settings';
 
@@ -18,8 +18,17 @@ declare const CapacitorKV: {
   set(key: string, value: string): void;
   remove(key: string): void;
 };
+interface RunnerNotice {
+  id: number;
+  title: string;
+  body: string;
+  /** Without it the runner reports no tap on Android. */
+  actionTypeId: string;
+  smallIcon: string;
+  extra: { url: string };
+}
 declare const CapacitorNotifications: {
-  schedule(notifications: Array<{ id: number; title: string; body: string }>): void;
+  schedule(notifications: RunnerNotice[]): void;
 };
 
 function readJson(key: string): unknown {
@@ -54,7 +63,16 @@ async function check(show: boolean): Promise<{ notice: AlertNotice | null }> {
   const notice = result.notice;
   if (notice && show) {
     keepTarget(notice);
-    CapacitorNotifications.schedule([{ id: notice.id, title: notice.title, body: notice.body }]);
+    CapacitorNotifications.schedule([
+      {
+        id: notice.id,
+        title: notice.title,
+        body: notice.body,
+        actionTypeId: NOTICE_ACTION_TYPE,
+        smallIcon: NOTICE_SMALL_ICON,
+        extra: { url: notice.url },
+      },
+    ]);
   }
   return { notice };
 }

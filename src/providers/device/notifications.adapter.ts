@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
 
 import { SERVICE_WORKER_URL } from '../../app/offline-shell';
-import { OPEN_MESSAGE, RUNNER_EVENTS, RUNNER_LABEL } from '../../alerts/alert-channels';
-import type { AlertNotice } from '../../alerts/alert-notice';
+import { NOTICE_ACTION_TYPE, NOTICE_TAB, OPEN_MESSAGE, RUNNER_EVENTS, RUNNER_LABEL } from '../../alerts/alert-channels';
+import { tapAddress, type AlertNotice } from '../../alerts/alert-notice';
 import { isNativePlatform } from './platform';
 
 /** Whether notices may be shown: "prompt" until the reader has been asked. */
@@ -79,6 +79,8 @@ export class NotificationsAdapter {
 
 /** Local notifications of the Android and iOS shells. */
 class NativeNotifications extends NotificationsAdapter {
+  private actionType: Promise<void> | null = null;
+
   override async permission(): Promise<NoticePermission> {
     const { LocalNotifications } = await import('@capacitor/local-notifications');
     return nativeState((await LocalNotifications.checkPermissions()).display);
@@ -91,13 +93,23 @@ class NativeNotifications extends NotificationsAdapter {
 
   override async show(notice: AlertNotice): Promise<void> {
     const { LocalNotifications } = await import('@capacitor/local-notifications');
+    await this.registerActionType().catch((err) => console.warn('alerts: action type not registered', err));
     await LocalNotifications.schedule({
-      notifications: [{ id: notice.id, title: notice.title, body: notice.body, extra: { url: notice.url } }],
+      notifications: [
+        {
+          id: notice.id,
+          title: notice.title,
+          body: notice.body,
+          actionTypeId: NOTICE_ACTION_TYPE,
+          extra: { url: notice.url },
+        },
+      ],
     });
   }
 
   override onTap(handler: (url: string) => void): () => void {
     const handles: Array<Promise<{ remove(): Promise<void> }>> = [];
+    void this.registerActionType().catch((err) => console.warn('alerts: action type not registered', err));
     handles.push(
       import('@capacitor/local-notifications').then(({ LocalNotifications }) =>
         LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
@@ -106,17 +118,23 @@ class NativeNotifications extends NotificationsAdapter {
         }),
       ),
     );
-    // Notices the runner showed while the app was closed carry only their number.
+    // Notices the runner showed while the app was closed report only their number and action type:
+    // the runner kept their address, and the number names the issue where it kept none.
     handles.push(
       import('@capacitor/background-runner').then(({ BackgroundRunner }) =>
-        BackgroundRunner.addListener('backgroundRunnerNotificationReceived', (event) => {
+        BackgroundRunner.addListener('backgroundRunnerNotificationReceived', (tap) => {
+          if (tap?.actionTypeId !== NOTICE_ACTION_TYPE) return;
           void BackgroundRunner.dispatchEvent<{ url?: unknown }>({
             label: RUNNER_LABEL,
             event: RUNNER_EVENTS.target,
-            details: { id: event.notificationId },
-          }).then((found) => {
-            if (typeof found?.url === 'string') handler(found.url);
-          });
+            details: { id: tap.notificationId },
+          })
+            .then((found) => found?.url)
+            .catch(() => undefined)
+            .then((kept) => {
+              const url = tapAddress(tap, NOTICE_ACTION_TYPE, kept, NOTICE_TAB);
+              if (url) handler(url);
+            });
         }),
       ),
     );
@@ -125,6 +143,17 @@ class NativeNotifications extends NotificationsAdapter {
 
   override async registration(): Promise<null> {
     return null;
+  }
+
+  /** The app's one action type: a plain tap, no buttons. Registered once. */
+  private registerActionType(): Promise<void> {
+    this.actionType ??= import('@capacitor/local-notifications')
+      .then(({ LocalNotifications }) => LocalNotifications.registerActionTypes({ types: [{ id: NOTICE_ACTION_TYPE }] }))
+      .catch((err: unknown) => {
+        this.actionType = null;
+        throw err;
+      });
+    return this.actionType;
   }
 }
 

@@ -1,18 +1,14 @@
-package com.getcapacitor.myapp;
+package es.tarsia.orvel;
 
-import static org.junit.Assert.*;
+import static org.junit.Assert.assertEquals;
 
 import org.junit.Test;
 
-/**
- * Example local unit test, which will execute on the development machine (host).
- *
- * @see <a href="http://d.android.com/tools/testing">Testing documentation</a>
- */
-public class ExampleUnitTest {
+/** Runs on the development machine: the app's code is in the app's own namespace. */
+public class AppIdTest {
 
     @Test
-    public void addition_isCorrect() throws Exception {
-        assertEquals(4, 2 + 2);
+    public void mainActivityIsInTheAppNamespace() {
+        assertEquals("es.tarsia.orvel", MainActivity.class.getPackage().getName());
     }
 }

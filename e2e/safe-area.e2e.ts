@@ -111,3 +111,37 @@ test.describe('edge to edge', () => {
     });
   }
 });
+
+/**
+ * With the keyboard up the web view ends above it (Android's resize, the iOS keyboard's native
+ * resize) and the system scrolls the focused field into view: that must leave it whole, inside its
+ * content area and over everything else (the tab bar, a floating button).
+ */
+test.describe('the keyboard', () => {
+  const KEYBOARD = 336;
+  for (const [name, path, field] of [
+    ['the word to follow', '/menu-tabs/home/alerts', (p: Page) => p.getByLabel('Seguir una palabra')],
+    ['the issue number', '/menu-tabs/menu-search', (p: Page) => p.locator('kel-search-number input').nth(0)],
+    ['the year', '/menu-tabs/menu-search', (p: Page) => p.locator('kel-search-number input').nth(1)],
+  ] as const) {
+    test(`never covers ${name}`, async ({ page }) => {
+      const { width, height } = ORIENTATIONS[0].viewport;
+      await setInsets(page, { ...ORIENTATIONS[0].insets, bottom: 0 });
+      await openAsReturningReader(page, path);
+      const input = field(page);
+      await input.focus();
+      await page.setViewportSize({ width, height: height - KEYBOARD });
+      await input.evaluate((el) => el.scrollIntoView({ block: 'nearest' }));
+      await animationsDone(page);
+      const shown = await input.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        const content = el.closest('ion-content')!.getBoundingClientRect();
+        const inside = r.top >= content.top && r.bottom <= content.bottom && r.bottom <= window.innerHeight;
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return { inside, onTop: !!hit && (hit === el || hit.contains(el) || el.contains(hit)) };
+      });
+      await page.screenshot({ path: shot(`safe-area-keyboard-${name.replace(/ /g, '-')}`) });
+      expect(shown).toEqual({ inside: true, onTop: true });
+    });
+  }
+});

@@ -22,10 +22,12 @@ interface Facts {
 }
 
 /** The screens to look at, each with what shows it is ready. */
-async function screens(): Promise<Array<{ name: string; path: string; ready: string }>> {
+async function screens(): Promise<Array<{ name: string; path: string; ready: string; firstRun?: boolean }>> {
   const { latest } = (await (await fetch(`${E2E.publisherUrl}/__test/facts`)).json()) as Facts;
   const issue = `/menu-tabs/home/issue/${latest.year}/${latest.number}`;
   return [
+    // First, while the browser has never run the app.
+    { name: 'tutorial', path: '/', ready: 'ion-modal ion-content', firstRun: true },
     { name: 'home', path: '/', ready: 'app-home .section-row' },
     {
       name: 'decree',
@@ -101,7 +103,8 @@ test.describe('edge to edge', () => {
       await page.setViewportSize(o.viewport);
       await setInsets(page, o.insets);
       for (const s of await screens()) {
-        await openAsReturningReader(page, s.path);
+        if (s.firstRun) await page.goto(s.path);
+        else await openAsReturningReader(page, s.path);
         await expect(page.locator(s.ready).first()).toBeVisible({ timeout: 15_000 });
         await expect(page.locator('app-loading')).toHaveCount(0, { timeout: 15_000 });
         await animationsDone(page);

@@ -82,7 +82,14 @@ describe('the background runner script', () => {
     await r.dispatch('orvelAlertsCheck');
     await r.dispatch('orvelAlertsCheck');
     expect(r.shown).toEqual([
-      { id: 2026002, title: 'ORVEL 2/2026: 1 disposición sobre «becas»', body: 'Becas de investigación musical.' },
+      {
+        id: 2026002,
+        title: 'ORVEL 2/2026: 1 disposición sobre «becas»',
+        body: 'Becas de investigación musical.',
+        actionTypeId: 'orvel-alert',
+        smallIcon: 'ic_stat_orvel',
+        extra: { url: '/menu-tabs/home/issue/2026/2/decree/ORVEL.2026.2.1' },
+      },
     ]);
     expect(r.asked).toEqual([
       'https://pub.example/last',

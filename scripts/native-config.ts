@@ -1,27 +1,102 @@
 // What `build:native` writes for the publisher it is given: the page's settings and policy, and the
 // Android and iOS network rules. Only a plain-HTTP publisher's own host may be reached without TLS.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { IOS_PROJECT, linkTarget, prepareAppLinks } from './native-links';
 import { contentSecurityPolicy, withSettings, type AppSettings } from './settings';
 
 export const NETWORK_SECURITY_CONFIG = 'android/app/src/main/res/xml/network_security_config.xml';
 export const INFO_PLIST = 'ios/App/App/Info.plist';
 
-/** The publisher's base URL, or why a device build cannot use it. */
-export function parsePublisherUrl(raw: string | undefined): URL | string {
-  const text = raw?.trim();
-  if (!text) return "Set ORVEL_PUBLISHER_URL to the publisher's base URL (https://…) for a device build.";
+/** Where a setting's value is refused: the variable and why, on one line. */
+const refusal = (name: string, why: string): string => `${name} ${why}`;
+
+/** The value as written, with any user and password taken out, for an error line. */
+function shown(text: string): string {
+  return text.replace(/^([a-z][a-z0-9+.-]*:\/\/)[^/?#]*@/i, '$1…@');
+}
+
+/**
+ * An absolute http or https address with a host, or why not. `http:/host` and `//host`, which URL
+ * would read leniently, are refused, and so is a user or password: the value ships in the app.
+ */
+function httpUrl(name: string, text: string, base: boolean): URL | string {
   let url: URL;
   try {
     url = new URL(text);
   } catch {
-    return `ORVEL_PUBLISHER_URL is not a URL: ${text}`;
+    return refusal(name, `is not a URL: ${shown(text)}`);
   }
-  if ((url.protocol !== 'https:' && url.protocol !== 'http:') || !url.hostname) {
-    return `ORVEL_PUBLISHER_URL must be an http or https address with a host: ${text}`;
+  if ((url.protocol !== 'https:' && url.protocol !== 'http:') || !/^https?:\/\/[^/?#\\]/i.test(text) || !url.hostname) {
+    return refusal(name, `must be an http or https address with a host: ${shown(text)}`);
+  }
+  if (url.username || url.password) {
+    return refusal(name, `must not carry a user or password (it would ship in the app): ${shown(text)}`);
+  }
+  if (base && (url.search || url.hash || /[?#]/.test(text))) {
+    return refusal(name, `must be a base address, without a query or fragment: ${text}`);
   }
   return url;
+}
+
+/** The publisher's base URL, or why a device build cannot use it. */
+export function parsePublisherUrl(raw: string | undefined): URL | string {
+  const text = raw?.trim();
+  if (!text) return "Set ORVEL_PUBLISHER_URL to the publisher's base URL (https://…) for a device build.";
+  return httpUrl('ORVEL_PUBLISHER_URL', text, true);
+}
+
+/** The store version of package.json's version: versionCode major*10000 + minor*100 + patch. */
+export interface AppVersion {
+  /** major.minor.patch, which both stores accept as the shown version. */
+  name: string;
+  code: number;
+}
+
+/** The highest versionCode Google Play takes. */
+const MAX_VERSION_CODE = 2_100_000_000;
+
+export function appVersion(version: string): AppVersion | string {
+  const m = /^(\d+)\.(\d+)\.(\d+)(?:[-+][0-9A-Za-z.+-]*)?$/.exec(version.trim());
+  const [major, minor, patch] = m ? [m[1], m[2], m[3]].map(Number) : [NaN, NaN, NaN];
+  const code = major * 10000 + minor * 100 + patch;
+  if (!m || minor > 99 || patch > 99 || !(code >= 1 && code <= MAX_VERSION_CODE)) {
+    return `package.json's version "${version}" gives no store version code (major.minor.patch, minor and patch below 100, not 0.0.0).`;
+  }
+  return { name: `${major}.${minor}.${patch}`, code };
+}
+
+/** Everything a device build is made from, checked before anything is written. */
+export interface DeviceBuild {
+  publisher: URL;
+  settings: AppSettings;
+  /** The app's public web address: the base of shared links and of the app links. */
+  publicUrl?: URL;
+  version: AppVersion;
+}
+
+/** The device build's settings from the environment and package.json's version, or the first refusal. */
+export function deviceBuild(env: Record<string, string | undefined>, version: string): DeviceBuild | string {
+  const publisher = parsePublisherUrl(env['ORVEL_PUBLISHER_URL']);
+  if (typeof publisher === 'string') return publisher;
+  const publisherUrl = env['ORVEL_PUBLISHER_URL']!.trim();
+  const namespaceText = env['ORVEL_PREDICATE_NAMESPACE']?.trim() || publisherUrl;
+  const namespace = httpUrl('ORVEL_PREDICATE_NAMESPACE', namespaceText, false);
+  if (typeof namespace === 'string') return namespace;
+  if (/["<>\s]/.test(namespaceText))
+    return refusal('ORVEL_PREDICATE_NAMESPACE', `has characters a URI cannot: ${namespaceText}`);
+  const publicText = env['ORVEL_PUBLIC_URL']?.trim() || undefined;
+  const publicUrl = publicText === undefined ? undefined : httpUrl('ORVEL_PUBLIC_URL', publicText, true);
+  if (typeof publicUrl === 'string') return publicUrl;
+  const store = appVersion(version);
+  if (typeof store === 'string') return store;
+  return {
+    publisher,
+    settings: { publisherUrl, predicateNamespace: namespaceText, ...(publicText ? { publicUrl: publicText } : {}) },
+    ...(publicUrl ? { publicUrl } : {}),
+    version: store,
+  };
 }
 
 const escapeXml = (v: string): string =>
@@ -125,4 +200,25 @@ export function writeNativeConfig(root: string, publisher: URL): void {
   writeFileSync(join(root, NETWORK_SECURITY_CONFIG), networkSecurityConfig(publisher));
   const plist = join(root, INFO_PLIST);
   writeFileSync(plist, withTransportSecurity(readFileSync(plist, 'utf8'), publisher));
+}
+
+/** iOS: the shown version and the build number are package.json's, as on Android. */
+export function withAppVersion(pbxproj: string, version: AppVersion): string {
+  return pbxproj
+    .replace(/MARKETING_VERSION = [^;]*;/g, `MARKETING_VERSION = ${version.name};`)
+    .replace(/CURRENT_PROJECT_VERSION = [^;]*;/g, `CURRENT_PROJECT_VERSION = ${version.code};`);
+}
+
+/**
+ * Writes what a device build sets into the native projects under `root`: the network rules, the
+ * app links (or none, without an https public address) and the iOS version. Returns the build's log.
+ */
+export function writeDeviceProjects(root: string, build: DeviceBuild): string[] {
+  writeNativeConfig(root, build.publisher);
+  const target = build.publicUrl ? linkTarget(build.publicUrl) : null;
+  const log = typeof target === 'string' ? [`${target}: the native projects open no links.`] : [];
+  log.push(...prepareAppLinks(root, typeof target === 'string' ? null : target));
+  const project = join(root, IOS_PROJECT);
+  if (existsSync(project)) writeFileSync(project, withAppVersion(readFileSync(project, 'utf8'), build.version));
+  return log;
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { linkHost, withAndroidAppLinks, withAssociatedDomains } from '../native-links';
+import { linkTarget, withAndroidAppLinks, withAssociatedDomains } from '../native-links';
 
-// The shape Capacitor 7 generates, cut down.
+// The shape Capacitor generates, cut down.
 const MANIFEST = `<?xml version="1.0" encoding="utf-8"?>
 <manifest xmlns:android="http://schemas.android.com/apk/res/android">
     <application android:label="@string/app_name">
@@ -12,21 +12,23 @@ const MANIFEST = `<?xml version="1.0" encoding="utf-8"?>
                 <category android:name="android.intent.category.LAUNCHER" />
             </intent-filter>
         </activity>
-        <provider android:name="androidx.core.content.FileProvider" />
     </application>
 </manifest>
 `;
+const target = { host: 'orvel.tarsia.es', pathPrefix: '/menu-tabs/' };
 
 describe('native projects prepared for the app links', () => {
   it('gives the launcher activity one verified filter for the host, however often it runs', () => {
-    const once = withAndroidAppLinks(MANIFEST, 'orvel.tarsia.es');
-    const twice = withAndroidAppLinks(withAndroidAppLinks(once, 'old.example.org'), 'orvel.tarsia.es');
+    const once = withAndroidAppLinks(MANIFEST, target);
+    const twice = withAndroidAppLinks(withAndroidAppLinks(once, { ...target, host: 'old.example.org' }), target);
     expect(twice).toBe(once);
     expect(once.match(/autoVerify/g)).toHaveLength(1);
     expect(once).toContain('android:host="orvel.tarsia.es" android:pathPrefix="/menu-tabs/"');
     // Inside the activity, before it closes.
     expect(once.indexOf('autoVerify')).toBeLessThan(once.indexOf('</activity>'));
     expect(once.indexOf('autoVerify')).toBeGreaterThan(once.indexOf('LAUNCHER'));
+    // Without a target the manifest is the one it was.
+    expect(withAndroidAppLinks(once, null)).toBe(MANIFEST);
   });
 
   it('names the host among the associated domains, keeping the other entitlements', () => {
@@ -37,10 +39,20 @@ describe('native projects prepared for the app links', () => {
     expect(again).toContain('<string>applinks:orvel.tarsia.es</string>');
     expect(again).not.toContain('old.example.org');
     expect(again).toContain('<key>aps-environment</key>');
+    expect(withAssociatedDomains(again, null)).toBe(other);
     expect(withAssociatedDomains(null, 'orvel.tarsia.es')).toContain('applinks:orvel.tarsia.es');
   });
 
+  it.each([
+    ['https://orvel.tarsia.es', target],
+    ['https://orvel.tarsia.es/', target],
+    ['https://tarsia.es/app', { host: 'tarsia.es', pathPrefix: '/app/menu-tabs/' }],
+    ['https://tarsia.es/lector/orvel/', { host: 'tarsia.es', pathPrefix: '/lector/orvel/menu-tabs/' }],
+  ])('claims the screens under %s', (url, expected) => {
+    expect(linkTarget(new URL(url))).toEqual(expected);
+  });
+
   it.each(['http://orvel.tarsia.es', 'https://127.0.0.1', 'https://localhost'])('verifies no links for %s', (url) => {
-    expect(() => linkHost(url)).toThrow();
+    expect(linkTarget(new URL(url))).toBeTypeOf('string');
   });
 });

@@ -3,7 +3,7 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { IOS_PROJECT, linkTarget, prepareAppLinks } from './native-links';
+import { IOS_PROJECT, escapeXml, linkTarget, prepareAppLinks } from './native-links';
 import { contentSecurityPolicy, withSettings, type AppSettings } from './settings';
 
 export const NETWORK_SECURITY_CONFIG = 'android/app/src/main/res/xml/network_security_config.xml';
@@ -98,9 +98,6 @@ export function deviceBuild(env: Record<string, string | undefined>, version: st
     version: store,
   };
 }
-
-const escapeXml = (v: string): string =>
-  v.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
 /**
  * The device page's policy: the served app's, less what a meta tag cannot carry. The native bridge

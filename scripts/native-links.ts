@@ -30,7 +30,8 @@ export function linkTarget(publicUrl: URL): LinkTarget | string {
   return { host: publicUrl.hostname, pathPrefix: base + APP_PATHS[0].replace(/\*$/, '') };
 }
 
-const escapeXml = (v: string): string =>
+/** Text for an XML attribute or element. */
+export const escapeXml = (v: string): string =>
   v.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
 /** The launcher activity opens the target's links; with no target, the manifest claims none. */

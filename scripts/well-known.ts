@@ -7,6 +7,17 @@ export const APP_ID = 'es.tarsia.orvel';
 /** The addresses the app opens itself: every screen address. */
 export const APP_PATHS = ['/menu-tabs/*'];
 
+/** The screen addresses under the public address's path (ORVEL_PUBLIC_URL): `/app/menu-tabs/*` for https://host/app. */
+export function appPaths(publicUrl: string | undefined): string[] {
+  let base = '';
+  try {
+    if (publicUrl) base = new URL(publicUrl).pathname.replace(/\/+$/, '');
+  } catch {
+    base = '';
+  }
+  return APP_PATHS.map((p) => base + p);
+}
+
 const FINGERPRINT = /^(?:[0-9A-F]{2}:){31}[0-9A-F]{2}$/;
 const TEAM_ID = /^[A-Z0-9]{10}$/;
 
@@ -33,7 +44,11 @@ export function wellKnownFiles(env: Record<string, string | undefined>, appId = 
   if (team) {
     if (!TEAM_ID.test(team)) throw new Error('ORVEL_IOS_TEAM_ID must be the ten-character Apple team id.');
     files['/.well-known/apple-app-site-association'] = JSON.stringify({
-      applinks: { details: [{ appIDs: [`${team}.${appId}`], components: APP_PATHS.map((p) => ({ '/': p })) }] },
+      applinks: {
+        details: [
+          { appIDs: [`${team}.${appId}`], components: appPaths(env['ORVEL_PUBLIC_URL']).map((p) => ({ '/': p })) },
+        ],
+      },
     });
   }
   return files;

@@ -70,6 +70,16 @@ describe('the app links settings', () => {
   });
 
   it.each([
+    ['https://orvel.example.org', '/menu-tabs/*'],
+    ['https://orvel.example.org/app', '/app/menu-tabs/*'],
+    ['https://orvel.example.org/app/', '/app/menu-tabs/*'],
+  ])('claims the screens under the public address %s', (publicUrl, path) => {
+    const files = wellKnownFiles({ ORVEL_IOS_TEAM_ID: 'ABCDE12345', ORVEL_PUBLIC_URL: publicUrl });
+    const association = JSON.parse(files['/.well-known/apple-app-site-association']);
+    expect(association.applinks.details[0].components).toEqual([{ '/': path }]);
+  });
+
+  it.each([
     [{ ORVEL_ANDROID_CERT_SHA256: 'AB:CD' }],
     [{ ORVEL_ANDROID_CERT_SHA256: `${CERT}","x":"` }],
     [{ ORVEL_IOS_TEAM_ID: 'team id' }],

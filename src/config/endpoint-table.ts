@@ -1,6 +1,6 @@
 // The publisher's endpoint templates, free of Angular so that the serving script can read them too.
 
-/** The ten endpoint templates of the publisher, as path and query on its host. */
+/** The endpoint templates of the publisher, as path and query on its host. */
 export interface EndpointTable {
   urlLast: string;
   urlSummary: string;
@@ -12,6 +12,8 @@ export interface EndpointTable {
   urlPDFTotal: string;
   urlPDFSummary: string;
   urlPDFDecree: string;
+  /** Dispositions whose summary holds every word: `{0}` the terms (see search-words.ts), `{1}` how many. */
+  urlWords: string;
 }
 
 const SUMMARY =
@@ -28,4 +30,5 @@ export const ENDPOINT_TABLE: EndpointTable = Object.freeze({
   urlPDFTotal: '/lumo/rest/datasets/solrfirma.json?query=solr\\:key:bulletin.{0}.{1}',
   urlPDFSummary: '/lumo/rest/datasets/solrfirma.json?query=solr\\:key:summary.{0}.{1}',
   urlPDFDecree: '/lumo/rest/datasets/solrfirma.json?query=solr\\:key:{0}',
+  urlWords: '/lumo/rest/datasets/solr_reducida.json?query=({0})&sort=desc&items={1}',
 });

@@ -10,6 +10,7 @@ export const ENDPOINTS = [
   'urlPDFTotal',
   'urlPDFSummary',
   'urlPDFDecree',
+  'urlWords',
   'pdf',
 ] as const;
 

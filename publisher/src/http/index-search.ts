@@ -16,6 +16,7 @@ import {
 } from '../corpus/signed-docs.ts';
 import { SUMMARY_PREDICATES, summaryRows } from '../corpus/summary-rows.ts';
 import { QuerySyntaxError, type Term } from './query-syntax.ts';
+import { wordTermMatches, yearCandidates } from './summary-words.ts';
 
 /** More issues than this in one summary-index answer is refused as too broad. */
 export const MAX_ISSUES_PER_ANSWER = 400;
@@ -31,6 +32,7 @@ const NUMERIC = new Set(['orvelYear', 'orvelNumber', 'orvelDateNormalized']);
 
 /** Numeric fields compare as numbers (045 finds 45), others as exact text. */
 export function termMatches(term: Term, value: string | undefined): boolean {
+  if (term.field === 'summary') return wordTermMatches(term, value);
   if (value === undefined) return false;
   if (term.prefix) return value.startsWith(term.value);
   if (NUMERIC.has(term.field) && /^\d+$/.test(term.value) && /^\d+$/.test(value)) {
@@ -99,6 +101,7 @@ export function searchSummaries(corpus: Corpus, options: SearchOptions): IndexRo
     if (!(SUMMARY_PREDICATES as readonly string[]).includes(term.field))
       throw new QuerySyntaxError(`undefined field "${term.field}"`);
   }
+  if (options.terms.some((t) => t.field === 'summary')) return searchWords(corpus, options);
   const issues = [...candidateIssues(corpus, options.terms)].sort(byDateAsc);
   if (options.sortDesc) issues.reverse();
   const rows: IndexRow[] = [];
@@ -106,6 +109,35 @@ export function searchSummaries(corpus: Corpus, options: SearchOptions): IndexRo
     for (const row of summaryRows(corpus.namespace, corpus.content(ref))) {
       if (options.terms.every((t) => termMatches(t, fieldOf(row, t.field)))) rows.push(row);
       if (options.items > 0 && rows.length >= options.items) return rows;
+    }
+  }
+  return rows;
+}
+
+/**
+ * Summaries holding the words, over every issue (or those of the year named), newest first when
+ * asked; within an issue in the dispositions' order.
+ */
+function searchWords(corpus: Corpus, options: SearchOptions): IndexRow[] {
+  const words = options.terms.filter((t) => t.field === 'summary');
+  if (words.some((t) => t.value === '')) throw new QuerySyntaxError('query too broad: a word term needs a word');
+  const year = options.terms.find((t) => t.field === 'orvelYear' && !t.prefix && /^\d+$/.test(t.value));
+  const years: number[] = [];
+  for (let y = corpus.firstYear; y <= corpus.lastYear; y++) if (!year || Number(year.value) === y) years.push(y);
+  if (options.sortDesc) years.reverse();
+  const rows: IndexRow[] = [];
+  let issues = 0;
+  for (const y of years) {
+    const refs = yearCandidates(corpus, y, words).sort(byDateAsc);
+    if (options.sortDesc) refs.reverse();
+    for (const ref of refs) {
+      const before = rows.length;
+      for (const row of summaryRows(corpus.namespace, corpus.content(ref))) {
+        if (options.terms.every((t) => termMatches(t, fieldOf(row, t.field)))) rows.push(row);
+        if (options.items > 0 && rows.length >= options.items) return rows;
+      }
+      if (rows.length > before && ++issues > MAX_ISSUES_PER_ANSWER)
+        throw new QuerySyntaxError(`query too broad: it matches over ${MAX_ISSUES_PER_ANSWER} issues; give items`);
     }
   }
   return rows;

@@ -63,7 +63,9 @@ export function classify(rawUrl: string): Endpoint {
     return 'urlPDFDecree';
   }
   if (path === SUMMARY_PATH) {
-    return termsOf(target)?.some((t) => t.field === 'orvelDateNormalized') ? 'urlDate' : 'urlSummary';
+    const terms = termsOf(target);
+    if (terms?.some((t) => t.field === 'summary')) return 'urlWords';
+    return terms?.some((t) => t.field === 'orvelDateNormalized') ? 'urlDate' : 'urlSummary';
   }
   if (path === INFO_PATH) return 'urlInformation';
   if (CALENDAR_PATH.test(path)) return 'urlCALENDAR';

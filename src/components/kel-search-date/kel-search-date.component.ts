@@ -18,7 +18,6 @@ import { TextPipe } from '../../app/text-table/text.pipe';
 import type { Orvel } from '../../app/models/orvel.model';
 import { orvelFromStored } from '../../app/models/issue-date';
 import { ScreenNavigator } from '../../app/screen-navigator';
-import { StorageService } from '../../app/services/service.storage';
 import { ServicesProvider } from '../../providers/services/services.provider';
 import { ApiComponents } from '../../providers/utils/api.components';
 import { withLoading } from '../../providers/utils/loading';
@@ -58,7 +57,6 @@ const CALENDAR_FROM = new Date(1979, 10, 8);
   styleUrl: './kel-search-date.component.scss',
 })
 export class KelSearchDateComponent implements OnInit {
-  private readonly storage = inject(StorageService);
   private readonly services = inject(ServicesProvider);
   private readonly api = inject(ApiComponents);
   private readonly navigator = inject(ScreenNavigator);
@@ -86,10 +84,8 @@ export class KelSearchDateComponent implements OnInit {
   /** Settings already built, per month, for the calendar copies in use. */
   private readonly monthCache = new Map<string, DaySetting[]>();
   private readonly leaving = new AbortController();
-  /** Counts the searches started; only the last one started shows its issue. */
-  private runs = 0;
-  /** The issue the last shown search stored, written back when an older search stores its own later. */
-  private shownIssue: Orvel | null = null;
+  /** The search under way; a later one calls it off, so that only the last one started shows and stores its issue. */
+  private search: AbortController | null = null;
   /** A found issue is being pushed: a tap meanwhile would land on a screen already on its way. */
   private pushing = false;
 
@@ -180,24 +176,21 @@ export class KelSearchDateComponent implements OnInit {
     }
     if (this.pushing) return;
     // A later search replaces an earlier one still under way: the earlier one shows nothing.
-    const run = ++this.runs;
-    const superseded = () => run !== this.runs;
+    this.search?.abort();
+    const search = new AbortController();
+    this.search = search;
+    const superseded = () => search.signal.aborted;
     try {
       await withLoading(this.api, 'SEARCH.LOADING', async (loading) => {
-        await this.services.getOrvelByDateSummary(date, loading);
-        if (superseded()) {
-          // Its issue was stored after the later search's: the store must hold the one on screen.
-          if (this.shownIssue) this.storage.setOrvelCompleto(this.shownIssue);
-          return;
-        }
-        const record = orvelFromStored(await this.storage.getOrvelCompleto());
+        const found = await this.services.getOrvelByDateSummary(date, loading, search.signal);
+        if (superseded()) return;
+        const record = orvelFromStored(found);
         await loading.close();
         if (!record || record.sections.length === 0) {
           this.api.generateAlert('SEARCH.ALERT.NO_ORVEL');
           return;
         }
         this.orvelCompleto = record;
-        this.shownIssue = record;
         this.onDateChange();
         this.pushing = true;
         await this.navigator.push('HomePage', { orvelCompleto: record }).finally(() => (this.pushing = false));

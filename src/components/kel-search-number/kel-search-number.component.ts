@@ -12,8 +12,7 @@ import { TextPipe } from '../../app/text-table/text.pipe';
 import { orvelFromStored } from '../../app/models/issue-date';
 import type { Orvel } from '../../app/models/orvel.model';
 import { ScreenNavigator } from '../../app/screen-navigator';
-import { StorageService, STORE_KEYS } from '../../app/services/service.storage';
-import { ServicesProvider } from '../../providers/services/services.provider';
+import { ServicesProvider, type NumberSearch } from '../../providers/services/services.provider';
 import { VALIDATION } from '../../providers/utils/input-checks';
 import { ApiComponents } from '../../providers/utils/api.components';
 import { withLoading, type OpenLoading } from '../../providers/utils/loading';
@@ -44,7 +43,6 @@ export class KelSearchNumberComponent {
   private readonly utils = inject(Utils);
   private readonly api = inject(ApiComponents);
   private readonly services = inject(ServicesProvider);
-  private readonly storage = inject(StorageService);
   private readonly navigator = inject(ScreenNavigator);
   private readonly translate = inject(TextTable);
 
@@ -67,8 +65,8 @@ export class KelSearchNumberComponent {
     const extraordinary = this.isExtraordinary();
     try {
       await withLoading(this.api, 'SEARCH.LOADING', async (loading) => {
-        await this.services.getOrvelByNumberSummary(number.text, year.text, extraordinary);
-        await this.showOutcome(number.text, year.text, extraordinary, loading);
+        const found = await this.services.getOrvelByNumberSummary(number.text, year.text, extraordinary);
+        await this.showOutcome(found, number.text, year.text, extraordinary, loading);
       });
     } catch (err) {
       console.error(err);
@@ -78,17 +76,19 @@ export class KelSearchNumberComponent {
     }
   }
 
-  private async showOutcome(number: string, year: string, extraordinary: boolean, loading: OpenLoading): Promise<void> {
-    const stored = await this.storage.getOrvelCompleto();
-    if (!stored) {
-      const info = await this.storage.getOrvelAlertInfo().catch(() => undefined);
+  private async showOutcome(
+    found: NumberSearch,
+    number: string,
+    year: string,
+    extraordinary: boolean,
+    loading: OpenLoading,
+  ): Promise<void> {
+    if ('notFound' in found) {
       await loading.dismiss();
-      // Without the record the searched number and year still say what was not found.
-      this.showNotFound(info?.orvelNumber ?? searchedNumber(number, extraordinary), info?.year ?? year);
-      this.storage.remove(STORE_KEYS.orvelAlertInfo);
+      this.showNotFound(found.notFound.number, found.notFound.year);
       return;
     }
-    const record = orvelFromStored(stored);
+    const record = orvelFromStored(found.issue);
     if (!record || record.sections.length === 0) {
       await loading.dismiss();
       this.showNotFound(searchedNumber(number, extraordinary), year);

@@ -22,7 +22,6 @@ import { Decree } from '../../app/models/decree.model';
 import { isClassicIssue } from '../../app/models/issue-rules';
 import type { Orvel } from '../../app/models/orvel.model';
 import { screenParams } from '../../app/screen-navigator';
-import { StorageService } from '../../app/services/service.storage';
 import type { DecreeCopy } from '../../app/services/store-values';
 import { IssueTitleBarComponent } from '../../components/issue-title-bar/issue-title-bar.component';
 import { KelSettingsComponent } from '../../components/kel-settings/kel-settings.component';
@@ -37,7 +36,6 @@ import type { DecreeParams } from '../detail/decree-params';
 import { MarkupLinksDirective } from '../shared/markup-links.directive';
 import { ScrollTablesDirective } from '../shared/scroll-tables.directive';
 import { OfflineNoteComponent } from '../shared/offline-note.component';
-import { readInformation } from '../shared/read-information';
 import { routeAddress } from '../../app/route-address';
 import { DecreeKeeping, type DecreePlace } from './decree-keeping';
 import { type DisclaimerKey, disclaimerKey } from './disclaimer';
@@ -79,7 +77,6 @@ interface OpenedWith extends DecreeParams {
 })
 export class DecreePage {
   private readonly services = inject(ServicesProvider);
-  private readonly storage = inject(StorageService);
   private readonly api = inject(ApiComponents);
   private readonly utils = inject(Utils);
   private readonly translate = inject(TextTable);
@@ -202,7 +199,7 @@ export class DecreePage {
       if (!this.handedOver && this.address && !(await this.findInIssue())) return;
       let info: unknown;
       try {
-        info = await readInformation(this.services, this.storage);
+        info = await this.services.getInformation();
       } catch (err) {
         // Without the cut-over the reader cannot be chosen: the text stays empty, as for a failed request.
         console.log('decree: information document unavailable', err);
@@ -216,8 +213,9 @@ export class DecreePage {
       if (!this.hasIssue) return;
       const year = String(this.decreeYear);
       const number = String(this.decreeNumber);
+      let found: Decree;
       try {
-        await (before
+        found = await (before
           ? this.services.getOrvelDecree(year, number, this.decree)
           : this.services.getOrvelDecreeNewModel(year, number, this.decree));
       } catch (err) {
@@ -225,9 +223,8 @@ export class DecreePage {
         await this.showCopyOrTell();
         return;
       }
-      const stored = await this.storage.getDecree();
-      if (stored && !this.destroyed) {
-        this.orvelDecree.set(stored as Decree);
+      if (!this.destroyed) {
+        this.orvelDecree.set(found);
         this.hasText.set(true);
         this.showTitle();
         void this.keeping.keep(this.copy());

@@ -10,11 +10,9 @@ import { parentAddress } from '../../app/addresses';
 import { isClassicIssue, issueTitle, issueTitleText } from '../../app/models/issue-rules';
 import { emptyOrvel, type Orvel, type SectionEntry } from '../../app/models/orvel.model';
 import { ScreenNavigator, screenParams } from '../../app/screen-navigator';
-import { StorageService } from '../../app/services/service.storage';
 import { IssueTitleBarComponent } from '../../components/issue-title-bar/issue-title-bar.component';
 import { KelSettingsComponent } from '../../components/kel-settings/kel-settings.component';
 import { ServicesProvider } from '../../providers/services/services.provider';
-import { readInformation } from '../shared/read-information';
 import { AddressedScreens } from '../shared/addressed-screens';
 import { headingFor } from '../shared/heading-chain';
 import { OfflineNoteComponent } from '../shared/offline-note.component';
@@ -54,7 +52,6 @@ interface DetailParams {
   styleUrl: '../shared/reading-list.scss',
 })
 export class DetailPage {
-  private readonly storage = inject(StorageService);
   private readonly services = inject(ServicesProvider);
   private readonly navigator = inject(ScreenNavigator);
   private readonly settings = viewChild(KelSettingsComponent);
@@ -103,7 +100,7 @@ export class DetailPage {
     this.keptAt.set(shown.keptAt);
     let classic: boolean | undefined;
     try {
-      const info = await readInformation(this.services, this.storage);
+      const info = await this.services.getInformation();
       classic = isClassicIssue(this.orvelCompleto().date, info);
     } catch (err) {
       // The heading stays empty; the list and the way on to the dispositions work as usual.

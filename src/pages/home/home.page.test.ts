@@ -27,10 +27,12 @@ function setup(opts: { received?: Orvel; stored?: unknown; latestFails?: boolean
     getInformation: vi.fn(async () => {
       if (opts.info === null) throw new Error('get info error');
       backing.data.set('info', opts.info ?? INFO);
+      return opts.info ?? INFO;
     }),
     getLastOrvelBySummary: vi.fn(async () => {
       if (opts.latestFails) throw new Error('request failed');
       if (opts.stored) backing.data.set('orvelCompleto', opts.stored);
+      return opts.stored;
     }),
   };
   const loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };

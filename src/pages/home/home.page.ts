@@ -245,10 +245,9 @@ export class HomePage {
     return isSupplement(text);
   }
 
-  /** The stored issue after a fetch, in display form; null when nothing usable is stored. */
+  /** The latest issue, in display form; null when the fetch gave nothing usable. */
   private async fetchLatest(): Promise<Orvel | null> {
-    await this.services.getLastOrvelBySummary();
-    const issue = orvelFromStored(await this.storage.getOrvelCompleto());
+    const issue = orvelFromStored(await this.services.getLastOrvelBySummary());
     return issue && issue.number ? issue : null;
   }
 
@@ -328,10 +327,7 @@ export class HomePage {
   /** Reads the cut-over dates; false when the information document cannot be had. */
   protected async workOutModel(): Promise<boolean> {
     try {
-      await this.services.getInformation();
-      const info = this.services.infoLoaded
-        ? this.services.info
-        : ((await this.storage.getInfo()) ?? this.services.info);
+      const info = await this.services.getInformation();
       const model = issueModel(this.orvelCompleto().date || orvelFromStored(this.received)?.date, info);
       this.dateIn1.set(model.dateIn1);
       this.dateIn2.set(model.dateIn2);

@@ -33,7 +33,6 @@ import { TextPipe } from '../../app/text-table/text.pipe';
 import { PublisherMarkupPipe } from '../../app/markup/publisher-markup.pipe';
 import { Information } from '../../app/models/information.model';
 import { ScreenNavigator } from '../../app/screen-navigator';
-import { StorageService } from '../../app/services/service.storage';
 import { backButtonHold } from '../shared/back-button-hold';
 import { ServicesProvider } from '../../providers/services/services.provider';
 import { ApiComponents } from '../../providers/utils/api.components';
@@ -86,7 +85,6 @@ addIcons({
 })
 export class InfoPage implements OnInit {
   private readonly services = inject(ServicesProvider);
-  private readonly storage = inject(StorageService);
   private readonly api = inject(ApiComponents);
   private readonly utils = inject(Utils);
   private readonly navigator = inject(ScreenNavigator);
@@ -128,10 +126,7 @@ export class InfoPage implements OnInit {
     let loaded = false;
     try {
       await withLoading(this.api, 'INFO.LOADING', async () => {
-        await this.services.getInformation();
-        const stored = await this.storage.getInfo();
-        if (!stored || typeof stored !== 'object') throw new Error('no stored information');
-        this.build(informationFromStore(stored));
+        this.build(informationFromStore(await this.services.getInformation()));
         loaded = true;
       });
     } catch (err) {

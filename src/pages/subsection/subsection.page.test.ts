@@ -26,11 +26,8 @@ function setup() {
   const services = {
     getInformation: vi.fn(
       () =>
-        new Promise<void>((resolve) => {
-          answer = () => {
-            backing.data.set('info', { date: [{ date_in: '01/01/2020', date_in2: '01/02/2020' }] });
-            resolve();
-          };
+        new Promise<unknown>((resolve) => {
+          answer = () => resolve({ date: [{ date_in: '01/01/2020', date_in2: '01/02/2020' }] });
         }),
     ),
   };

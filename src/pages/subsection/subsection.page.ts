@@ -9,14 +9,12 @@ import { ScreenUp } from '../../app/screen-up';
 import { setScreenTitle } from '../../app/screen-title';
 import { emptyOrvel, type Orvel, type SectionEntry } from '../../app/models/orvel.model';
 import { ScreenNavigator, screenParams } from '../../app/screen-navigator';
-import { StorageService } from '../../app/services/service.storage';
 import { IssueTitleBarComponent } from '../../components/issue-title-bar/issue-title-bar.component';
 import { KelSettingsComponent } from '../../components/kel-settings/kel-settings.component';
 import { ServicesProvider } from '../../providers/services/services.provider';
 import { HeadingListComponent } from '../shared/heading-list.component';
 import { BackStripComponent } from '../shared/back-strip.component';
 import { headingRows } from '../shared/heading-words';
-import { readInformation } from '../shared/read-information';
 import { AddressedScreens } from '../shared/addressed-screens';
 import { findHeading } from '../shared/heading-chain';
 import { OfflineNoteComponent } from '../shared/offline-note.component';
@@ -53,7 +51,6 @@ interface SubsectionParams {
   styleUrl: '../shared/reading-list.scss',
 })
 export class SubsectionPage {
-  private readonly storage = inject(StorageService);
   private readonly services = inject(ServicesProvider);
   private readonly navigator = inject(ScreenNavigator);
   private readonly settings = viewChild(KelSettingsComponent);
@@ -101,7 +98,7 @@ export class SubsectionPage {
     if (this.address) this.ups.set(addressText(this.address)!, parentAddress(this.address));
     this.showTitle();
     try {
-      this.cutOver.set(cutOverDaysOf(await readInformation(this.services, this.storage)));
+      this.cutOver.set(cutOverDaysOf(await this.services.getInformation()));
     } catch (err) {
       // Without the cut-over days every tap does nothing; the list and the title bar still work.
       console.log('subsection: information document unavailable', err);

@@ -16,11 +16,11 @@ export class DocumentServices {
   private readonly storage = inject(StorageService);
   private readonly utils = inject(Utils);
 
-  getOrvelDecreeNewModel(year: string, number: string, decree: string): Promise<void> {
+  getOrvelDecreeNewModel(year: string, number: string, decree: string): Promise<Decree> {
     return this.fetchDecree(year, number, decree, (text) => this.utils.readDecreeNewModel(text));
   }
 
-  getOrvelDecree(year: string, number: string, decree: string): Promise<void> {
+  getOrvelDecree(year: string, number: string, decree: string): Promise<Decree> {
     return this.fetchDecree(year, number, decree, (text) => this.utils.readDecree(text));
   }
 
@@ -29,7 +29,7 @@ export class DocumentServices {
     number: string,
     decree: string,
     read: (text: string) => Decree,
-  ): Promise<void> {
+  ): Promise<Decree> {
     let record: Decree;
     try {
       record = read(await this.web.getDecree(year, number, decree));
@@ -38,6 +38,7 @@ export class DocumentServices {
       throw new ServiceError(SERVICE_ERRORS.summary, { cause });
     }
     this.storage.setDecree(record);
+    return record;
   }
 
   getPDF(number: string, year: string): Promise<string> {

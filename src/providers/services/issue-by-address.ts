@@ -46,13 +46,7 @@ export class IssueByAddress {
     return { missing: this.network.isOnline() ? 'not-found' : 'offline' };
   }
 
-  private async fetch(ref: IssueRef): Promise<Orvel | null> {
-    const found = await this.services.fetchIssue(ref.year, ref.number).then(
-      () => true,
-      () => false,
-    );
-    if (!found) return null;
-    const stored = orvelFromStored(await this.storage.getOrvelCompleto().catch(() => undefined));
-    return sameIssue(stored, ref) ? stored : null;
+  private fetch(ref: IssueRef): Promise<Orvel | null> {
+    return this.services.fetchIssue(ref.year, ref.number).then(orvelFromStored, () => null);
   }
 }

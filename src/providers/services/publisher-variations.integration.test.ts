@@ -44,21 +44,18 @@ const id = (i: Issue, order: number) => `ORVEL.${i.year}.${i.number}.${order}`;
 /** What a reader gets on each reading path: the latest issue, a disposition of either model, a year's calendar. */
 const paths = {
   latest: async () => {
-    const { services, storage } = setup();
-    await services.getLastOrvelBySummary();
-    return (await storage.getOrvelCompleto())?.sections.map((s) => s.name);
+    const { services } = setup();
+    return (await services.getLastOrvelBySummary()).sections.map((s) => s.name);
   },
   'three-level disposition': async () => {
-    const { services, storage } = setup();
+    const { services } = setup();
     const i = facts.latest;
-    await services.getOrvelDecreeNewModel(String(i.year), String(i.number), id(i, 1));
-    return storage.getDecree();
+    return services.getOrvelDecreeNewModel(String(i.year), String(i.number), id(i, 1));
   },
   'classic disposition': async () => {
-    const { services, storage } = setup();
+    const { services } = setup();
     const i = facts.classicIssue;
-    await services.getOrvelDecree(String(i.year), String(i.number), id(i, 1)).catch(() => undefined);
-    return storage.getDecree();
+    return services.getOrvelDecree(String(i.year), String(i.number), id(i, 1)).catch(() => undefined);
   },
   calendar: async () => {
     const { services } = setup();

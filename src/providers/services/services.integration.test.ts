@@ -90,8 +90,8 @@ describe.runIf(PUBLISHER)('services against the demo publisher', () => {
 
   it('loads the latest issue, three-level at the fixed today', async () => {
     const { services, storage } = setup();
-    await services.getLastOrvelBySummary();
-    const issue = await storage.getOrvelCompleto();
+    const issue = await services.getLastOrvelBySummary();
+    expect(await storage.getOrvelCompleto()).toEqual({ ...issue });
     expect(issue).toMatchObject({ year: String(facts.latest.year), number: String(facts.latest.number) });
     expect(issue?.sections.some((s) => /^\d\.\d\.\s/.test(s.name))).toBe(true);
   });
@@ -99,16 +99,20 @@ describe.runIf(PUBLISHER)('services against the demo publisher', () => {
   it('finds a classic issue by number and an extraordinary one by its displayed number', async () => {
     const { services, storage } = setup();
     const c = facts.classicIssue;
-    await services.getOrvelByNumberSummary(String(c.number), String(c.year), false);
-    const classic = await storage.getOrvelCompleto();
-    expect(classic?.sections.length).toBeGreaterThan(0);
-    expect(classic?.sections.every((s) => !/^\d\.\d\.\d\.\s/.test(s.name))).toBe(true);
+    const classic = await services.getOrvelByNumberSummary(String(c.number), String(c.year), false);
+    const issue = 'issue' in classic ? classic.issue : null;
+    expect(issue?.sections.length).toBeGreaterThan(0);
+    expect(issue?.sections.every((s) => !/^\d\.\d\.\d\.\s/.test(s.name))).toBe(true);
+    expect(await storage.getOrvelCompleto()).toEqual({ ...issue });
     const e = facts.extraordinaryIssue;
-    await services.getOrvelByNumberSummary(String(e.number - 500), String(e.year), true);
+    expect(await services.getOrvelByNumberSummary(String(e.number - 500), String(e.year), true)).toMatchObject({
+      issue: { number: String(e.number) },
+    });
     expect(await storage.getOrvelCompleto()).toMatchObject({ number: String(e.number) });
-    await services.getOrvelByNumberSummary('499', String(e.year), true);
+    expect(await services.getOrvelByNumberSummary('499', String(e.year), true)).toEqual({
+      notFound: { number: '999', year: String(e.year) },
+    });
     expect(await storage.getOrvelCompleto()).toBeUndefined();
-    expect(await storage.getOrvelAlertInfo()).toEqual({ orvelNumber: '999', year: String(e.year) });
   });
 
   it('offers the issues of a day with two in order', async () => {

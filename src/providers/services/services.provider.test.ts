@@ -104,15 +104,15 @@ function setup(answers: Record<string, unknown> = {}) {
 const lastKey = (key: string) => signed([{ key }]);
 
 describe('ServicesProvider: the latest issue', () => {
-  it('asks for the summary named by the newest key, stores the issue and marks the first fetch', async () => {
+  it('asks for the summary named by the newest key, stores the issue it resolves with and marks the first fetch', async () => {
     const { services, storage, web } = setup({
       last: lastKey('summary.2020.45'),
       'summary 45 2020': indexAnswer([row({})]),
     });
-    await services.getLastOrvelBySummary();
+    const issue = await services.getLastOrvelBySummary();
     expect(web.calls.slice(0, 3).sort()).toEqual(['info', 'last', 'summary 45 2020']);
-    const stored = await storage.getOrvelCompleto();
-    expect(stored).toMatchObject({ year: '2020', number: '45', date: '05/03/2020' });
+    expect(issue).toMatchObject({ year: '2020', number: '45', date: '05/03/2020' });
+    expect(await storage.getOrvelCompleto()).toEqual({ ...issue });
     expect(await storage.getCalFirst()).toBe(true);
     expect(await storage.getInfo()).toMatchObject({ date: [{ date_in: '07/03/2022' }] });
   });
@@ -142,9 +142,9 @@ describe('ServicesProvider: the latest issue', () => {
         row({ orvelDate: date, orvelYear: '2022', id: 'ORVEL.2022.45.7', number_1: '1' }),
       ]),
     });
-    await services.getLastOrvelBySummary();
-    const stored = await storage.getOrvelCompleto();
-    const order = stored?.sections[0]?.organisms[0]?.decrees[0]?.order;
+    const issue = await services.getLastOrvelBySummary();
+    expect(await storage.getOrvelCompleto()).toEqual({ ...issue });
+    const order = issue.sections[0]?.organisms[0]?.decrees[0]?.order;
     expect(String(order) === '1').toBe(classicOrder === '1');
   });
 
@@ -162,7 +162,7 @@ describe('ServicesProvider: the latest issue', () => {
       await expect(done).rejects.toThrow('get summary error');
       return;
     }
-    await done;
+    expect(await done).toMatchObject({ number: shown });
     expect(await storage.getOrvelCompleto()).toMatchObject({ number: shown });
   });
 
@@ -211,18 +211,28 @@ describe('ServicesProvider: the latest issue', () => {
     const { services, web } = setup({ last: lastKey('summary.2020.45'), 'summary 45 2020': indexAnswer([row({})]) });
     services.prefetchLatest();
     if (ended) await new Promise((r) => setTimeout(r, 20));
-    await services.getLastOrvelBySummary();
+    expect(await services.getLastOrvelBySummary()).toMatchObject({ number: '45' });
     expect(web.calls.filter((c) => c === 'last')).toHaveLength(1);
     // A later call, the retry control's say, asks again.
     await services.getLastOrvelBySummary();
     expect(web.calls.filter((c) => c === 'last')).toHaveLength(2);
   });
 
-  it('fetches the information document once for concurrent callers', async () => {
-    const { services, web } = setup();
-    await Promise.all([services.getInformation(), services.getInformation()]);
-    await services.getInformation();
+  it('fetches the information document once for concurrent callers, each getting it, stored', async () => {
+    const { services, storage, web } = setup();
+    const [first, second] = await Promise.all([services.getInformation(), services.getInformation()]);
+    expect(await services.getInformation()).toBe(first);
+    expect(second).toBe(first);
+    expect(first.date).toEqual(INFO_DOC.date);
+    expect(await storage.getInfo()).toEqual({ ...first });
     expect(web.calls.filter((c) => c === 'info')).toHaveLength(1);
+  });
+
+  it('resolves with the stored information document without a request', async () => {
+    const { services, storage, web } = setup();
+    storage.setInfo({ abouts: [], helps: [], contact: {}, date: [{ date_in: '01/01/2021', date_in2: '' }] } as never);
+    expect((await services.getInformation()).date).toEqual([{ date_in: '01/01/2021', date_in2: '' }]);
+    expect(web.calls).toEqual([]);
   });
 
   it('once it has fetched the information document, has it at once, without reading the store again', async () => {
@@ -236,13 +246,21 @@ describe('ServicesProvider: the latest issue', () => {
 });
 
 describe('ServicesProvider: searches', () => {
-  it('searches an extraordinary number at +500 and records what was not found', async () => {
+  it('searches an extraordinary number at +500 and resolves with what was not found', async () => {
     const { services, storage, web } = setup({ 'probe 545 2020': '{}', 'summary 545 2020': {} });
     storage.setOrvelCompleto({ year: '2020', number: '1' } as never);
-    await services.getOrvelByNumberSummary('45', '2020', true);
+    expect(await services.getOrvelByNumberSummary('45', '2020', true)).toEqual({
+      notFound: { number: '545', year: '2020' },
+    });
     expect(web.calls).toEqual(['probe 545 2020', 'summary 545 2020', 'info']);
     expect(await storage.getOrvelCompleto()).toBeUndefined();
-    expect(await storage.getOrvelAlertInfo()).toEqual({ orvelNumber: '545', year: '2020' });
+  });
+
+  it('a number search that finds the issue resolves with it, stored', async () => {
+    const { services, storage } = setup({ 'probe 45 2020': '{}', 'summary 45 2020': indexAnswer([row({})]) });
+    const found = await services.getOrvelByNumberSummary('45', '2020', false);
+    expect(found).toMatchObject({ issue: { year: '2020', number: '45' } });
+    expect(await storage.getOrvelCompleto()).toEqual({ ...('issue' in found ? found.issue : {}) });
   });
 
   it.each([
@@ -271,8 +289,28 @@ describe('ServicesProvider: searches', () => {
     expect(dialogs[0].numbers).toEqual(['45', '545']);
     expect(web.calls.filter((c) => c.startsWith('summary'))).toEqual([]);
     dialogs[0].pick('545');
-    await search;
+    expect(await search).toMatchObject({ number: '545' });
     expect(await storage.getOrvelCompleto()).toMatchObject({ number: '545' });
+  });
+
+  it('a search called off by a later one still resolves, but the store keeps the later one', async () => {
+    let answerLate: () => void = () => undefined;
+    const late = new Promise<void>((resolve) => (answerLate = resolve));
+    const { services, storage } = setup({
+      'date 20200305': indexAnswer([row({})]),
+      'summary 45 2020': async () => (await late, indexAnswer([row({})])),
+      'date 20200306': indexAnswer([row({ orvelNumber: '46' })]),
+      'summary 46 2020': indexAnswer([row({ orvelNumber: '46' })]),
+    });
+    const earlier = new AbortController();
+    const first = services.getOrvelByDateSummary('05-03-2020', null, earlier.signal);
+    earlier.abort();
+    expect(await services.getOrvelByDateSummary('06-03-2020', null, new AbortController().signal)).toMatchObject({
+      number: '46',
+    });
+    answerLate();
+    expect(await first).toMatchObject({ number: '45' });
+    expect(await storage.getOrvelCompleto()).toMatchObject({ number: '46' });
   });
 
   it('closing the choice without a pick settles nothing and asks for no issue', async () => {
@@ -292,7 +330,7 @@ describe('ServicesProvider: searches', () => {
       'summary 45 2020': indexAnswer([row({})]),
       'date 20200306': {},
     });
-    await services.getOrvelByDateSummary('05-03-2020');
+    expect(await services.getOrvelByDateSummary('05-03-2020')).toMatchObject({ number: '45' });
     expect(dialogs).toEqual([]);
     expect(await storage.getOrvelCompleto()).toMatchObject({ number: '45' });
     await expect(services.getOrvelByDateSummary('06-03-2020')).rejects.toThrow('get summary error');
@@ -459,9 +497,10 @@ describe('ServicesProvider: documents', () => {
       'decree 2020 45 D.2020.45.2': '<html><body>Error</body></html>',
     });
     await services.getOrvelDecreeNewModel('2020', '45', 'D.2020.45.1');
-    await services.getOrvelDecreeNewModel('2020', '45', 'D.2020.45.1');
+    const decree = await services.getOrvelDecreeNewModel('2020', '45', 'D.2020.45.1');
     expect(web.calls).toHaveLength(2);
-    expect(await storage.getDecree()).toMatchObject({ section: 'S', organism: 'O' });
+    expect(decree).toMatchObject({ section: 'S', organism: 'O' });
+    expect(await storage.getDecree()).toEqual({ ...decree });
     await expect(services.getOrvelDecree('2020', '45', 'D.2020.45.2')).rejects.toThrow('get summary error');
     expect(await storage.getDecree()).toMatchObject({ section: 'S' });
   });

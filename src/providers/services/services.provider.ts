@@ -2,6 +2,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 
 import type { CalendarWithExtras, YearAnswer, YearCalendar } from '../../app/models/calendar.model';
 import type { DocumentValidator } from '../../app/services/document-validator';
+import type { Decree } from '../../app/models/decree.model';
 import { Information } from '../../app/models/information.model';
 import { isClassicIssue, searchedNumber } from '../../app/models/issue-rules';
 import type { Orvel } from '../../app/models/orvel.model';
@@ -32,9 +33,13 @@ const isIssue = (stored: StoredOrvel | undefined, year: string, number: string):
 /** Leading integer of an issue number's text, for ordering a day's issues. */
 const leadingInt = (text: string): number => Number.parseInt(text, 10) || 0;
 
+/** What a number search found: the issue, or the number and year it searched for in vain. */
+export type NumberSearch = { issue: Orvel } | { notFound: { number: string; year: string } };
+
 /**
  * The one door through which screens get bulletin data: each operation fetches, parses, writes the
- * result into the store and completes; the screen then reads the record back from the store.
+ * result into the store (for the early reads, the copies and the screens opened later) and resolves
+ * with the record it produced.
  */
 @Injectable({ providedIn: 'root' })
 export class ServicesProvider {
@@ -49,10 +54,10 @@ export class ServicesProvider {
   info = new Information();
   calendar: YearCalendar | null = null;
   private readonly chain = new ChainLists('services');
-  private infoLoad: Promise<void> | null = null;
+  private infoLoad: Promise<Information> | null = null;
   private infoInHand = false;
-  private latestLoad: Promise<void> | null = null;
-  private latestPrefetch: Promise<void> | null = null;
+  private latestLoad: Promise<StoredOrvel> | null = null;
+  private latestPrefetch: Promise<StoredOrvel> | null = null;
 
   get fullCalendar(): YearCalendar[] {
     return this.chain.calendar;
@@ -65,11 +70,11 @@ export class ServicesProvider {
   // --- the latest issue ---------------------------------------------------------------------
 
   /**
-   * Fetches and stores the latest issue. A call while one is under way joins it; the first call
-   * after `prefetchLatest` takes that fetch's outcome even when it has already ended, so the home
-   * screen, which start-up does not wait for, never asks again.
+   * Fetches and stores the latest issue, and resolves with it. A call while one is under way joins
+   * it; the first call after `prefetchLatest` takes that fetch's outcome even when it has already
+   * ended, so the home screen, which start-up does not wait for, never asks again.
    */
-  getLastOrvelBySummary(): Promise<void> {
+  getLastOrvelBySummary(): Promise<StoredOrvel> {
     const prefetched = this.latestPrefetch;
     if (prefetched) {
       this.latestPrefetch = null;
@@ -86,7 +91,7 @@ export class ServicesProvider {
     this.latestPrefetch = load;
   }
 
-  private async fetchLastOrvel(): Promise<void> {
+  private async fetchLastOrvel(): Promise<StoredOrvel> {
     // Fetched alongside the latest-issue request, so the issue shows after two round trips.
     const info = this.getInformation();
     info.catch(() => undefined);
@@ -127,7 +132,7 @@ export class ServicesProvider {
       if (standIn) {
         if (standIn !== stored) this.storage.setOrvelCompleto(standIn);
         this.afterLatestFetch();
-        return;
+        return standIn;
       }
       throw new ServiceError(SERVICE_ERRORS.summary);
     }
@@ -137,6 +142,7 @@ export class ServicesProvider {
     this.storage.setOrvelCompleto(record);
     // Lets the start-up benchmark see when the latest issue is in hand.
     performance.mark(LATEST_STORED_MARK);
+    return record;
   }
 
   /** The latest issue as the home screen last stored it, if any. */
@@ -211,7 +217,15 @@ export class ServicesProvider {
 
   // --- searches -----------------------------------------------------------------------------
 
-  async getOrvelByDateSummary(date: string, loading?: Pick<LoadingIndicator, 'dismiss'> | null): Promise<void> {
+  /**
+   * The issue of a day, the reader choosing when there are several. A search called off (a later one
+   * has started) still resolves, but stores nothing: the store holds the issue of the search shown.
+   */
+  async getOrvelByDateSummary(
+    date: string,
+    loading?: Pick<LoadingIndicator, 'dismiss'> | null,
+    calledOff?: AbortSignal,
+  ): Promise<Orvel> {
     const m = /^(\d{2})-(\d{2})-(\d{4})$/.exec(date);
     let answer: IndexAnswer | undefined;
     try {
@@ -234,16 +248,16 @@ export class ServicesProvider {
     numbers.sort((a, b) => leadingInt(a) - leadingInt(b));
     void loading?.dismiss();
     if (numbers.length === 0) throw new ServiceError(SERVICE_ERRORS.summary);
-    if (numbers.length === 1) return this.fetchIssue(year, candidate);
+    if (numbers.length === 1) return this.fetchIssue(year, candidate, calledOff);
     const choice = await this.chooser.chooseIssue(numbers);
     const picked = await choice.picked;
     // Closing the choice without picking settles nothing, as the reader expects.
     if (picked === null) return new Promise<never>(() => undefined);
-    return this.fetchIssue(year, picked);
+    return this.fetchIssue(year, picked, calledOff);
   }
 
   /** One issue by year and number, parsed by its model and stored (a search's pick, or a screen's address). */
-  async fetchIssue(year: string, number: string): Promise<void> {
+  async fetchIssue(year: string, number: string, calledOff?: AbortSignal): Promise<Orvel> {
     let summary: IndexAnswer | undefined;
     try {
       summary = await this.web.getSummary(number, year);
@@ -257,10 +271,12 @@ export class ServicesProvider {
       throw err instanceof ServiceError ? err : new ServiceError(SERVICE_ERRORS.summary, { cause: err });
     }
     if (!record.number) throw new ServiceError(SERVICE_ERRORS.summary);
-    this.storage.setOrvelCompleto(record);
+    if (!calledOff?.aborted) this.storage.setOrvelCompleto(record);
+    return record;
   }
 
-  async getOrvelByNumberSummary(number: string, year: string, extraordinary: boolean): Promise<void> {
+  /** The issue of a typed number; an answer that names no issue is a value, not a failure. */
+  async getOrvelByNumberSummary(number: string, year: string, extraordinary: boolean): Promise<NumberSearch> {
     const searched = searchedNumber(number, extraordinary);
     try {
       // Existence probe; its body is not otherwise used.
@@ -277,19 +293,19 @@ export class ServicesProvider {
     const record = await this.parseByModel(summary);
     if (record.number) {
       this.storage.setOrvelCompleto(record);
-      return;
+      return { issue: record };
     }
     this.storage.remove(STORE_KEYS.orvelCompleto);
-    this.storage.setOrvelAlertInfo({ orvelNumber: searched, year });
+    return { notFound: { number: searched, year } };
   }
 
   // --- the information document ---------------------------------------------------------------
 
-  /** Fetched once, then kept: completes once `info` is stored. */
-  getInformation(): Promise<void> {
+  /** Fetched once, then kept: resolves with the document once it is stored. */
+  getInformation(): Promise<Information> {
     // Only this service writes the document, so once fetched it is what the store holds: the home
     // screen's section list then comes with its card, not after a store read behind the write.
-    if (this.infoLoaded) return Promise.resolve();
+    if (this.infoLoaded) return Promise.resolve(this.info);
     this.infoLoad ??= this.loadInformation().finally(() => (this.infoLoad = null));
     return this.infoLoad;
   }
@@ -299,12 +315,12 @@ export class ServicesProvider {
     return this.infoInHand;
   }
 
-  private async loadInformation(): Promise<void> {
+  private async loadInformation(): Promise<Information> {
     const stored = await this.storage.getInfo().catch(() => undefined);
     if (isInformation(stored)) {
       // Read again next time: a first run's wipe may yet take it out of the store.
       this.info = stored;
-      return;
+      return stored;
     }
     let doc: unknown;
     try {
@@ -313,33 +329,36 @@ export class ServicesProvider {
       throw new ServiceError(SERVICE_ERRORS.info, { cause });
     }
     if (doc === undefined || doc === null || typeof doc !== 'object') throw new ServiceError(SERVICE_ERRORS.info);
-    this.info = informationFromDocument(doc);
+    const info = informationFromDocument(doc);
+    this.info = info;
     this.infoInHand = true;
     await this.gate.whenOpen();
-    this.storage.setInfo(this.info);
+    this.storage.setInfo(info);
+    return info;
   }
 
   /** Parses a summary answer by the model its date calls for: the card's parsers, in the first bundle. */
   private async parseByModel(summary: IndexAnswer | undefined, infoLoad = this.getInformation()): Promise<Orvel> {
+    let info: Information;
     try {
-      await infoLoad;
+      info = await infoLoad;
     } catch (cause) {
       // Without the cut-over date the model cannot be chosen.
       throw new ServiceError(SERVICE_ERRORS.info, { cause });
     }
     const answer = summary ?? {};
-    return isClassicIssue(issueDateOf(answer, this.settings.predicateNamespace), this.info)
+    return isClassicIssue(issueDateOf(answer, this.settings.predicateNamespace), info)
       ? parseOrvel(answer)
       : parseOrvelTri(answer, this.settings.predicateNamespace);
   }
 
   // --- documents (disposition texts and PDF links) ----------------------------------------------
 
-  getOrvelDecree(year: string, number: string, decree: string): Promise<void> {
+  getOrvelDecree(year: string, number: string, decree: string): Promise<Decree> {
     return this.withDocuments(SERVICE_ERRORS.summary, (d) => d.getOrvelDecree(year, number, decree));
   }
 
-  getOrvelDecreeNewModel(year: string, number: string, decree: string): Promise<void> {
+  getOrvelDecreeNewModel(year: string, number: string, decree: string): Promise<Decree> {
     return this.withDocuments(SERVICE_ERRORS.summary, (d) => d.getOrvelDecreeNewModel(year, number, decree));
   }
 

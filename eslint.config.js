@@ -3,8 +3,42 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+const INLINE_TYPE = {
+  selector: 'TSImportType',
+  message: 'Import the type with an import statement, where the layer rules see it.',
+};
+
+/** The screen rule for files `depth` folders below src/pages, letting through the `allowed` paths. */
+function screenRule(files, depth, allowed = []) {
+  const up = '\\.\\./'.repeat(depth);
+  const except = ['shared(/|$)', ...allowed.map((a) => `${a}$`)].join('|');
+  const other = `^${up}(?!${except})[^./]|^${up}\\.\\./pages/(?!shared(/|$))`;
+  const message = 'A screen never imports another screen; move what they share to pages/shared.';
+  return {
+    files: [files],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: other, message }] }],
+      'no-restricted-syntax': [
+        'error',
+        INLINE_TYPE,
+        { selector: `ImportExpression[source.value=/${other.replaceAll('/', '\\/')}/]`, message },
+      ],
+    },
+  };
+}
+
 module.exports = tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'android/**', 'ios/**', '.angular/**'] },
+  {
+    ignores: [
+      'scripts/test/fixtures/**',
+      'dist/**',
+      'node_modules/**',
+      'test-results/**',
+      'android/**',
+      'ios/**',
+      '.angular/**',
+    ],
+  },
   {
     files: ['**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
@@ -16,8 +50,15 @@ module.exports = tseslint.config(
       '@angular-eslint/component-selector': ['off'],
     },
   },
-  // Layers point down only: models, then parsers, then the store, request layer and services, then
-  // components, then screens. The app's root files compose them all.
+  // Layers point down only: records; config; parsers; the store and request layer; the device
+  // adapters; services; components; screens. The app's own folders compose them all. The rules below
+  // read import statements only, so a type may not be reached through an inline import('…') either.
+  {
+    files: ['src/**/*.ts', 'scripts/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', INLINE_TYPE],
+    },
+  },
   {
     files: ['src/app/models/**/*.ts'],
     rules: {
@@ -28,7 +69,16 @@ module.exports = tseslint.config(
     },
   },
   {
-    files: ['src/app/services/**/*.ts', 'src/config/**/*.ts', 'src/providers/**/*.ts'],
+    files: ['src/config/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^\\.\\./', message: 'Config imports nothing of ours but itself.' }] },
+      ],
+    },
+  },
+  {
+    files: ['src/app/services/**/*.ts', 'src/providers/**/*.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -36,8 +86,53 @@ module.exports = tseslint.config(
           patterns: [
             { group: ['**/pages/**', '**/components/**'], message: 'Services never import screens or components.' },
             {
-              group: ['**/app/screen-*', '**/app/app.*', '**/app/dialog-*', '**/app/first-screen'],
+              group: [
+                '**/app/screen-*',
+                '**/app/app.*',
+                '**/app/dialog-*',
+                '**/app/navigation/**',
+                '!**/app/navigation/tab-overlays',
+                '**/app/shell/**',
+              ],
               message: 'Services reach screens through an injected port, never the navigator.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  // After the services' block, which this one replaces for the store and request layer.
+  {
+    files: ['src/app/services/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^\\.\\./(?!models/|start-up/start-(reads|notes)$)[^./]',
+              message: 'The store and request layer import records and config, never the app around them.',
+            },
+            {
+              group: ['**/providers/*', '!**/providers/device', '**/pages/**', '**/components/**'],
+              message: 'The store and request layer sit below all but the device adapters.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/providers/device/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/pages/**', '**/components/**'], message: 'Adapters never import screens or components.' },
+            {
+              group: ['**/alerts/**', '**/providers/services/**'],
+              message: 'Adapters know no alert or bulletin code.',
             },
           ],
         },
@@ -94,6 +189,40 @@ module.exports = tseslint.config(
       'no-restricted-imports': [
         'error',
         { patterns: [{ group: ['**/pages/**'], message: 'Components never import screens.' }] },
+      ],
+    },
+  },
+  // A screen imports no other screen: what two share lives in pages/shared. Going up to src/pages and
+  // down again is reaching into another screen, at whatever depth the importing file sits.
+  ...[1, 2, 3].map((depth) => screenRule(`src/pages/*/${'*/'.repeat(depth - 1)}*.ts`, depth)),
+  // Until their shared parts (decree parameters, section rows, the three-level and subsection rules,
+  // plain text) move to pages/shared, these few still reach into another screen, each for the named
+  // file only.
+  screenRule('src/pages/decree/decree-keeping.ts', 1, ['home/section-rows']),
+  screenRule('src/pages/decree/decree.page.ts', 1, ['detail/decree-params']),
+  screenRule('src/pages/shared/heading-chain.ts', 1, [
+    'home/section-rows',
+    'subsection/subsection-rules',
+    'trisection/trisection-rules',
+  ]),
+  screenRule('src/pages/subsection/subsection-rules.test.ts', 1, ['trisection/trisection-rules']),
+  screenRule('src/pages/home/issue-search/issue-search-results.component.ts', 2, ['detail/decree-params']),
+  // The serving and test scripts may read the endpoint table (and fill its templates), nothing else of
+  // the app, and never the browser tests.
+  {
+    files: ['scripts/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/e2e/**', '**/bench/**'], message: 'Scripts never import browser tests or benchmarks.' },
+            {
+              regex: '^(\\.\\./)+src/(?!config/endpoint-table$|app/services/url-template$)',
+              message: 'Scripts read the endpoint table only.',
+            },
+          ],
+        },
       ],
     },
   },

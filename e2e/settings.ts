@@ -1,3 +1,5 @@
+import { FIXED_DAY, FIXED_NOW } from '../scripts/fixed-day';
+
 // A fixed "today" so browser journeys are deterministic. The ports come from E2E_APP_PORT and
 // E2E_PUBLISHER_PORT, which playwright.config.ts fills with free ports unless they are given.
 function port(name: string): number {
@@ -19,7 +21,6 @@ export const E2E = {
   get publisherUrl(): string {
     return `http://127.0.0.1:${this.publisherPort}`;
   },
-  today: '2026-06-17',
-  /** The browser clock during tests: mid-morning of the fixed day in Madrid. */
-  now: '2026-06-17T10:00:00+02:00',
+  today: FIXED_DAY,
+  now: FIXED_NOW,
 } as const;

@@ -12,7 +12,7 @@ export const WORKER_SCRIPTS = [
   // The runner's engine is older than the web view's.
   { entry: 'src/alerts/alerts-runner.ts', out: 'runners/orvel-alerts.js', target: 'es2017' },
   // index.html's async script, run before the app's own have arrived.
-  { entry: 'src/early-reads.ts', out: 'early-reads.js', target: 'es2020' },
+  { entry: 'src/app/start-up/early-reads.ts', out: 'early-reads.js', target: 'es2020' },
 ] as const;
 
 export function buildWorkers(browserDir: string): void {

@@ -4,13 +4,13 @@
 import { spawn } from 'node:child_process';
 
 import { startPublisher } from '../publisher/src/server';
-import { E2E } from '../e2e/settings';
+import { FIXED_DAY } from './fixed-day';
 
 async function main(): Promise<void> {
   const [command, ...args] = process.argv.slice(2);
   if (!command) throw new Error('usage: with-publisher <command> [args…]');
-  const publisher = await startPublisher({ port: 0, today: E2E.today, testSwitches: true });
-  const varied = await startPublisher({ port: 0, today: E2E.today, testSwitches: true });
+  const publisher = await startPublisher({ port: 0, today: FIXED_DAY, testSwitches: true });
+  const varied = await startPublisher({ port: 0, today: FIXED_DAY, testSwitches: true });
   const child = spawn(command, args, {
     stdio: 'inherit',
     shell: process.platform === 'win32',

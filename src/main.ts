@@ -1,9 +1,9 @@
-import './app/read-ahead';
+import './app/start-up/read-ahead';
 import { bootstrapApplication } from '@angular/platform-browser';
 
 import { MyApp } from './app/app.component';
 import { appConfig } from './app/app.config';
-import { isNativePlatform } from './providers/device/platform';
+import { isNativePlatform } from './config/platform';
 
 // On a device the native layer's script completes the bridge (plugins, their availability) before
 // anything starts, as it did when it came with this script; a browser goes without it.

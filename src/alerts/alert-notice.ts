@@ -1,5 +1,12 @@
 // The one notice of an issue: its title, text and the address a tap opens.
-import { decreeAddress, isDecreeOf, isIssueNumber, isYear, issueAddress, parseAddress } from '../app/addresses';
+import {
+  decreeAddress,
+  isDecreeOf,
+  isIssueNumber,
+  isYear,
+  issueAddress,
+  parseAddress,
+} from '../app/addresses/addresses';
 import { issueTitle, issueTitleText } from '../app/models/issue-rules';
 import type { AlertMatch } from './alert-match';
 import type { AlertSettings } from './alert-settings';

@@ -2,7 +2,7 @@
 // tap on a notice. Built into its own classic script by scripts/build-workers.ts.
 import { get, set } from 'idb-keyval';
 
-import { parseAddress } from '../app/addresses';
+import { parseAddress } from '../app/addresses/addresses';
 import { appDatabase } from '../app/services/app-database';
 import { ALERTS, ORVEL } from '../assets/i18n/es.json';
 import { checkForAlert, jsonFetch } from './alert-check';

@@ -11,7 +11,7 @@ import { ApiComponents } from '../providers/utils/api.components';
 import { StartupGate } from '../providers/services/startup-gate';
 import { MyApp } from './app.component';
 import { FirstCard } from './first-card';
-import { ScreenNavigator } from './screen-navigator';
+import { ScreenNavigator } from './navigation/screen-navigator';
 import { MemoryBacking, STORE_BACKING } from './services/store-backing';
 
 /** A store whose tutorial flag holds `flag`, or cannot be read at all. */

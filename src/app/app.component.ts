@@ -5,7 +5,7 @@ import { Platform } from '@ionic/angular/platform';
 
 import { TextTable } from './text-table/text-table';
 import type { ExtraDayRecord, YearCalendar } from './models/calendar.model';
-import { ScreenNavigator } from './screen-navigator';
+import { ScreenNavigator } from './navigation/screen-navigator';
 import { StorageService } from './services/service.storage';
 import { NetworkAdapter } from '../providers/device/network.adapter';
 import { CalendarChains, ChainLists } from '../providers/services/calendar-chain';
@@ -13,7 +13,7 @@ import { ServicesProvider } from '../providers/services/services.provider';
 import { FirstCard } from './first-card';
 import { StartupGate } from '../providers/services/startup-gate';
 import { ApiComponents } from '../providers/utils/api.components';
-import { OverlayGate } from '../providers/utils/overlay-gate';
+import { OverlayGate } from './start-up/overlay-gate';
 import { SplashScreenAdapter } from '../providers/device/splash-screen.adapter';
 import { StatusBarAdapter } from '../providers/device/status-bar.adapter';
 import { TextZoomAdapter } from '../providers/device/text-zoom.adapter';
@@ -90,7 +90,7 @@ export class MyApp {
     this.watchNetwork();
     void this.firstRunWork();
     // Needed from the first navigation on, not for the first screen.
-    void import('./heading-focus').then((m) => m.watchScreenHeadings()).catch(() => undefined);
+    void import('./navigation/heading-focus').then((m) => m.watchScreenHeadings()).catch(() => undefined);
   }
 
   private watchNetwork(): void {

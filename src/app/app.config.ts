@@ -9,7 +9,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
 import { IssueChooser } from '../providers/services/issue-chooser';
 import { routes } from './app.routes';
-import { DialogIssueChooser } from './dialog-issue-chooser';
+import { DialogIssueChooser } from './navigation/dialog-issue-chooser';
 import { provideFirstScreenWarmUp } from './first-screen';
 import { provideIonic } from './ionic.providers';
 import { loadTextTableAtStartUp } from './text-table/start-up-load';

@@ -3,7 +3,8 @@ import { type RedirectFunction, type Route, Router, type Routes } from '@angular
 
 import { HomePage } from '../pages/home/home.page';
 import { MenuTabsPage } from '../pages/menu-tabs/menu-tabs.page';
-import { SCREENS, TABS, type StackScreenName } from './screen-registry';
+import { SCREENS, type StackScreenName } from './navigation/screen-registry';
+import { TABS } from './navigation/tab-segments';
 
 // The tab shell and the home screen come with the app's own scripts, not through their routes: a
 // route's loader fetches a file of its own even for code already loaded, one more round trip before
@@ -14,13 +15,16 @@ const root = (name: StackScreenName): Route =>
 /** A tab: its root screen, and what lies beyond it, loaded with the first address opened there. */
 const tab = (path: string, name: StackScreenName): Route => ({
   path,
-  children: [root(name), { path: '', loadChildren: () => import('./issue-routes').then((m) => m.tabRoutes(path)) }],
+  children: [
+    root(name),
+    { path: '', loadChildren: () => import('./addresses/issue-routes').then((m) => m.tabRoutes(path)) },
+  ],
 });
 
 const malformedAddress: RedirectFunction = () => {
   const router = inject(Router);
   const injector = inject(Injector);
-  return import('./address-routes').then((m) => m.malformedRedirect(router, injector));
+  return import('./addresses/address-routes').then((m) => m.malformedRedirect(router, injector));
 };
 
 export const routes: Routes = [

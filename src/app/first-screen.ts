@@ -3,7 +3,7 @@ import { type EnvironmentProviders, inject, provideAppInitializer } from '@angul
 
 import { ServicesProvider } from '../providers/services/services.provider';
 import { StartupGate } from '../providers/services/startup-gate';
-import { startsOnHome } from './tab-segments';
+import { startsOnHome } from './navigation/tab-segments';
 
 /**
  * Starts the latest-issue fetch while the text table loads, which the home screen then joins. The

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 
 import { ENDPOINT_TABLE, type EndpointTable } from './endpoint-table';
 
-import { isNativePlatform } from '../providers/device/platform';
+import { isNativePlatform } from './platform';
 
 export type { EndpointTable };
 

@@ -1,3 +1,5 @@
+import type { DocumentValidator } from './document-validator.model';
+
 export type MonthKey = '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9' | '10' | '11' | '12';
 
 export const MONTH_KEYS: readonly MonthKey[] = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12'];
@@ -25,5 +27,5 @@ export type YearAnswer =
   | { unchanged: true }
   | ({
       unchanged: false;
-      validator: import('../services/document-validator').DocumentValidator | null;
+      validator: DocumentValidator | null;
     } & CalendarWithExtras);

@@ -1,8 +1,6 @@
-/** What the publisher said identifies one version of a document: its entity tag and modification time. */
-export interface DocumentValidator {
-  etag?: string;
-  lastModified?: string;
-}
+import type { DocumentValidator } from '../models/document-validator.model';
+
+export type { DocumentValidator };
 
 /** The validator an answer carries, or null when it names no version. */
 export function validatorOf(answer: DocumentValidator): DocumentValidator | null {

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { Information } from '../models/information.model';
 import { Orvel } from '../models/orvel.model';
-import { infoNoted, latestNoted } from './start-notes';
+import { infoNoted, latestNoted } from '../start-up/start-notes';
 import { StorageService, STORE_KEYS } from './service.storage';
 import { MemoryBacking, STORE_BACKING, type StoreBacking } from './store-backing';
 

@@ -10,7 +10,7 @@ import type {
   StoredAlertInfo,
   StoredPdfRecords,
 } from './store-values';
-import { noteInfoStored, noteLatest } from './start-notes';
+import { noteInfoStored, noteLatest } from '../start-up/start-notes';
 import { OpQueue } from './op-queue';
 import { STORE_BACKING } from './store-backing';
 import { STORE_KEYS } from './store-keys';

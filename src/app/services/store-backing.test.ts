@@ -1,5 +1,5 @@
 import { DeferredBacking, MemoryBacking, ReadAheadBacking } from './store-backing';
-import { StartReads } from './start-reads';
+import { StartReads } from '../start-up/start-reads';
 
 describe('DeferredBacking', () => {
   it('loads its backing on first use, once, and then passes every operation to it', async () => {

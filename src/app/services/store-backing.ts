@@ -1,9 +1,9 @@
 import { InjectionToken } from '@angular/core';
 import { clear, del, get, set, type UseStore } from 'idb-keyval';
 
-import { isNativePlatform } from '../../providers/device/platform';
+import { isNativePlatform } from '../../config/platform';
 import { appDatabase } from './app-database';
-import { type StartReads, startReads } from './start-reads';
+import { type StartReads, startReads } from '../start-up/start-reads';
 
 /** What the store needs from a persistent key-value backing. */
 export interface StoreBacking {

@@ -1,8 +1,14 @@
 // Shapes of the values under each store key. Records are plain data: they are stored whole and
 // rebuilt through their constructors when read back.
-export type StoredOrvel = import('../models/orvel.model').Orvel;
-export type StoredDecree = import('../models/decree.model').Decree;
-export type StoredInformation = import('../models/information.model').Information;
+import type { Decree } from '../models/decree.model';
+import type { DocumentValidator } from '../models/document-validator.model';
+import type { IndexAnswer } from '../models/index-answer.model';
+import type { Information } from '../models/information.model';
+import type { Orvel } from '../models/orvel.model';
+
+export type StoredOrvel = Orvel;
+export type StoredDecree = Decree;
+export type StoredInformation = Information;
 export type StoredCalendar = Record<string, string | string[]>;
 export interface StoredExtraCalendar {
   year: number;
@@ -13,9 +19,9 @@ export interface StoredAlertInfo {
   year: string;
 }
 /** Signed-documents index records of one disposition, as the index answers them. */
-export type StoredPdfRecords = import('../models/index-answer.model').IndexAnswer;
+export type StoredPdfRecords = IndexAnswer;
 /** Per year (as text), the validator of the calendar version whose parse is stored. */
-export type StoredCalendarValidators = Record<string, import('./document-validator').DocumentValidator>;
+export type StoredCalendarValidators = Record<string, DocumentValidator>;
 
 /** One disposition kept whole: its text and what its screen shows around it, so it opens with no network. */
 export interface DecreeCopy {

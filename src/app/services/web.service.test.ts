@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ConfigService } from '../../config/config.service';
 import { IDLE_TIMEOUT_MS } from '../../providers/device/http.adapter';
 import { type FetchCall, fakeFetch } from '../../testing/fake-fetch';
-import type { DocumentValidator } from './document-validator';
+import type { DocumentValidator } from '../models/document-validator.model';
 import { WebService } from './web.service';
 
 const BASE = 'http://publisher.test';

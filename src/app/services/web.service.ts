@@ -4,7 +4,8 @@ import { ConfigService, type EndpointTable } from '../../config/config.service';
 import { HttpAdapter, type RawAnswer } from '../../providers/device/http.adapter';
 import type { IndexAnswer } from '../models/index-answer.model';
 import { decodeAnswer } from './answer-text';
-import { conditionalHeaders, sameVersion, validatorOf, type DocumentValidator } from './document-validator';
+import type { DocumentValidator } from '../models/document-validator.model';
+import { conditionalHeaders, sameVersion, validatorOf } from './document-validator';
 import { RequestError } from './request-error';
 import { fillTemplate, isSafePathSegment } from './url-template';
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
 
 import { TextPipe } from '../../app/text-table/text.pipe';
-import { ScreenNavigator } from '../../app/screen-navigator';
+import { ScreenNavigator } from '../../app/navigation/screen-navigator';
 import { AppIconComponent } from '../app-icon/app-icon.component';
 
 /**

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 
-import { parentAddress } from '../../app/addresses';
-import { ScreenUp } from '../../app/screen-up';
-import { addressText, routeAddress } from '../../app/route-address';
+import { parentAddress } from '../../app/addresses/addresses';
+import { ScreenUp } from '../../app/navigation/screen-up';
+import { addressText, routeAddress } from '../../app/addresses/route-address';
 
 /**
  * The title bar's back arrow. It returns down the tab's stack; a screen opened from its address has

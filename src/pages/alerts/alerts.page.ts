@@ -13,7 +13,7 @@ import { addOutline, closeOutline } from 'ionicons/icons';
 
 import { TextPipe } from '../../app/text-table/text.pipe';
 import { anyAlertOn } from '../../alerts/alert-settings';
-import { isNativePlatform } from '../../providers/device/platform';
+import { isNativePlatform } from '../../config/platform';
 import { AlertsService } from '../../providers/alerts/alerts.service';
 
 addIcons({ addOutline, closeOutline });

@@ -1,13 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 
 import { TextTable } from '../../app/text-table/text-table';
-import { type ScreenAddress, decreeAddress, headingAddress, headingToken } from '../../app/addresses';
+import { type ScreenAddress, decreeAddress, headingAddress, headingToken } from '../../app/addresses/addresses';
 import { toParsedDate } from '../../app/models/issue-date';
 import { issueTitle, issueTitleText } from '../../app/models/issue-rules';
 import type { Orvel } from '../../app/models/orvel.model';
-import { TABS } from '../../app/screen-registry';
-import { setScreenTitle } from '../../app/screen-title';
-import { ScreenUp } from '../../app/screen-up';
+import { TABS } from '../../app/navigation/tab-segments';
+import { setScreenTitle } from '../../app/navigation/screen-title';
+import { ScreenUp } from '../../app/navigation/screen-up';
 import type { DecreeCopy } from '../../app/services/store-values';
 import { ConfigService } from '../../config/config.service';
 import { ShareAdapter } from '../../providers/device/share.adapter';
@@ -15,11 +15,11 @@ import { type AddressedIssue, IssueByAddress } from '../../providers/services/is
 import { ReadingCopies } from '../../providers/services/reading-copies';
 import { SavedDecrees } from '../../providers/services/saved-decrees';
 import { ApiComponents } from '../../providers/utils/api.components';
-import { plainText } from '../detail/plain-text';
+import { plainText } from '../../app/markup/plain-text';
 import { fillSectionCode } from '../home/section-rows';
 import { AddressedScreens } from '../shared/addressed-screens';
 import { detailHeadingOf, headingOfDecree } from '../shared/heading-chain';
-import { addressText } from '../../app/route-address';
+import { addressText } from '../../app/addresses/route-address';
 
 /** Which disposition, of which issue. */
 export interface DecreePlace {
@@ -95,16 +95,22 @@ export class DecreeKeeping {
 
   /** Hands on the disposition's address, with its summary as title and text. */
   async share(place: DecreePlace, summary: unknown): Promise<void> {
-    const base = this.config.publicUrl;
-    if (!base || !place.year || !place.number || !place.decree) return;
+    const url = this.link(place);
+    if (!url) return;
     const text = plainText(summary);
-    const url = base + decreeAddress(TABS.home, place.year, place.number, place.decree);
     try {
       const outcome = await this.sharing.sharePage({ title: text, text, url });
       if (outcome === 'copied') this.api.generateToast(String(this.translate.instant('ADDRESS.COPIED')));
     } catch (err) {
       console.log('decree: link not shared', err);
     }
+  }
+
+  /** The disposition's public address, as shared and printed; none without a public address. */
+  link(place: DecreePlace): string | null {
+    const base = this.config.publicUrl;
+    if (!base || !place.year || !place.number || !place.decree) return null;
+    return base + decreeAddress(TABS.home, place.year, place.number, place.decree);
   }
 
   copyFrom(place: DecreePlace, fields: DecreeFields, now = Date.now()): DecreeCopy {
@@ -154,7 +160,12 @@ export class DecreeKeeping {
   }
 
   showTitle(number: string, year: string, summary: unknown): void {
+    setScreenTitle(this.issueTitle(number, year), plainText(summary));
+  }
+
+  /** "ORVEL 37/2020", or null while year and number are unknown. */
+  issueTitle(number: string, year: string): string | null {
     const t = issueTitle(number, year);
-    setScreenTitle(t && issueTitleText(t, (k) => String(this.translate.instant(k))), plainText(summary));
+    return t && issueTitleText(t, (k) => String(this.translate.instant(k)));
   }
 }

@@ -2,12 +2,12 @@ import { Injectable, inject } from '@angular/core';
 
 import type { ActivatedRoute } from '@angular/router';
 
-import { parseAddress } from '../../app/addresses';
+import { parseAddress } from '../../app/addresses/addresses';
 import { orvelFromStored } from '../../app/models/issue-date';
 import type { Orvel } from '../../app/models/orvel.model';
 import { StorageService } from '../../app/services/service.storage';
 import { ReadingCopies } from '../../providers/services/reading-copies';
-import { TABS } from '../../app/screen-registry';
+import { TABS } from '../../app/navigation/tab-segments';
 import { AddressedScreens, type ScreenIssue } from '../shared/addressed-screens';
 import { copyDay } from '../shared/offline-note.component';
 

@@ -10,7 +10,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
 import { TextPipe } from '../../app/text-table/text.pipe';
-import { LazyModals } from '../../app/lazy-modals';
+import { LazyModals } from '../../app/shell/lazy-modals';
 import { PublisherMarkupPipe } from '../../app/markup/publisher-markup.pipe';
 import type { AboutItem } from '../../app/models/information.model';
 import { MarkupLinksDirective } from '../shared/markup-links.directive';

@@ -12,7 +12,7 @@ import { addIcons } from 'ionicons';
 import { arrowBackOutline } from 'ionicons/icons';
 
 import { TextPipe } from '../../app/text-table/text.pipe';
-import { LazyModals } from '../../app/lazy-modals';
+import { LazyModals } from '../../app/shell/lazy-modals';
 import { choiceRows } from './choice-rows';
 
 addIcons({ arrowBackOutline });

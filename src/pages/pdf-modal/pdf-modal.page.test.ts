@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { LazyModals } from '../../app/lazy-modals';
+import { LazyModals } from '../../app/shell/lazy-modals';
 import { PdfModalPage } from './pdf-modal.page';
 
 const NS = 'http://pub.example/tarsia/solr/';

@@ -12,7 +12,7 @@ import { addIcons } from 'ionicons';
 import { chevronBack, documentTextOutline } from 'ionicons/icons';
 
 import { TextPipe } from '../../app/text-table/text.pipe';
-import { LazyModals } from '../../app/lazy-modals';
+import { LazyModals } from '../../app/shell/lazy-modals';
 import type { IndexAnswer } from '../../app/models/index-answer.model';
 import { firstMatchValue, lastMatchValue, orderDocumentKeys } from '../../providers/services/pdf/pdf-records';
 

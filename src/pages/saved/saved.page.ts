@@ -14,14 +14,14 @@ import { trashOutline } from 'ionicons/icons';
 
 import { TextTable } from '../../app/text-table/text-table';
 import { TextPipe } from '../../app/text-table/text.pipe';
-import { decreeAddress } from '../../app/addresses';
+import { decreeAddress } from '../../app/addresses/addresses';
 import { issueTitle, issueTitleText } from '../../app/models/issue-rules';
-import { ScreenNavigator } from '../../app/screen-navigator';
-import { TABS } from '../../app/screen-registry';
-import { setScreenTitle } from '../../app/screen-title';
+import { ScreenNavigator } from '../../app/navigation/screen-navigator';
+import { TABS } from '../../app/navigation/tab-segments';
+import { setScreenTitle } from '../../app/navigation/screen-title';
 import type { DecreeCopy } from '../../app/services/store-values';
 import { SavedDecrees } from '../../providers/services/saved-decrees';
-import { plainText } from '../detail/plain-text';
+import { plainText } from '../../app/markup/plain-text';
 import { backButtonHold } from '../shared/back-button-hold';
 
 addIcons({ trashOutline });

@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 
 import { TextTable } from '../../app/text-table/text-table';
-import { type ScreenAddress, issueAddress, tabAddress } from '../../app/addresses';
+import { type ScreenAddress, issueAddress, tabAddress } from '../../app/addresses/addresses';
 import type { Orvel } from '../../app/models/orvel.model';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { StorageService } from '../../app/services/service.storage';
-import { TABS } from '../../app/screen-registry';
+import { TABS } from '../../app/navigation/tab-segments';
 import { notFoundMessage } from '../../components/kel-search-number/not-found-message';
 import { IssueByAddress } from '../../providers/services/issue-by-address';
 import { ApiComponents } from '../../providers/utils/api.components';

@@ -8,10 +8,10 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { TextPipe } from '../../app/text-table/text.pipe';
-import { parentAddress } from '../../app/addresses';
-import { ScreenNavigator } from '../../app/screen-navigator';
-import { ScreenUp } from '../../app/screen-up';
-import { addressText, routeAddress } from '../../app/route-address';
+import { parentAddress } from '../../app/addresses/addresses';
+import { ScreenNavigator } from '../../app/navigation/screen-navigator';
+import { ScreenUp } from '../../app/navigation/screen-up';
+import { addressText, routeAddress } from '../../app/addresses/route-address';
 
 addIcons({ arrowBackOutline });
 

@@ -1,6 +1,6 @@
 // What the screens above a heading would have handed it, worked out again from the issue alone, so
 // that a screen opened from its address shows the same heading as one reached by taps.
-import { headingToken } from '../../app/addresses';
+import { headingToken } from '../../app/addresses/addresses';
 import type { SectionEntry } from '../../app/models/orvel.model';
 import { isSupplement, transitionHeader } from '../home/section-rows';
 import { subsectionHeading } from '../subsection/subsection-rules';

@@ -6,7 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { TextPipe } from '../../app/text-table/text.pipe';
-import { LazyModals } from '../../app/lazy-modals';
+import { LazyModals } from '../../app/shell/lazy-modals';
 import { StorageService } from '../../app/services/service.storage';
 
 interface Slide {

@@ -3,8 +3,8 @@ import { inject, Injectable } from '@angular/core';
 import { ALERT_SYNC_INTERVAL_MS, ALERT_SYNC_TAG, RUNNER_EVENTS, RUNNER_LABEL } from '../../alerts/alert-channels';
 import { noAlerts, type AlertSettings } from '../../alerts/alert-settings';
 import { STORE_KEYS, StorageService } from '../../app/services/service.storage';
-import { NotificationsAdapter } from '../device/notifications.adapter';
-import { isNativePlatform } from '../device/platform';
+import { NotificationsAdapter } from './notifications.adapter';
+import { isNativePlatform } from '../../config/platform';
 import { AlertSourceReader } from './alert-source';
 
 interface PeriodicSync {

@@ -1,9 +1,9 @@
 import { DestroyRef, inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 
-import { parseAddress } from '../../app/addresses';
-import { NotificationsAdapter } from '../device/notifications.adapter';
-import { isNativePlatform } from '../device/platform';
+import { parseAddress } from '../../app/addresses/addresses';
+import { NotificationsAdapter } from './notifications.adapter';
+import { isNativePlatform } from '../../config/platform';
 import { PageAlertCheck } from './page-alert-check';
 
 /** How often an open app looks again. */

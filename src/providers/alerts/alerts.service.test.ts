@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import type { AlertNotice } from '../../alerts/alert-notice';
 import { StorageService } from '../../app/services/service.storage';
 import { MemoryBacking, STORE_BACKING } from '../../app/services/store-backing';
-import { NotificationsAdapter, type NoticePermission } from '../device/notifications.adapter';
+import { NotificationsAdapter, type NoticePermission } from './notifications.adapter';
 import { AlertBackground } from './alert-background';
 import { AlertWatch, CHECK_EVERY_MS } from './alert-watch';
 import { AlertsService } from './alerts.service';

@@ -10,7 +10,7 @@ import {
   type AlertSettings,
 } from '../../alerts/alert-settings';
 import { STORE_KEYS, StorageService } from '../../app/services/service.storage';
-import { NotificationsAdapter, type NoticePermission } from '../device/notifications.adapter';
+import { NotificationsAdapter, type NoticePermission } from './notifications.adapter';
 
 /**
  * What the reader follows, kept in the store, and the permission to show notices, asked for only

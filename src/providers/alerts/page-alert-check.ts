@@ -7,7 +7,7 @@ import type { AlertNotice } from '../../alerts/alert-notice';
 import { readLastSeen, readSettings } from '../../alerts/alert-settings';
 import { STORE_KEYS, StorageService } from '../../app/services/service.storage';
 import { WebService } from '../../app/services/web.service';
-import { isNativePlatform } from '../device/platform';
+import { isNativePlatform } from '../../config/platform';
 import { AlertSourceReader } from './alert-source';
 
 /**

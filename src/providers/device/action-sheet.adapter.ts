@@ -1,6 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 
-import { isNativePlatform } from './platform';
+import { isNativePlatform } from '../../config/platform';
 
 export interface SheetRequest {
   buttons: string[];

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 
-import { isNativePlatform } from './platform';
+import { isNativePlatform } from '../../config/platform';
 
 /**
  * The hardware back button. Every tab's root screen (home, search, contact, saved) closes the app

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { WindowRef } from '../../app/window';
+import { WindowRef } from '../../app/shell/window';
 import { NativeBrowser } from './browser.adapter';
 
 describe('NativeBrowser', () => {

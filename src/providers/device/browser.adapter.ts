@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
-import { WindowRef } from '../../app/window';
-import { isNativePlatform } from './platform';
+import { WindowRef } from '../../app/shell/window';
+import { isNativePlatform } from '../../config/platform';
 
 /** Opens a link outside the app: system browser, mail app or phone app by its scheme. */
 @Injectable({ providedIn: 'root', useFactory: () => (isNativePlatform() ? new NativeBrowser() : new BrowserAdapter()) })

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LazyModals } from '../../app/lazy-modals';
+import { LazyModals } from '../../app/shell/lazy-modals';
 
 /** Options of the date picker, as the app sets them (the native picker's names are still accepted). */
 export interface DatePickerOptions {

@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
 import type { HttpOptions, HttpResponse as NativeResponse } from '@capacitor/core';
 
-import { PagePreloads } from './page-preloads';
-import { isNativePlatform } from './platform';
+import { PagePreloads } from '../../app/start-up/page-preloads';
+import { isNativePlatform } from '../../config/platform';
 
 /** A request fails once nothing has arrived for this long: no first byte, or a silence between bytes. */
 export const IDLE_TIMEOUT_MS = 30_000;

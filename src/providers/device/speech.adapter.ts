@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { isNativePlatform } from './platform';
+import { isNativePlatform } from '../../config/platform';
 
 export interface Utterance {
   text: string;

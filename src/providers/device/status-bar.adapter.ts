@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { isNativePlatform } from './platform';
+import { isNativePlatform } from '../../config/platform';
 
 /**
  * The status bar over the app's dark title bar: light icons. Edge to edge (Android 15 and later,

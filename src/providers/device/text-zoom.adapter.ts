@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { isNativePlatform } from './platform';
+import { isNativePlatform } from '../../config/platform';
 
 /** Follows the system's preferred text size; a browser zooms by itself. */
 @Injectable({

@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LazyModals } from '../../app/lazy-modals';
+import { LazyModals } from '../../app/shell/lazy-modals';
 
 /** The date picker's sheet, on a device and in a browser. */
 @Component({

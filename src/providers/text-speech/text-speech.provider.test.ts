@@ -58,7 +58,7 @@ describe('TextSpeechProvider, Android way', () => {
     ['periods inside numbers cut too', 'Sección 1.2. Empleo', ['Sección 1', '2', 'Empleo']],
     ['no period at all', 'Un texto sin punto', ['Un texto sin punto']],
     ['a tag between two words keeps both blanks', 'uno <b>dos</b> tres', ['uno dos tres']],
-    ['a tag across lines', 'antes <span\nclass="x"> después', ['antes  después']],
+    ['a tag across lines', 'antes <span\nclass="x"> después', ['antes después']],
   ])('%s', async (_, text, pieces) => {
     const { engine, events, speech } = setup();
     await expect(readToEnd(engine, speech, text)).resolves.toBe(true);
@@ -131,6 +131,18 @@ describe('TextSpeechProvider, iOS way', () => {
     await engine.finish();
     await expect(done).resolves.toBe(true);
     expect(events).toEqual([]);
+  });
+
+  it.each([
+    // A comparison is no tag: the words between "<" and ">" are still heard.
+    ['importes < 500 y > 100', 'importes < 500 y > 100'],
+    // Entities are heard as the characters they stand for, not as their codes.
+    ['Empleo &amp; Hacienda', 'Empleo & Hacienda'],
+  ])('speaks %j as %j', async (text, heard) => {
+    const { engine, speech } = setup();
+    void speech.speakIOS(text, 1);
+    await flush();
+    expect(engine.texts()).toEqual([heard]);
   });
 
   it('fails with false when the engine fails', async () => {

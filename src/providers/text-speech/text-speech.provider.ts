@@ -2,7 +2,8 @@ import { Injectable, inject } from '@angular/core';
 
 import { SpeechAdapter } from '../device/speech.adapter';
 import { AutoMuteEvents } from './auto-mute.events';
-import { speechPieces, stripTags } from './speech-text';
+import { speechPieces } from './speech-text';
+import { plainText } from '../../app/markup/plain-text';
 
 const LANG = 'es-ES';
 
@@ -38,7 +39,7 @@ export class TextSpeechProvider {
   async speakDroid(position: number, rate: number, reading = this.reading): Promise<boolean> {
     const piece = this.textArray[position] ?? '';
     try {
-      await this.engine.speak({ text: stripTags(piece), lang: LANG, rate });
+      await this.engine.speak({ text: plainText(piece), lang: LANG, rate });
     } catch {
       if (reading === this.reading) this.active = false;
       throw false;
@@ -55,7 +56,7 @@ export class TextSpeechProvider {
     const reading = ++this.reading;
     this.active = true;
     try {
-      await this.engine.speak({ text: stripTags(text), lang: LANG, rate });
+      await this.engine.speak({ text: plainText(text), lang: LANG, rate });
       return true;
     } catch {
       throw false;

@@ -8,7 +8,7 @@ import { BrowserAdapter } from '../device/browser.adapter';
 import { DatePickerAdapter, type DatePickerOptions } from '../device/date-picker.adapter';
 import { ShareAdapter } from '../device/share.adapter';
 import { ApiComponents, type LoadingIndicator } from './api.components';
-import { OverlayGate } from './overlay-gate';
+import { OverlayGate } from '../../app/start-up/overlay-gate';
 
 const overlay = () => ({ present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) });
 

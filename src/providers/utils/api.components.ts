@@ -3,9 +3,9 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { TextTable } from '../../app/text-table/text-table';
 import { BrowserAdapter } from '../device/browser.adapter';
 import type { DatePickerOptions } from '../device/date-picker.adapter';
-import { tabOfPath } from '../../app/tab-overlays';
+import { tabOfPath } from '../../app/navigation/tab-overlays';
 import type { LoadingOverlay } from './loading-overlay';
-import { OverlayGate } from './overlay-gate';
+import { OverlayGate } from '../../app/start-up/overlay-gate';
 import { loadOnce } from './load-once';
 import { isSafeOutsideLink } from './outside-link';
 
@@ -69,7 +69,9 @@ export class ApiComponents {
           if (state === 'done') return;
           state = 'showing';
           const tabBar = document.querySelector<HTMLElement>('app-tab-bar');
-          if (tabBar) loading.element.style.bottom = `${tabBar.offsetHeight}px`;
+          // The side rail of a wide layout stays uncovered at the start rather than at the bottom.
+          if (tabBar?.slot === 'top') loading.element.style.left = `${tabBar.offsetWidth}px`;
+          else if (tabBar) loading.element.style.bottom = `${tabBar.offsetHeight}px`;
           await loading.present();
         })();
         // Held back, it counts as shown: a dismissal meanwhile keeps it from ever coming up.
@@ -95,9 +97,9 @@ export class ApiComponents {
   }
 
   generateToast(message: string): void {
-    // Above the tab bar, whose labels it would cover.
+    // Above the tab bar, whose labels it would cover; a side rail is never under it.
     const tabBar = document.querySelector<HTMLElement>('app-tab-bar');
-    const positionAnchor = tabBar && tabBar.offsetHeight > 0 ? tabBar : undefined;
+    const positionAnchor = tabBar && tabBar.slot !== 'top' && tabBar.offsetHeight > 0 ? tabBar : undefined;
     void import('@ionic/angular/toast-controller')
       .then(({ ToastController }) =>
         this.injector.get(ToastController).create({ message, position: 'bottom', positionAnchor, duration: 1500 }),

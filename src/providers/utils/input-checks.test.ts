@@ -1,4 +1,4 @@
-import { stripTags, transform, typedNumber, validateYearAndNumber } from './input-checks';
+import { transform, typedNumber, validateYearAndNumber } from './input-checks';
 
 describe('validateYearAndNumber', () => {
   const NOW = 2026;
@@ -52,9 +52,13 @@ describe('transform', () => {
     ['<P CLASS="x">Hola</P>', 'Hola'],
     ['a < b', 'a < b'],
     ['a <> b', 'a <> b'],
-    ['x </> y', 'x  y'],
-    ['a < b <c> d', 'a  d'],
-    ['&amp; &lt;b&gt;', '&amp; &lt;b&gt;'],
+    ['x </> y', 'x y'],
+    // A "<" that opens no tag is text, so what follows it is not lost.
+    ['a < b <c> d', 'a < b d'],
+    ['importes < 500 y > 100', 'importes < 500 y > 100'],
+    // Shown through text interpolation: an entity the reader would see as its code is decoded.
+    ['Consejería de Empleo &amp; Hacienda &lt;b&gt;', 'Consejería de Empleo & Hacienda <b>'],
+    ['<script>alert(1)</script>Hola', 'Hola'],
     ['<br\n/>salto', 'salto'],
     ['', ''],
   ])('strips tags from %j', (text, plain) => {
@@ -78,7 +82,7 @@ describe('transform', () => {
   it('stays linear on many unclosed "<"', () => {
     const text = '<'.repeat(200_000);
     const start = performance.now();
-    expect(stripTags(text)).toBe(text);
+    expect(transform(text, undefined, lookup)).toBe(text);
     expect(performance.now() - start).toBeLessThan(1000);
   });
 });

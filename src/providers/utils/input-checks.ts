@@ -1,3 +1,5 @@
+import { plainText } from '../../app/markup/plain-text';
+
 /** Result codes of `validateYearAndNumber`: a number part plus a year part. */
 export const VALIDATION = {
   ok: 0,
@@ -37,32 +39,12 @@ export function typedNumber(text: unknown): number {
   return /^\d+$/.test(t) ? Number(t) : Number.NaN;
 }
 
-/** Removes every tag: "<", an optional "/", at least one character other than ">", then ">". Linear. */
-export function stripTags(text: string): string {
-  let out = '';
-  let from = 0;
-  let search = 0;
-  for (;;) {
-    const lt = text.indexOf('<', search);
-    if (lt < 0) break;
-    const gt = text.indexOf('>', lt + 1);
-    if (gt < 0) break; // no later "<" can close either
-    if (gt === lt + 1) {
-      search = lt + 1; // "<>" is no tag
-      continue;
-    }
-    out += text.slice(from, lt);
-    from = search = gt + 1;
-  }
-  return out + text.slice(from);
-}
-
 /**
- * A value ready to show as plain text: text (or a number) without its tags; anything else (absent,
+ * A value ready to show as plain text: text as a reader sees it (or a number); anything else (absent,
  * a value without text, a list) is the translation of `key`, or '' without one.
  */
 export function transform(value: unknown, key: string | undefined, lookup: (key: string) => string): string {
-  if (typeof value === 'string') return stripTags(value);
-  if (typeof value === 'number') return stripTags(String(value));
+  if (typeof value === 'string') return plainText(value);
+  if (typeof value === 'number') return String(value);
   return key ? lookup(key) : '';
 }

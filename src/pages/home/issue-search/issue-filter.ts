@@ -1,5 +1,5 @@
 import type { Orvel } from '../../../app/models/orvel.model';
-import { plainText } from '../../detail/plain-text';
+import { plainText } from '../../../app/markup/plain-text';
 
 /** A stretch of a shown text, marked when it is one of the words searched for. */
 export interface TextPart {

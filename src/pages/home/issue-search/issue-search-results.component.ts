@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 
 import { TextPipe } from '../../../app/text-table/text.pipe';
 import type { Orvel } from '../../../app/models/orvel.model';
-import { ScreenNavigator } from '../../../app/screen-navigator';
+import { ScreenNavigator } from '../../../app/navigation/screen-navigator';
 import { AppIconComponent } from '../../../components/app-icon/app-icon.component';
 import { decreeParams } from '../../detail/decree-params';
 import { type IssueMatch, filterIssue } from './issue-filter';

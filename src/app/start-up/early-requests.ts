@@ -1,6 +1,6 @@
-import { startsOnHome } from '../tab-segments';
+import { startsOnHome } from '../navigation/tab-segments';
 import { latestNoted } from './start-notes';
-import { fillTemplate } from './url-template';
+import { fillTemplate } from '../services/url-template';
 
 /** index.html's early script, which carries the addresses the page may ask for ahead of the app. */
 const EARLY_SCRIPT = 'script[src="early-reads.js"]';

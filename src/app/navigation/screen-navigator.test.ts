@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { LazyModals } from './lazy-modals';
+import { LazyModals } from '../shell/lazy-modals';
 import { ScreenNavigator, screenParams } from './screen-navigator';
 
 function setup(url: string, navigation: { extras: { state?: unknown } } | null = null) {

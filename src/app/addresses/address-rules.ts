@@ -1,6 +1,8 @@
 // The address rules (addresses.ts) stay out of the first screen's code. Once loaded they are used
 // in step, so a tap opens its screen at once; before, the first use waits for them.
-export type AddressRules = typeof import('./addresses');
+import type * as Addresses from './addresses';
+
+export type AddressRules = typeof Addresses;
 
 let rules: AddressRules | null = null;
 

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
-import type { IndexAnswer } from './models/index-answer.model';
-import { IssueChooser, type OpenChoice } from '../providers/services/issue-chooser';
+import type { IndexAnswer } from '../models/index-answer.model';
+import { IssueChooser, type OpenChoice } from '../../providers/services/issue-chooser';
 import { ScreenNavigator } from './screen-navigator';
 
 /** The choices as the app's dialogs: a day's issues, and a disposition's signed documents. */

@@ -2,18 +2,18 @@ import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
-import { ScreenNavigator } from '../../app/screen-navigator';
-import { MemoryBacking, STORE_BACKING } from '../../app/services/store-backing';
+import { ScreenNavigator } from './screen-navigator';
+import { MemoryBacking, STORE_BACKING } from '../services/store-backing';
 import { BackButtonAdapter } from '../../providers/device/back-button.adapter';
 import { NetworkAdapter } from '../../providers/device/network.adapter';
 import { PDFProvider } from '../../providers/services/pdf/pdf.provider';
 import { ServicesProvider } from '../../providers/services/services.provider';
 import { ApiComponents } from '../../providers/utils/api.components';
 import { provideTextTable } from '../../testing/text-table';
-import { HomePage } from '../home/home.page';
-import { InfoPage } from '../info/info.page';
-import { MenuSearchPage } from '../menu-search/menu-search.page';
-import { SavedPage } from '../saved/saved.page';
+import { HomePage } from '../../pages/home/home.page';
+import { InfoPage } from '../../pages/info/info.page';
+import { MenuSearchPage } from '../../pages/menu-search/menu-search.page';
+import { SavedPage } from '../../pages/saved/saved.page';
 
 interface TabRoot {
   ionViewWillEnter(): void;

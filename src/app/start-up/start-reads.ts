@@ -1,7 +1,7 @@
 import { getMany } from 'idb-keyval';
 
-import { appDatabase, shareAppDatabase } from './app-database';
-import type { STORE_KEYS } from './store-keys';
+import { appDatabase, shareAppDatabase } from '../services/app-database';
+import type { STORE_KEYS } from '../services/store-keys';
 
 type StoreKey = (typeof STORE_KEYS)[keyof typeof STORE_KEYS];
 

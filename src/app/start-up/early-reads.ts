@@ -4,9 +4,9 @@
 // tasks, some 300 ms later at a 4x slowdown. It also asks for what the app would otherwise ask for
 // only once started: the information document when none is stored, and the summary of the latest
 // issue last shown. The app's own requests are handed the answers.
-import { askForLatestSummary, infoPreloadHref, preloadFetch } from './app/services/early-requests';
-import { infoNoted, noteInfoStored } from './app/services/start-notes';
-import { START_KEYS, readStartKeysEarly } from './app/services/start-reads';
+import { askForLatestSummary, infoPreloadHref, preloadFetch } from './early-requests';
+import { infoNoted, noteInfoStored } from './start-notes';
+import { START_KEYS, readStartKeysEarly } from './start-reads';
 
 // Null when the app's scripts came first: they read the store and ask for themselves.
 const values = readStartKeysEarly();

@@ -1,9 +1,9 @@
 import { Injectable } from '@angular/core';
 
-import { SERVICE_WORKER_URL } from '../../app/offline-shell';
+import { SERVICE_WORKER_URL } from '../../app/offline/offline-shell';
 import { NOTICE_ACTION_TYPE, NOTICE_TAB, OPEN_MESSAGE, RUNNER_EVENTS, RUNNER_LABEL } from '../../alerts/alert-channels';
 import { tapAddress, type AlertNotice } from '../../alerts/alert-notice';
-import { isNativePlatform } from './platform';
+import { isNativePlatform } from '../../config/platform';
 
 /** Whether notices may be shown: "prompt" until the reader has been asked. */
 export type NoticePermission = 'granted' | 'denied' | 'prompt' | 'unsupported';

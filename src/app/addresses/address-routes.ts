@@ -3,7 +3,7 @@ import type { Injector } from '@angular/core';
 import type { Router } from '@angular/router';
 
 import { ISSUE_SEGMENT, issueAddress, isIssueNumber, isYear, tabAddress } from './addresses';
-import { TABS } from './screen-registry';
+import { TABS } from '../navigation/tab-segments';
 
 /** Tabs whose stacks hold addressed issue screens. */
 const ISSUE_TABS: readonly string[] = [TABS.home, TABS.search, TABS.saved];
@@ -28,6 +28,6 @@ export function malformedRedirect(router: Router, injector: Injector) {
 }
 
 export async function showNoIssueAlert(injector: Injector): Promise<void> {
-  const { ApiComponents } = await import('../providers/utils/api.components');
+  const { ApiComponents } = await import('../../providers/utils/api.components');
   injector.get(ApiComponents).generateAlert('SEARCH.ALERT.NO_ORVEL');
 }

@@ -3,8 +3,8 @@ import { Injector } from '@angular/core';
 import { parseAddress } from './addresses';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { ConfigService } from '../config/config.service';
-import { AppLinksAdapter } from '../providers/device/app-links.adapter';
+import { ConfigService } from '../../config/config.service';
+import { AppLinksAdapter } from '../../providers/device/app-links.adapter';
 
 /** The screen address of a link to the app's public web address, or null for any other link. */
 export function screenPathOf(link: string, publicUrl: string | null): string | null {

@@ -2,9 +2,9 @@
 // framework's scripts are still being evaluated, not after it has started (on a device the store
 // is partly elsewhere, so there it waits for the app). When the page's early script has not run yet
 // (a later launch, whose scripts come from the cache), its early requests are made here.
-import { isNativePlatform } from '../providers/device/platform';
-import { askForLatestSummary } from './services/early-requests';
-import { earlyScriptRan, readStartKeys } from './services/start-reads';
+import { isNativePlatform } from '../../config/platform';
+import { askForLatestSummary } from './early-requests';
+import { earlyScriptRan, readStartKeys } from './start-reads';
 
 if (!isNativePlatform() && typeof indexedDB !== 'undefined') {
   if (!earlyScriptRan()) askForLatestSummary();

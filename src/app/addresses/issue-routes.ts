@@ -6,7 +6,8 @@ import { type CanMatchFn, type RedirectFunction, type Route, Router, type Routes
 
 import { malformedRedirect } from './address-routes';
 import { ISSUE_SEGMENT, parseAddress, tabAddress } from './addresses';
-import { SCREENS, TABS, type StackScreenName } from './screen-registry';
+import { SCREENS, type StackScreenName } from '../navigation/screen-registry';
+import { TABS } from '../navigation/tab-segments';
 
 /** A screen reached by its address matches only when the address is well formed. */
 const wellFormed: CanMatchFn = (_route, segments) =>
@@ -31,7 +32,7 @@ const ISSUE = `${ISSUE_SEGMENT}/:year/:number`;
 const addressed: Routes = [
   {
     path: ISSUE,
-    loadComponent: () => import('../pages/home/addressed-home.page').then((m) => m.AddressedHomePage),
+    loadComponent: () => import('../../pages/home/addressed-home.page').then((m) => m.AddressedHomePage),
     canMatch: [wellFormed],
   },
   route('SubsectionPage', `${ISSUE}/subsection/:heading`, wellFormed),

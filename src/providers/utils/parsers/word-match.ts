@@ -48,3 +48,15 @@ export function markTerms(text: string, terms: readonly string[]): WordPart[] {
   push(text.slice(at), false);
   return parts;
 }
+
+const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0' };
+
+/** A summary's markup as plain text for matching and marking: tags gone, entities decoded. */
+export function markupText(markup: string): string {
+  if (!markup.includes('<') && !markup.includes('&')) return markup;
+  return markup.replace(/<[^>]*>/g, '').replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, name: string) => {
+    if (name[0] !== '#') return ENTITIES[name.toLowerCase()] ?? whole;
+    const code = name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : Number(name.slice(1));
+    return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
+  });
+}

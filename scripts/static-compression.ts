@@ -1,7 +1,6 @@
-// The served build's text files, each compressed once: gzip at its best at once (a few milliseconds
-// for the largest), brotli at its best in the background, sent from the moment it is ready. Brotli's
-// best is a seventh smaller than gzip's on the first screen's script but takes some 600 ms for it, so
-// no request waits for it.
+// The served build's text files, each compressed once: gzip at its best at once (it is quick), brotli
+// at its best in the background, sent from the moment it is ready. Brotli's best is smaller than
+// gzip's but slow to make, so no request waits for it.
 import { readFile } from 'node:fs/promises';
 import { promisify } from 'node:util';
 import { brotliCompress as brotliCallback, constants, gzip as gzipCallback } from 'node:zlib';

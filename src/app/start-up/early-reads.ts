@@ -1,7 +1,7 @@
 // index.html's async script, built apart from the app's bundles and fetched at the app's scripts'
 // priority, so that it comes first. It reads the start keys while the main thread may still be free
 // to take the store's answer; read from the app's scripts, the answer came only between their long
-// tasks, some 300 ms later at a 4x slowdown. It also asks for what the app would otherwise ask for
+// tasks. It also asks for what the app would otherwise ask for
 // only once started: the information document when none is stored, and the summary of the latest
 // issue last shown. The app's own requests are handed the answers.
 import { askForLatestSummary, infoPreloadHref, preloadFetch } from './early-requests';

@@ -1,8 +1,8 @@
 /*
  * A small XML reader for documents in a plain, certainly well-formed form: elements, text, the
  * predefined and numeric character references, CDATA sections, comments and processing
- * instructions. The platform parser costs about 30 ms for a year's calendar on a slow phone, this
- * reader well under one. It only ever answers for documents it is sure of: anything else (a
+ * instructions. On a slow phone the platform parser is the costly part of reading a year's calendar;
+ * this reader is not. It only ever answers for documents it is sure of: anything else (a
  * doctype, an unknown entity, a name outside ASCII, an undeclared prefix, any fault of form) gives
  * null, and the caller hands the text to the platform parser, which then decides as it always did.
  */

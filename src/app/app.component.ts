@@ -8,6 +8,7 @@ import type { ExtraDayRecord, YearCalendar } from './models/calendar.model';
 import { ScreenNavigator } from './navigation/screen-navigator';
 import { StorageService } from './services/service.storage';
 import { NetworkAdapter } from '../providers/device/network.adapter';
+import { KEPT_THROUGH_FIRST_RUN, tutorialWasClosed } from './start-up/first-run-flag';
 import { CalendarChains, ChainLists } from '../providers/services/calendar-chain';
 import { ServicesProvider } from '../providers/services/services.provider';
 import { FirstCard } from './first-card';
@@ -125,7 +126,7 @@ export class MyApp {
 
   /** Settles when the first-run check is over: at once, or once the tutorial has closed. */
   private async firstRun(): Promise<void> {
-    let done: boolean | undefined;
+    let done: unknown;
     try {
       done = await this.storage.getTutorial();
     } catch (err) {
@@ -134,11 +135,11 @@ export class MyApp {
       this.gate.open();
       return;
     }
-    if (done === true) {
+    if (tutorialWasClosed(done)) {
       this.gate.open();
       return;
     }
-    this.storage.clear();
+    this.storage.clear(KEPT_THROUGH_FIRST_RUN);
     this.gate.open();
     // After the first card's paint, which its requests would hold up on a slow link.
     void this.firstCard

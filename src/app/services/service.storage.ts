@@ -14,6 +14,7 @@ import { noteInfoStored, noteLatest } from '../start-up/start-notes';
 import { OpQueue } from './op-queue';
 import { STORE_BACKING } from './store-backing';
 import { STORE_KEYS } from './store-keys';
+import { STORE_LOCK, announceChange, onOtherWindowChange, withLock } from './store-lock';
 
 export { STORE_KEYS } from './store-keys';
 
@@ -90,11 +91,53 @@ export class StorageService {
     this.write(key, undefined);
   }
 
-  clear(): void {
+  /**
+   * Changes the value under a key from the value stored now, never from a copy held in memory: the
+   * read and the write take one turn of the queue, under a lock the app's other windows take too, and
+   * they hear of the change. Completes with the value written; rejects, having written nothing, when
+   * the read, the edit or the write fails.
+   */
+  update<T>(key: string, edit: (stored: T | undefined) => T | undefined): Promise<T | undefined> {
+    // Reads issued from now on wait for this turn of the queue, not for an earlier write's value.
+    this.landing.delete(key);
+    const done = this.queue.run(() =>
+      withLock(STORE_LOCK, async () => {
+        const stored = ((await this.backing.get(key)) ?? undefined) as T | undefined;
+        const next = edit(stored);
+        await (next === undefined ? this.backing.del(key) : this.backing.set(key, structuredClone(next)));
+        return next;
+      }),
+    );
+    void done.then(
+      () => announceChange(key),
+      () => undefined,
+    );
+    return done;
+  }
+
+  /** Calls the listener each time another window changes the key through `update`. */
+  onChange(key: string, listener: () => void): () => void {
+    return onOtherWindowChange(key, listener);
+  }
+
+  /**
+   * Wipes the store but for the keys given, whose values are put back in the same turn. When one of
+   * them cannot be read, nothing is wiped: a wipe is never worth what the reader saved.
+   */
+  clear(keep: readonly string[] = []): void {
     this.landing.clear();
     noteInfoStored(false);
     noteLatest(null);
-    void this.queue.run(() => this.backing.clear()).catch((err: unknown) => console.warn('store: clear failed', err));
+    void this.queue
+      .run(() =>
+        withLock(STORE_LOCK, async () => {
+          const kept = await Promise.all(keep.map(async (key) => [key, await this.backing.get(key)] as const));
+          await this.backing.clear();
+          for (const [key, value] of kept)
+            if (value !== undefined && value !== null) await this.backing.set(key, value);
+        }),
+      )
+      .catch((err: unknown) => console.warn('store: clear failed', err));
   }
 
   /** Copies one key's value to another as a single step: no read or write issued after it sees either key half-done. */

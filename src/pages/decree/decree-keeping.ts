@@ -64,12 +64,18 @@ export class DecreeKeeping {
     return this.saved.isSaved(decree);
   }
 
+  /** The toggle stays as it was when the store refuses the change, and the reader is told. */
   save(copy: DecreeCopy): Promise<void> {
-    return this.saved.save(copy);
+    return this.saved.save(copy).catch((err: unknown) => this.refused('STORE.SAVE_FAILED', err));
   }
 
   unsave(decree: string): Promise<void> {
-    return this.saved.remove(decree);
+    return this.saved.remove(decree).catch((err: unknown) => this.refused('STORE.UNSAVE_FAILED', err));
+  }
+
+  refused(key: string, err: unknown): void {
+    console.warn('saved dispositions: change refused', err);
+    this.api.generateToast(String(this.translate.instant(key)));
   }
 
   savedCopy(decree: string): Promise<DecreeCopy | null> {

@@ -21,6 +21,7 @@ import { TABS } from '../../app/navigation/tab-segments';
 import { setScreenTitle } from '../../app/navigation/screen-title';
 import type { DecreeCopy } from '../../app/services/store-values';
 import { SavedDecrees } from '../../providers/services/saved-decrees';
+import { ApiComponents } from '../../providers/utils/api.components';
 import { plainText } from '../../app/markup/plain-text';
 import { backButtonHold } from '../shared/back-button-hold';
 
@@ -50,8 +51,10 @@ export class SavedPage {
   private readonly saved = inject(SavedDecrees);
   private readonly navigator = inject(ScreenNavigator);
   private readonly translate = inject(TextTable);
+  private readonly api = inject(ApiComponents);
   private readonly backButton = backButtonHold();
 
+  protected readonly unreadable = this.saved.unreadable;
   protected readonly rows = computed(() =>
     this.saved.list().map((copy) => ({
       copy,
@@ -83,7 +86,10 @@ export class SavedPage {
   }
 
   protected remove(copy: DecreeCopy): void {
-    void this.saved.remove(copy.decree);
+    void this.saved.remove(copy.decree).catch((err: unknown) => {
+      console.warn('saved dispositions: removal refused', err);
+      this.api.generateToast(String(this.translate.instant('STORE.UNSAVE_FAILED')));
+    });
   }
 
   /** "ORVEL 240/2026 · 10/12/2026" */

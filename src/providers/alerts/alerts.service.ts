@@ -49,20 +49,30 @@ export class AlertsService {
     if (before !== this.permission()) void this.follow();
   }
 
+  constructor() {
+    // Another window's change is read again, so both show and follow the same.
+    this.storage.onChange(STORE_KEYS.alertSettings, () => {
+      this.storage.read(STORE_KEYS.alertSettings).then(
+        (stored) => this.settings.set(readSettings(stored)),
+        () => undefined,
+      );
+    });
+  }
+
   setNewIssue(on: boolean): Promise<void> {
-    return this.change({ ...this.settings(), newIssue: on }, on);
+    return this.change((s) => ({ ...s, newIssue: on }), on);
   }
 
   /** False when the word was empty or already followed. */
   async addWord(word: string): Promise<boolean> {
     const words = withEntry(this.settings().words, word);
     if (words.length === this.settings().words.length) return false;
-    await this.change({ ...this.settings(), words }, true);
+    await this.change((s) => ({ ...s, words: withEntry(s.words, word) }), true);
     return true;
   }
 
   removeWord(word: string): Promise<void> {
-    return this.change({ ...this.settings(), words: withoutEntry(this.settings().words, word) }, false);
+    return this.change((s) => ({ ...s, words: withoutEntry(s.words, word) }), false);
   }
 
   isFollowing(organism: string): boolean {
@@ -71,22 +81,37 @@ export class AlertsService {
 
   async toggleOrganism(organism: string): Promise<void> {
     await this.ready();
-    const s = this.settings();
     const on = !this.isFollowing(organism);
-    const organisms = on ? withEntry(s.organisms, organism) : withoutEntry(s.organisms, organism);
-    return this.change({ ...s, organisms }, on);
+    return this.change(
+      (s) => ({ ...s, organisms: on ? withEntry(s.organisms, organism) : withoutEntry(s.organisms, organism) }),
+      on,
+    );
   }
 
-  private async change(next: AlertSettings, turnedOn: boolean): Promise<void> {
-    // Alerts turned on after all were off start afresh: what came out meanwhile is no news.
-    const restart = !anyAlertOn(this.settings()) && anyAlertOn(next);
-    this.settings.set(next);
-    this.storage.write(STORE_KEYS.alertSettings, next);
-    if (restart) this.storage.remove(STORE_KEYS.alertLastSeen);
+  /** The change is made to the stored record (another window may have changed it), not to this copy. */
+  private async change(edit: (s: AlertSettings) => AlertSettings, turnedOn: boolean): Promise<void> {
+    const before = this.settings();
+    this.settings.set(edit(before));
+    let restart = false;
+    const stored = this.storage.update<AlertSettings>(STORE_KEYS.alertSettings, (value) => {
+      const current = readSettings(value);
+      const next = edit(current);
+      // Alerts turned on after all were off start afresh: what came out meanwhile is no news.
+      restart = !anyAlertOn(current) && anyAlertOn(next);
+      return next;
+    });
     // Asked while the tap that turned the alert on still counts as the reader's own gesture.
     if (turnedOn && this.permission() === 'prompt') {
       this.permission.set(await this.notifications.request().catch((): NoticePermission => 'denied'));
     }
+    try {
+      this.settings.set(readSettings(await stored));
+    } catch (err) {
+      console.warn('alerts: settings not stored', err);
+      this.settings.set(before);
+      return;
+    }
+    if (restart) this.storage.remove(STORE_KEYS.alertLastSeen);
     await this.follow(restart);
   }
 

@@ -3,7 +3,6 @@ import { Injectable, inject } from '@angular/core';
 import type { IssueRef } from '../../app/addresses/addresses';
 import { orvelFromStored } from '../../app/models/issue-date';
 import type { Orvel } from '../../app/models/orvel.model';
-import { OpQueue } from '../../app/services/op-queue';
 import { STORE_KEYS, StorageService } from '../../app/services/service.storage';
 import type { DecreeCopy, KeptEntry } from '../../app/services/store-values';
 
@@ -40,8 +39,6 @@ const listOf = (v: unknown): KeptEntry[] =>
 @Injectable({ providedIn: 'root' })
 export class ReadingCopies {
   private readonly storage = inject(StorageService);
-  // A list is read, changed and written back; two keeps at once must not lose one another.
-  private readonly updates = new OpQueue();
   /** Issues on screen from their copy (no network) this run, with the day of the copy. */
   private readonly shownFromCopy = new Map<string, number>();
 
@@ -58,20 +55,31 @@ export class ReadingCopies {
   keepIssue(issue: Orvel, now = Date.now()): Promise<void> {
     const ref = { year: issue.year, number: issue.number };
     if (!ref.year || !ref.number) return Promise.resolve();
-    return this.updates.run(async () => {
-      const { list, dropped } = keepInList(
-        listOf(await this.storage.read<KeptEntry[]>(STORE_KEYS.keptIssues)),
-        issueKey(ref),
-        now,
-        KEPT_ISSUES,
-      );
-      this.storage.write(keptIssueKey(String(Number(ref.number)), ref.year), issue);
-      for (const key of dropped) {
-        const [year, number] = key.split('.');
-        this.storage.remove(keptIssueKey(number, year));
-      }
-      this.storage.write(STORE_KEYS.keptIssues, list);
+    this.storage.write(keptIssueKey(String(Number(ref.number)), ref.year), issue);
+    return this.keepListed(STORE_KEYS.keptIssues, issueKey(ref), now, KEPT_ISSUES, (key) => {
+      const [year, number] = key.split('.');
+      return keptIssueKey(number, year);
     });
+  }
+
+  /**
+   * Lists a copy in the stored list, changed where it is stored (another window may have kept one
+   * meanwhile), and removes the copies that fell past the bound.
+   */
+  private async keepListed(
+    listKey: string,
+    key: string,
+    keptAt: number,
+    bound: number,
+    copyKey: (entry: string) => string,
+  ): Promise<void> {
+    let dropped: string[] = [];
+    await this.storage.update<KeptEntry[]>(listKey, (stored) => {
+      const kept = keepInList(listOf(stored), key, keptAt, bound);
+      dropped = kept.dropped;
+      return kept.list;
+    });
+    for (const entry of dropped) this.storage.remove(copyKey(entry));
   }
 
   async issueCopy(ref: IssueRef): Promise<KeptIssue | null> {
@@ -93,17 +101,8 @@ export class ReadingCopies {
   }
 
   keepDecree(copy: DecreeCopy): Promise<void> {
-    return this.updates.run(async () => {
-      const { list, dropped } = keepInList(
-        listOf(await this.storage.read<KeptEntry[]>(STORE_KEYS.keptDecrees)),
-        copy.decree,
-        copy.keptAt,
-        KEPT_DECREES,
-      );
-      this.storage.write(keptDecreeKey(copy.decree), copy);
-      for (const key of dropped) this.storage.remove(keptDecreeKey(key));
-      this.storage.write(STORE_KEYS.keptDecrees, list);
-    });
+    this.storage.write(keptDecreeKey(copy.decree), copy);
+    return this.keepListed(STORE_KEYS.keptDecrees, copy.decree, copy.keptAt, KEPT_DECREES, keptDecreeKey);
   }
 
   async decreeCopy(decree: string): Promise<DecreeCopy | null> {

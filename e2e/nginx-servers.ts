@@ -5,10 +5,11 @@ import { DIST } from '../scripts/build-if-changed';
 import { startNginxStage } from './nginx-stage';
 
 async function main(): Promise<void> {
-  const stage = await startNginxStage(process.env['ORVEL_DEMO_TODAY'] ?? '');
+  const stage = await startNginxStage(process.env['ORVEL_DEMO_TODAY'] ?? '', process.env['ORVEL_STAGE_UPSTREAM']);
   console.log(
     JSON.stringify({
       url: stage.url,
+      cacheDir: stage.cacheDir,
       appUrl: stage.appUrl,
       publisherUrl: stage.publisher.url,
       namespace: stage.namespace,

@@ -40,6 +40,8 @@ function freePort(): Promise<number> {
 
 export interface NginxStage {
   url: string;
+  /** nginx's shared cache of publisher answers. */
+  cacheDir: string;
   /** The same build and publisher served by `npm start`'s serving script. */
   appUrl: string;
   port: number;
@@ -63,7 +65,8 @@ async function waitForPort(url: string, child: ChildProcess, log: () => string):
   throw new Error(`nginx did not start: ${log()}`);
 }
 
-export async function startNginxStage(today: string): Promise<NginxStage> {
+/** `upstream`: another publisher behind both servers (a hostile one); the demo publisher otherwise. */
+export async function startNginxStage(today: string, upstream?: string): Promise<NginxStage> {
   const nginx = findNginx();
   if (!nginx) throw new Error("nginx not found: install Debian's nginx (apt-get install nginx)");
   const publisher = await startPublisher({ port: 0, today, testSwitches: true });
@@ -84,14 +87,18 @@ export async function startNginxStage(today: string): Promise<NginxStage> {
     ORVEL_LISTEN: `127.0.0.1:${port}`,
     ORVEL_SERVER_NAMES: '127.0.0.1 localhost orvel.example.org',
     ORVEL_ROOT: root,
-    ORVEL_PUBLISHER_URL: publisher.url,
+    ORVEL_PUBLISHER_URL: upstream ?? publisher.url,
     ORVEL_PREDICATE_NAMESPACE: namespace,
     ORVEL_CACHE_DIR: join(dir, 'cache'),
+    ORVEL_NJS: join(ROOT, 'deploy', 'nginx', 'orvel-answer.js'),
   });
   writeFileSync(join(dir, 'orvel.conf'), site);
   const temp = join(dir, 'temp');
   // Debian ships brotli as a module of its own (libnginx-mod-http-brotli-static).
   const brotli = '/usr/lib/nginx/modules/ngx_http_brotli_static_module.so';
+  // The publisher answers' checks need njs (libnginx-mod-http-js).
+  const njs = '/usr/lib/nginx/modules/ngx_http_js_module.so';
+  if (!existsSync(njs)) throw new Error("nginx's njs module not found: apt-get install libnginx-mod-http-js");
   writeFileSync(
     join(dir, 'nginx.conf'),
     [
@@ -100,6 +107,7 @@ export async function startNginxStage(today: string): Promise<NginxStage> {
       `pid ${join(dir, 'nginx.pid')};`,
       `error_log ${join(dir, 'error.log')} warn;`,
       existsSync(brotli) ? `load_module ${brotli};` : '',
+      `load_module ${njs};`,
       'events { worker_connections 1024; }',
       'http {',
       '  include /etc/nginx/mime.types;',
@@ -125,9 +133,10 @@ export async function startNginxStage(today: string): Promise<NginxStage> {
     await publisher.close();
     throw error;
   }
-  const app = await startAppServer({ port: 0, publisherUrl: publisher.url, predicateNamespace: namespace });
+  const app = await startAppServer({ port: 0, publisherUrl: upstream ?? publisher.url, predicateNamespace: namespace });
   return {
     url,
+    cacheDir: join(dir, 'cache'),
     appUrl: app.url.replace(/\/$/, ''),
     port,
     publisher,

@@ -365,11 +365,15 @@ test.describe('the nginx deployment', () => {
     expect(await publisher.log()).toHaveLength(2);
   });
 
-  test('an HTML answer is passed on as inert plain text and never kept', async () => {
+  test('an HTML answer is a plain-text 502, as from npm start, and never kept', async () => {
     await publisher.fault({ endpoint: 'urlDecree', fault: 'html' });
     for (let i = 0; i < 2; i++) {
       const res = await send(stage.url, '/publisher/orvel/app/2020/45/ORVEL.2020.45.7.xml');
-      expect(res.headers['content-type']).toBe('text/plain; charset=utf-8');
+      expect([res.status, res.headers['content-type'], res.headers['cache-control']]).toEqual([
+        502,
+        'text/plain; charset=utf-8',
+        'no-store',
+      ]);
       expect(res.headers['content-security-policy']).toBe(SANDBOX);
     }
     expect(await publisher.log()).toHaveLength(2);

@@ -6,7 +6,7 @@ import http from 'node:http';
 import https from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
-import { pipeline } from 'node:stream';
+import { Transform, pipeline } from 'node:stream';
 import { gzipSync } from 'node:zlib';
 
 import { hostMatcher } from './allowed-hosts';
@@ -20,9 +20,12 @@ import {
 } from './answer-compression';
 import { DIST } from './build-if-changed';
 import {
+  ANSWER_BYTE_CAP,
+  PASSED_STATUSES,
   PROXIED_ANSWER_HEADERS,
   PROXY_METHODS,
   PROXY_PREFIX,
+  UPSTREAM_HEADERS,
   checkPublisherTarget,
   isCompressibleType,
   isReadableType,
@@ -340,8 +343,8 @@ function proxy(
       method: req.method,
       // The raw path keeps the index query's backslashes exactly as the app sent them.
       path,
-      // No Accept-Encoding: the publisher sends plain bytes, and the reader's encoding is chosen here.
-      headers: { ...revalidation(req.headers), accept: req.headers.accept ?? '*/*', host: target.host },
+      // Plain bytes, so that the cap counts what the app will read; the reader's encoding is chosen here.
+      headers: { ...revalidation(req.headers), ...UPSTREAM_HEADERS, host: target.host },
     });
   } catch {
     // A target Node refuses to send (characters a request line cannot hold).
@@ -361,9 +364,12 @@ function proxy(
   });
 
   upstream.on('response', (up) => {
-    if (!isReadableType(up.headers['content-type']) && hasBody(req, up)) {
+    if (refused(req, up)) {
       up.destroy();
-      plain(res, 502, 'The publisher sent an answer of a kind the app does not read', PROXIED_ANSWER_HEADERS);
+      plain(res, 502, 'The publisher sent an answer the app does not read', {
+        ...PROXIED_ANSWER_HEADERS,
+        'Cache-Control': 'no-store',
+      });
       return;
     }
     const headers: http.OutgoingHttpHeaders = { 'cache-control': 'no-store', ...PROXIED_ANSWER_HEADERS };
@@ -387,12 +393,14 @@ function proxy(
     } else {
       res.writeHead(up.statusCode ?? 502, headers);
     }
+    // An answer that grows past the cap is cut, so the reader never takes it for a whole one.
+    const capped = byteCap(ANSWER_BYTE_CAP);
     if (!encoding || !hasBody(req, up)) {
-      pipeline(up, res, () => undefined);
+      pipeline(up, capped, res, () => undefined);
       return;
     }
     const length = Number(up.headers['content-length']) || undefined;
-    pipeline(up, ...compressionStages(encoding, length), res, () => undefined);
+    pipeline(up, capped, ...compressionStages(encoding, length), res, () => undefined);
   });
   // Nothing asked for a protocol switch, so an upstream that offers one is not followed.
   upstream.on('upgrade', (_up, socket) => {
@@ -405,6 +413,30 @@ function proxy(
     res.destroy();
   });
   upstream.end();
+}
+
+/**
+ * Answers the app does not read: another status (a 1xx never gets here: Node waits for the final
+ * answer), a kind of its own, an encoding nobody asked for, or more bytes than the cap.
+ */
+function refused(req: http.IncomingMessage, up: http.IncomingMessage): boolean {
+  const encoding = up.headers['content-encoding']?.trim().toLowerCase();
+  return (
+    !PASSED_STATUSES.has(up.statusCode ?? 0) ||
+    (!isReadableType(up.headers['content-type']) && hasBody(req, up)) ||
+    (encoding !== undefined && encoding !== 'identity') ||
+    Number(up.headers['content-length'] ?? 0) > ANSWER_BYTE_CAP
+  );
+}
+
+function byteCap(limit: number): Transform {
+  let seen = 0;
+  return new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      seen += chunk.length;
+      done(seen > limit ? new Error('publisher answer over the byte cap') : null, chunk);
+    },
+  });
 }
 
 /** An answer with nothing in it cannot be shown as anything, whatever its type says. */

@@ -27,7 +27,7 @@ const VALIDATORS = { ETag: '"v1"', 'Last-Modified': 'Wed, 23 Dec 2026 10:00:00 G
 
 /** What the stand-in publisher does for a request, chosen by a word in its path or query. */
 function behave(url: string, res: http.ServerResponse, req: http.IncomingMessage, closed: string[]): void {
-  const kind = /kind=([\w-]+)/.exec(url)?.[1] ?? 'json';
+  const kind = /kind=([\w-]+)|\/orvel\/app\/\d+\/\d+\/([\w-]+)\.xml/.exec(url)?.slice(1).find(Boolean) ?? 'json';
   req.on('close', () => res.writableFinished || closed.push(url));
   const typed: Record<string, string | undefined> = {
     json: 'application/json',
@@ -218,7 +218,7 @@ describe('the served app', () => {
   });
 
   describe('text answers are compressed on the way, and their validators still hold', () => {
-    const DOC = '/publisher/orvel/app/2026/calendar.2026.xml';
+    const DOC = '/publisher/orvel/app/2026/1';
     const decoded = (res: Answer): string => {
       const coding = res.headers['content-encoding'];
       if (coding === 'br') return brotliDecompressSync(res.bytes).toString();
@@ -235,7 +235,7 @@ describe('the served app', () => {
       [undefined, undefined, '"v1"'],
     ];
     it.each(cases)('Accept-Encoding %s → %s, the same document once decoded', async (accept, coding, etag) => {
-      const res = await send(app.url, `${DOC}?kind=validated`, { headers: accepting(accept) });
+      const res = await send(app.url, `${DOC}/validated.xml`, { headers: accepting(accept) });
       expect(res.status).toBe(200);
       expect(res.headers['content-encoding']).toBe(coding);
       expect(decoded(res)).toBe(CALENDAR);
@@ -251,8 +251,8 @@ describe('the served app', () => {
     it.each(cases)(
       'Accept-Encoding %s: fetched again with its tag, a document is a 304 without a body',
       async (accept, _coding, etag) => {
-        const first = await send(app.url, `${DOC}?kind=validated`, { headers: accepting(accept) });
-        const again = await send(app.url, `${DOC}?kind=validated`, {
+        const first = await send(app.url, `${DOC}/validated.xml`, { headers: accepting(accept) });
+        const again = await send(app.url, `${DOC}/validated.xml`, {
           headers: { ...accepting(accept), 'if-none-match': first.headers['etag'] },
         });
         expect([again.status, again.bytes.length, again.headers['etag']]).toEqual([304, 0, etag]);
@@ -302,7 +302,7 @@ describe('the served app', () => {
         ],
       ];
       it.each(cases)('%s', async (_what, kind, asked, carries) => {
-        const res = await send(app.url, `${DOC}?kind=${kind}`, { headers: asked });
+        const res = await send(app.url, `${DOC}/${kind}.xml`, { headers: asked });
         expect([res.status, res.bytes.length]).toEqual([304, 0]);
         for (const [name, value] of Object.entries(carries)) expect(res.headers[name], name).toBe(value);
         expect(res.headers['date']).toBeDefined();
@@ -312,7 +312,7 @@ describe('the served app', () => {
       it('the connection stays open for the next request, and closes when the reader says so', async () => {
         const { port } = new URL(app.url);
         const asked = (connection: string) =>
-          `GET ${DOC}?kind=validated HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nIf-None-Match: "v1"\r\n${connection}\r\n`;
+          `GET ${DOC}/validated.xml HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nIf-None-Match: "v1"\r\n${connection}\r\n`;
         const heads = (connection: string, requests: number): Promise<{ heads: string[]; closed: boolean }> =>
           new Promise((resolve, reject) => {
             const socket = connect(Number(port), '127.0.0.1', () => socket.write(asked(connection)));
@@ -341,7 +341,7 @@ describe('the served app', () => {
 
     it('If-Modified-Since reaches the publisher as it is; answers without caching rules are never stored', async () => {
       const since = 'Wed, 23 Dec 2026 10:00:00 GMT';
-      const held = await send(app.url, `${DOC}?kind=validated`, { headers: { 'if-modified-since': since } });
+      const held = await send(app.url, `${DOC}/validated.xml`, { headers: { 'if-modified-since': since } });
       expect(held.status).toBe(304);
       expect(publisher.seen[0].headers['if-modified-since']).toBe(since);
       const info = await send(app.url, '/publisher/orvel/app/info.json', { headers: { 'accept-encoding': 'gzip' } });
@@ -349,15 +349,15 @@ describe('the served app', () => {
     });
 
     it('HEAD carries the headers of the compressed answer, and no body', async () => {
-      const head = await send(app.url, `${DOC}?kind=validated`, { method: 'HEAD', headers: accepting('gzip') });
+      const head = await send(app.url, `${DOC}/validated.xml`, { method: 'HEAD', headers: accepting('gzip') });
       expect([head.status, head.headers['content-encoding'], head.headers['etag']]).toEqual([200, 'gzip', 'W/"v1"']);
       expect(head.headers['content-length']).toBeUndefined();
       expect(head.bytes.length).toBe(0);
     });
 
     // A PDF is compressed inside already; an answer the publisher encoded is never encoded twice.
-    it.each(['pdf-document', 'encoded'])('%s passes exactly as the publisher sent it', async (kind) => {
-      const path = `/orvel/app/info.json?kind=${kind}`;
+    it.each(['pdf-document'])('%s passes exactly as the publisher sent it', async (kind) => {
+      const path = `/orvel/app/2026/1/${kind}.xml`;
       const direct = await send(publisher.url, path);
       const relayed = await send(app.url, `/publisher${path}`, { headers: accepting('br, gzip') });
       expect(relayed.bytes.equals(direct.bytes)).toBe(true);
@@ -370,7 +370,7 @@ describe('the served app', () => {
       const started = Date.now();
       const { firstAt, text } = await new Promise<{ firstAt: number; text: string }>((resolve, reject) => {
         const req = http.get(
-          { host: '127.0.0.1', port, path: `${DOC}?kind=slow`, headers: accepting(coding) },
+          { host: '127.0.0.1', port, path: `${DOC}/slow.xml`, headers: accepting(coding) },
           (res) => {
             expect(res.headers['content-encoding']).toBe(coding);
             let firstAt = 0;
@@ -399,7 +399,7 @@ describe('the served app', () => {
   });
 
   it('a publisher that drops the connection looks like no connection to the app', async () => {
-    await expect(send(app.url, '/publisher/orvel/app/info.json?kind=reset')).rejects.toThrow();
+    await expect(send(app.url, '/publisher/orvel/app/2026/1/reset.xml')).rejects.toThrow();
   });
 
   describe('the publisher path forwards only reads of the publisher services', () => {
@@ -408,7 +408,12 @@ describe('the served app', () => {
       ['HEAD', `/publisher${LAST}`, 200, true],
       ['GET', '/publisher/orvel/app/2026/115/ORVEL.2026.115.3.xml', 200, true],
       ['GET', '/publisher/orvel/app/2026/calendar.2026.xml', 200, true],
-      ['GET', '/publisher/lumo/rest/datasets/solr_reducida.json?query=solr\\:orvelDateNormalized:20260617', 200, true],
+      [
+        'GET',
+        '/publisher/lumo/rest/datasets/solr_reducida.json?query=solr\\:orvelDateNormalized:20260617&items=0',
+        200,
+        true,
+      ],
       ['POST', `/publisher${LAST}`, 405, false],
       ['PUT', '/publisher/orvel/app/info.json', 405, false],
       ['DELETE', '/publisher/orvel/app/info.json', 405, false],
@@ -452,9 +457,11 @@ describe('the served app', () => {
       ['svg', 502],
       ['xhtml', 502],
       ['untyped', 502],
+      // Asked for plain bytes, so that the byte cap counts what the app reads.
+      ['encoded', 502],
     ];
     it.each(cases)('%s → %i, sandboxed', async (kind, status) => {
-      const res = await send(app.url, `/publisher/orvel/app/info.json?kind=${kind}`);
+      const res = await send(app.url, `/publisher/orvel/app/2026/1/${kind}.xml`);
       expect(res.status).toBe(status);
       expect(res.headers['content-security-policy']).toBe("default-src 'none'; sandbox");
       expect(res.headers['x-content-type-options']).toBe('nosniff');
@@ -489,7 +496,7 @@ describe('the served app', () => {
   describe('serving stays up whatever the publisher or the reader does', () => {
     it('a publisher that sends no answer is cut by the time-out', async () => {
       const started = Date.now();
-      const res = await send(app.url, '/publisher/orvel/app/info.json?kind=silent');
+      const res = await send(app.url, '/publisher/orvel/app/2026/1/silent.xml');
       expect(res.status).toBe(504);
       expect(Date.now() - started).toBeLessThan(3000);
     });
@@ -500,7 +507,7 @@ describe('the served app', () => {
       ['switch', undefined],
     ])('a publisher answer that never completes (%s, Accept-Encoding %s) is cut', async (kind, accept) => {
       const headers = accept ? { 'accept-encoding': accept } : {};
-      const outcome = await send(app.url, `/publisher/orvel/app/info.json?kind=${kind}`, { headers }).then(
+      const outcome = await send(app.url, `/publisher/orvel/app/2026/1/${kind}.xml`, { headers }).then(
         (res) => res.status,
         () => 'cut',
       );
@@ -511,13 +518,13 @@ describe('the served app', () => {
     // Before the answer, and in the middle of a compressed one.
     it.each(['silent', 'trickle'])('a reader that goes away cancels its publisher request (%s)', async (kind) => {
       const { port } = new URL(app.url);
-      const path = `/publisher/orvel/app/2026/calendar.2026.xml?kind=${kind}&reader=gone`;
+      const path = `/publisher/orvel/app/2026/1/${kind}.xml`;
       const req = http.get({ host: '127.0.0.1', port, path, headers: { 'accept-encoding': 'gzip' } });
       req.on('error', () => undefined);
       await wait(100);
       req.destroy();
       await wait(100);
-      expect(publisher.closed.some((url) => url.includes(`kind=${kind}&reader=gone`))).toBe(true);
+      expect(publisher.closed.some((url) => url.includes(`/${kind}.xml`))).toBe(true);
     });
 
     it('a static file that vanishes and comes back during requests never stops the server', async () => {

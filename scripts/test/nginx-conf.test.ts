@@ -3,7 +3,15 @@ import { join } from 'node:path';
 
 import { describe, expect, it } from 'vitest';
 
-import { PROXIED_ANSWER_HEADERS, READABLE_TYPES, isCompressibleType, publisherPathPatterns } from '../publisher-path';
+import {
+  ANSWER_BYTE_CAP,
+  PASSED_STATUSES,
+  PROXIED_ANSWER_HEADERS,
+  READABLE_TYPES,
+  isCompressibleType,
+  nginxTargetMap,
+  publisherPathPatterns,
+} from '../publisher-path';
 import { contentSecurityPolicy } from '../settings';
 
 const conf = readFileSync(join(import.meta.dirname, '..', '..', 'deploy', 'nginx', 'orvel.conf'), 'utf8');
@@ -23,6 +31,16 @@ function publisherLocations(): string[] {
 describe('the nginx configuration', () => {
   it("proxies exactly the endpoint table's paths", () => {
     expect(publisherLocations().sort()).toEqual(publisherPathPatterns().sort());
+  });
+
+  it("lets through exactly the serving script's request targets", () => {
+    expect(conf).toContain(nginxTargetMap());
+  });
+
+  it("checks answers with the serving script's cap and statuses", () => {
+    const js = readFileSync(join(import.meta.dirname, '..', '..', 'deploy', 'nginx', 'orvel-answer.js'), 'utf8');
+    expect(js).toContain(`var ANSWER_BYTE_CAP = ${ANSWER_BYTE_CAP};`);
+    expect(js).toContain(`var PASSED_STATUSES = [${[...PASSED_STATUSES].join(', ')}];`);
   });
 
   it('sends the headers of npm start', () => {

@@ -3,7 +3,9 @@ import type { HttpResponse } from '@capacitor/core';
 import { decodeAnswer } from '../../app/services/answer-text';
 import { ChunkedBody, type FetchCall, fakeFetch } from '../../testing/fake-fetch';
 import {
+  ANSWER_BYTE_CAP,
   ANSWER_CAP_MS,
+  AnswerTooLargeError,
   HttpStatusError,
   IDLE_TIMEOUT_MS,
   NativeHttpAdapter,
@@ -52,6 +54,14 @@ describe('native HTTP', () => {
     });
   });
 
+  it('fails an answer declared or delivered over the byte cap', async () => {
+    const over = String(ANSWER_BYTE_CAP + 1);
+    const declared = answer('', { 'content-type': 'application/xml', 'content-length': over });
+    await expect(new NativeHttpAdapter(async () => declared).get('u')).rejects.toBeInstanceOf(AnswerTooLargeError);
+    const delivered = answer('A'.repeat((ANSWER_BYTE_CAP / 3 + 1) * 4), { 'content-type': 'application/xml' });
+    await expect(new NativeHttpAdapter(async () => delivered).get('u')).rejects.toBeInstanceOf(AnswerTooLargeError);
+  });
+
   it('fails on an error status and after the cap', async () => {
     await expect(new NativeHttpAdapter(async () => answer('', {}, 404)).get('u')).rejects.toBeInstanceOf(
       HttpStatusError,
@@ -93,6 +103,15 @@ describe('web HTTP', () => {
     expect(calls[0]!.init.headers).toEqual({ 'If-None-Match': '"v1"' });
     expect(got).toMatchObject({ contentType: 'application/xml', etag: '"v2"', lastModified: 'Wed, 23 Dec 2026' });
     expect(new TextDecoder().decode(got.bytes)).toBe('<feed>Sección</feed>');
+  });
+
+  it('fails an answer that grows past the byte cap, and stops reading it', async () => {
+    const body = new ChunkedBody();
+    const raw = new WebHttpAdapter().get('https://publisher.example/last.json');
+    calls[0]!.respond(new Response(body.stream, { headers: { 'Content-Type': 'application/json' } }));
+    const chunk = new Uint8Array(1024 * 1024);
+    for (let sent = 0; sent <= ANSWER_BYTE_CAP; sent += chunk.length) body.push(chunk);
+    await expect(raw).rejects.toBeInstanceOf(AnswerTooLargeError);
   });
 
   it("goes past the page's preload once it has been handed out", async () => {

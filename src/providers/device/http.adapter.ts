@@ -6,6 +6,18 @@ import { isNativePlatform } from '../../config/platform';
 
 /** A request fails once nothing has arrived for this long: no first byte, or a silence between bytes. */
 export const IDLE_TIMEOUT_MS = 30_000;
+/**
+ * The most an answer may hold once decoded (the browser undoes gzip and brotli before the bytes get
+ * here): the largest real ones, an issue's whole summary, are near 600 KB, so a hostile one stops
+ * long before it can fill a phone's memory.
+ */
+export const ANSWER_BYTE_CAP = 8 * 1024 * 1024;
+
+/** An answer that grew past the cap: a failed request, like a connection lost. */
+export class AnswerTooLargeError extends Error {
+  override readonly name = 'AnswerTooLargeError';
+}
+
 /** However steadily an answer trickles in, it fails after this long, so nothing hangs forever. */
 export const ANSWER_CAP_MS = 5 * 60_000;
 
@@ -113,6 +125,10 @@ async function readBody(
     arrived();
     chunks.push(next.value);
     length += next.value.length;
+    if (length > ANSWER_BYTE_CAP) {
+      void reader.cancel().catch(() => undefined);
+      throw new AnswerTooLargeError(`answer over ${ANSWER_BYTE_CAP} bytes`);
+    }
   }
   if (chunks.length === 1) return chunks[0]!;
   const bytes = new Uint8Array(length);
@@ -162,6 +178,12 @@ function headerOf(headers: Record<string, string> | undefined, name: string): st
 
 function toRawAnswer(res: NativeResponse): RawAnswer {
   if (res.status < 200 || res.status >= 300) throw new HttpStatusError(res.status);
+  // The plugin hands the whole body over at once; a declared or delivered size over the cap still
+  // goes no further than here.
+  const declared = Number(headerOf(res.headers, 'content-length'));
+  const delivered = typeof res.data === 'string' ? (res.data.length * 3) / 4 : 0;
+  if (declared > ANSWER_BYTE_CAP || delivered > ANSWER_BYTE_CAP)
+    throw new AnswerTooLargeError(`answer over ${ANSWER_BYTE_CAP} bytes`);
   const contentType = headerOf(res.headers, 'content-type');
   const named = validators((name) => headerOf(res.headers, name));
   // The plugin parses what it takes for JSON (an empty body becomes '') and base64-encodes the rest.

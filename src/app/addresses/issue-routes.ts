@@ -6,6 +6,7 @@ import { type CanMatchFn, type RedirectFunction, type Route, Router, type Routes
 
 import { malformedRedirect } from './address-routes';
 import { ISSUE_SEGMENT, parseAddress, tabAddress } from './addresses';
+import { WORDS_SEGMENT } from './words-address';
 import { SCREENS, type StackScreenName } from '../navigation/screen-registry';
 import { TABS } from '../navigation/tab-segments';
 
@@ -47,11 +48,17 @@ const stated = (names: StackScreenName[]): Routes => names.map((n) => route(n, S
 
 const malformed: Route = { path: '**', redirectTo: malformedAddress };
 
+/** The word search's results, at their own address (words-address.ts). */
+const words: Route = {
+  path: WORDS_SEGMENT,
+  loadComponent: () => import('../../pages/menu-search/words/words-search.page').then((m) => m.WordsSearchPage),
+};
+
 /** What a tab holds beyond its root. */
 export function tabRoutes(tab: string): Routes {
   const alerts: Route = { path: SCREENS.AlertsPage.segment, loadComponent: SCREENS.AlertsPage.load };
   if (tab === TABS.home) return [...addressed, ...stated(BROWSING), alerts, malformed];
-  if (tab === TABS.search) return [...addressed, ...stated(['HomePage', ...BROWSING]), alerts, malformed];
+  if (tab === TABS.search) return [words, ...addressed, ...stated(['HomePage', ...BROWSING]), alerts, malformed];
   if (tab === TABS.saved) return [...addressed, malformed];
   return [malformed];
 }

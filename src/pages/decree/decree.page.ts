@@ -12,19 +12,22 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { bookmark, bookmarkOutline, informationCircleOutline, shareSocialOutline } from 'ionicons/icons';
+import { bookmark, bookmarkOutline, informationCircleOutline, printOutline, shareSocialOutline } from 'ionicons/icons';
 
 import { TextTable } from '../../app/text-table/text-table';
 import { TextPipe } from '../../app/text-table/text.pipe';
 import { PublisherMarkupPipe } from '../../app/markup/publisher-markup.pipe';
-import { TABS } from '../../app/screen-registry';
+import { TABS } from '../../app/navigation/tab-segments';
 import { Decree } from '../../app/models/decree.model';
+import { toParsedDate } from '../../app/models/issue-date';
 import { isClassicIssue } from '../../app/models/issue-rules';
 import type { Orvel } from '../../app/models/orvel.model';
-import { screenParams } from '../../app/screen-navigator';
+import { screenParams } from '../../app/navigation/screen-navigator';
 import type { DecreeCopy } from '../../app/services/store-values';
 import { IssueTitleBarComponent } from '../../components/issue-title-bar/issue-title-bar.component';
 import { KelSettingsComponent } from '../../components/kel-settings/kel-settings.component';
+import { isNativePlatform } from '../../config/platform';
+import { WindowRef } from '../../app/shell/window';
 import { NetworkAdapter } from '../../providers/device/network.adapter';
 import { ServicesProvider } from '../../providers/services/services.provider';
 import { ApiComponents } from '../../providers/utils/api.components';
@@ -36,11 +39,11 @@ import type { DecreeParams } from '../detail/decree-params';
 import { MarkupLinksDirective } from '../shared/markup-links.directive';
 import { ScrollTablesDirective } from '../shared/scroll-tables.directive';
 import { OfflineNoteComponent } from '../shared/offline-note.component';
-import { routeAddress } from '../../app/route-address';
+import { routeAddress } from '../../app/addresses/route-address';
 import { DecreeKeeping, type DecreePlace } from './decree-keeping';
 import { type DisclaimerKey, disclaimerKey } from './disclaimer';
 
-addIcons({ informationCircleOutline, bookmark, bookmarkOutline, shareSocialOutline });
+addIcons({ informationCircleOutline, bookmark, bookmarkOutline, printOutline, shareSocialOutline });
 
 /** The requests start this long after the indicator shows, so the push animation runs smoothly. */
 const FETCH_DELAY_MS = 800;
@@ -81,6 +84,7 @@ export class DecreePage {
   private readonly utils = inject(Utils);
   private readonly translate = inject(TextTable);
   private readonly network = inject(NetworkAdapter);
+  private readonly windowRef = inject(WindowRef);
   protected readonly keeping = inject(DecreeKeeping);
   private readonly settings = viewChild(KelSettingsComponent);
   protected readonly reading = readingScreen(this.settings);
@@ -119,6 +123,16 @@ export class DecreePage {
   protected readonly hasIssue = this.decreeYear > 0 && this.decreeNumber > 0;
   protected readonly titleYear = this.hasIssue ? String(this.decreeYear) : '';
   protected readonly titleNumber = this.hasIssue ? String(this.decreeNumber) : '';
+  /** A device's web view has no print dialog; the browser has. */
+  protected readonly canPrint = !isNativePlatform();
+  /** Printed above the text: the issue's title and date. */
+  protected readonly printedIssue = computed(() => {
+    this.orvelDecree(); // the issue is known by the time the text is
+    const date = toParsedDate(this.orvelCompleto?.date);
+    return [this.keeping.issueTitle(this.titleNumber, this.titleYear), date].filter(Boolean).join(' · ');
+  });
+  /** Printed below the text: where it is read again. */
+  protected readonly printedAddress = this.keeping.link(this.place());
 
   protected readonly heading = computed(() => {
     const before = this.dateBefore();
@@ -185,6 +199,10 @@ export class DecreePage {
   protected toggleSaved(): void {
     if (this.isSaved()) void this.keeping.unsave(this.decree);
     else if (this.hasText()) void this.keeping.save(this.copy());
+  }
+
+  protected print(): void {
+    this.windowRef.nativeWindow.print();
   }
 
   protected shareLink(): void {

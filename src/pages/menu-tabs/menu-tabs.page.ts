@@ -1,16 +1,18 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
-import { TABS } from '../../app/screen-registry';
+import { TABS } from '../../app/navigation/tab-segments';
 import { STORE_KEYS, StorageService } from '../../app/services/service.storage';
-import { showOverlaysOfTab } from '../../app/tab-overlays';
+import { showOverlaysOfTab } from '../../app/navigation/tab-overlays';
 import { TabBarComponent, type TabBarItem } from './tab-bar.component';
 import { TabStacksComponent } from './tab-stacks.component';
+import { wideLayout } from './wide-layout';
+import { WideStylesComponent } from './wide-styles.component';
 
 /** The four tabs, each with a navigation stack of its own. */
 @Component({
   selector: 'app-menu-tabs',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TabStacksComponent, TabBarComponent],
+  imports: [TabStacksComponent, TabBarComponent, WideStylesComponent],
   templateUrl: './menu-tabs.page.html',
 })
 export class MenuTabsPage {
@@ -26,6 +28,8 @@ export class MenuTabsPage {
     { tab: TABS.info, icon: 'call-outline', label: 'INFO.TITLE' },
     { tab: TABS.saved, icon: 'bookmark-outline', label: 'SAVED.TITLE' },
   ];
+  /** On a tablet or desk the bar becomes a side rail, first in the reading order as it is on screen. */
+  protected readonly layout = wideLayout();
   private selected: string | undefined;
 
   /** Called as the switch begins, before the tab's screen is shown, so no tap can come before the copy. */

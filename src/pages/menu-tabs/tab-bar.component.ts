@@ -160,13 +160,15 @@ export class TabBarComponent {
     );
   }
 
-  /** Arrow keys, Home and End move along the tabs; Enter or Space selects the one focused. */
+  /** Arrow keys along the bar, Home and End move along the tabs; Enter or Space selects the one focused. */
   protected moveFocus(event: KeyboardEvent): void {
     const tabs = Array.from(this.el.querySelectorAll<HTMLElement>('.tab'));
     const at = tabs.indexOf(event.target as HTMLElement);
+    // The side rail of a wide layout stands upright.
+    const [next, previous] = this.el.slot === 'top' ? ['ArrowDown', 'ArrowUp'] : ['ArrowRight', 'ArrowLeft'];
     const moves: Partial<Record<string, number>> = {
-      ArrowRight: at + 1,
-      ArrowLeft: at - 1,
+      [next]: at + 1,
+      [previous]: at - 1,
       Home: 0,
       End: tabs.length - 1,
     };

@@ -14,11 +14,21 @@ function defaultParser(): DomParserCtor {
 }
 
 /**
+ * A document that declares entities (or any internal subset, where they live) is refused before
+ * any parser sees it: a few kilobytes of them expand to millions of characters. The publisher's
+ * documents never declare any.
+ */
+export function refuseEntityDeclarations(text: string): void {
+  if (/<!ENTITY|<!DOCTYPE[^>]*\[/i.test(text)) throw new ParseError('not-xml', 'document declares entities');
+}
+
+/**
  * Parses text as text/xml. The platform parser answers malformed text with an error document
  * instead of failing; that becomes a ParseError here, so no reader mistakes it for content.
  */
 export function parseXmlText(text: unknown, Parser: DomParserCtor = defaultParser()): Document {
   if (typeof text !== 'string') throw new ParseError('not-xml', 'document is not text');
+  refuseEntityDeclarations(text);
   const doc = new Parser().parseFromString(text, 'text/xml');
   const rejected =
     !doc.documentElement || ERROR_NAMESPACES.some((ns) => doc.getElementsByTagNameNS(ns, 'parsererror').length > 0);

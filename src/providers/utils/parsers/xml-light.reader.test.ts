@@ -2,7 +2,7 @@ import fc from 'fast-check';
 
 import { parseCalendar, readCalendar } from './calendar.parser';
 import { ParseError } from './parse-error';
-import { parseXmlTextLeniently } from './xml-document';
+import { parseXmlText, parseXmlTextLeniently } from './xml-document';
 import { readLightXml } from './xml-light.reader';
 
 const NS = 'xmlns="http://www.w3.org/2005/Atom" xmlns:eorvel="urn:test:eorvel"';
@@ -86,5 +86,17 @@ describe('light XML reader', () => {
       }),
       { numRuns: 2000 },
     );
+  });
+});
+
+describe('entity declarations', () => {
+  const BILLION = `<?xml version="1.0"?><!DOCTYPE d [<!ENTITY e "${'x'.repeat(10_000)}">]><d>${'&e;'.repeat(2_000)}</d>`;
+  const EXTERNAL = '<?xml version="1.0"?><!DOCTYPE d SYSTEM "x.dtd" [<!ATTLIST d a CDATA "1">]><d/>';
+  it.each([
+    ['the light reader', () => readLightXml(BILLION)],
+    ['the platform parser', () => parseXmlText(BILLION)],
+    ['an internal subset without entities', () => parseXmlText(EXTERNAL)],
+  ])('%s refuses them before reading, as a document that is not XML', (_what, read) => {
+    expect(read).toThrowError(expect.objectContaining({ failure: 'not-xml' }) as Error);
   });
 });

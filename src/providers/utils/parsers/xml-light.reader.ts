@@ -7,6 +7,8 @@
  * null, and the caller hands the text to the platform parser, which then decides as it always did.
  */
 
+import { refuseEntityDeclarations } from './xml-document';
+
 /** The part of a DOM element the readers use; the platform's elements have it too. */
 export interface XmlElementLike {
   readonly nodeName: string;
@@ -253,6 +255,7 @@ class Reader {
 export function readLightXml(text: string): XmlElementLike | null {
   // Line ends are read as XML reads them; every other character must be one XML allows.
   const normalised = text.includes('\r') ? text.replace(/\r\n?/g, '\n') : text;
+  refuseEntityDeclarations(normalised);
   if (FORBIDDEN.test(normalised)) return null;
   try {
     return new Reader(normalised).read();

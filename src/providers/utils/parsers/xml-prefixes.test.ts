@@ -3,7 +3,7 @@ import { readClassicDecree } from './decree-classic.parser';
 import { readTriDecree } from './decree-tri.parser';
 import { declareMissingPrefixes } from './xml-prefixes';
 
-const PROLOG = '<?xml version="1.0" encoding="UTF-8"?>\n<!-- generated -->\n<!DOCTYPE feed [<!ENTITY x "y">]>\n';
+const PROLOG = '<?xml version="1.0" encoding="UTF-8"?>\n<!-- generated -->\n<!DOCTYPE feed>\n';
 const TRI = `${PROLOG}<feed xmlns="http://www.w3.org/2005/Atom"><entry><eorvel:seccion><p class="s">1.2.1. Becas</p></eorvel:seccion><eorvel:body><p class="p" eorvel:lang="es">Texto</p></eorvel:body></entry></feed>`;
 const CALENDAR =
   '<feed><entry><eorvel:year>2026</eorvel:year><eorvel:bulletin><eorvel:month>1</eorvel:month><eorvel:day>2</eorvel:day><eorvel:date>02-01-2026</eorvel:date></eorvel:bulletin></entry></feed>';

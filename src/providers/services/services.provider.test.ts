@@ -237,10 +237,9 @@ describe('ServicesProvider: the latest issue', () => {
 
   it('once it has fetched the information document, has it at once, without reading the store again', async () => {
     const { services, storage } = setup();
-    await services.getInformation();
-    expect(services.infoLoaded).toBe(true);
+    const fetched = await services.getInformation();
     const reads = vi.spyOn(storage, 'getInfo');
-    await services.getInformation();
+    expect(await services.getInformation()).toBe(fetched);
     expect(reads).not.toHaveBeenCalled();
   });
 });

@@ -3,7 +3,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import type { CalendarWithExtras, YearAnswer, YearCalendar } from '../../app/models/calendar.model';
 import type { DocumentValidator } from '../../app/services/document-validator';
 import type { Decree } from '../../app/models/decree.model';
-import { Information } from '../../app/models/information.model';
+import type { Information } from '../../app/models/information.model';
 import { isClassicIssue, searchedNumber } from '../../app/models/issue-rules';
 import type { Orvel } from '../../app/models/orvel.model';
 import { StorageService, STORE_KEYS } from '../../app/services/service.storage';
@@ -51,11 +51,11 @@ export class ServicesProvider {
   private readonly gate = inject(StartupGate);
   private readonly injector = inject(Injector);
 
-  info = new Information();
   calendar: YearCalendar | null = null;
   private readonly chain = new ChainLists('services');
   private infoLoad: Promise<Information> | null = null;
-  private infoInHand = false;
+  /** The information document fetched in this session, which is then what the store holds. */
+  private fetchedInfo: Information | null = null;
   private latestLoad: Promise<StoredOrvel> | null = null;
   private latestPrefetch: Promise<StoredOrvel> | null = null;
 
@@ -305,21 +305,15 @@ export class ServicesProvider {
   getInformation(): Promise<Information> {
     // Only this service writes the document, so once fetched it is what the store holds: the home
     // screen's section list then comes with its card, not after a store read behind the write.
-    if (this.infoLoaded) return Promise.resolve(this.info);
+    if (this.fetchedInfo) return Promise.resolve(this.fetchedInfo);
     this.infoLoad ??= this.loadInformation().finally(() => (this.infoLoad = null));
     return this.infoLoad;
-  }
-
-  /** The information document in `info` was fetched in this session, and is what the store holds. */
-  get infoLoaded(): boolean {
-    return this.infoInHand;
   }
 
   private async loadInformation(): Promise<Information> {
     const stored = await this.storage.getInfo().catch(() => undefined);
     if (isInformation(stored)) {
       // Read again next time: a first run's wipe may yet take it out of the store.
-      this.info = stored;
       return stored;
     }
     let doc: unknown;
@@ -330,8 +324,7 @@ export class ServicesProvider {
     }
     if (doc === undefined || doc === null || typeof doc !== 'object') throw new ServiceError(SERVICE_ERRORS.info);
     const info = informationFromDocument(doc);
-    this.info = info;
-    this.infoInHand = true;
+    this.fetchedInfo = info;
     await this.gate.whenOpen();
     this.storage.setInfo(info);
     return info;

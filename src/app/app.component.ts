@@ -8,6 +8,7 @@ import type { ExtraDayRecord, YearCalendar } from './models/calendar.model';
 import { ScreenNavigator } from './navigation/screen-navigator';
 import { StorageService } from './services/service.storage';
 import { NetworkAdapter } from '../providers/device/network.adapter';
+import { searchYear } from './models/tarsia-day';
 import { KEPT_THROUGH_FIRST_RUN, tutorialWasClosed } from './start-up/first-run-flag';
 import { CalendarChains, ChainLists } from '../providers/services/calendar-chain';
 import { ServicesProvider } from '../providers/services/services.provider';
@@ -106,7 +107,7 @@ export class MyApp {
     this.network.onConnect(() => {
       this.storage.getCalendar().then(
         (calendar) => {
-          if (!calendar) this.buildCalendarChain(new Date().getFullYear());
+          if (!calendar) this.buildCalendarChain(searchYear());
         },
         () => undefined,
       );
@@ -142,9 +143,7 @@ export class MyApp {
     this.storage.clear(KEPT_THROUGH_FIRST_RUN);
     this.gate.open();
     // After the first card's paint, which its requests would hold up on a slow link.
-    void this.firstCard
-      .paintedOrAfter(FIRST_CHAIN_WAIT_MS)
-      .then(() => this.buildCalendarChain(new Date().getFullYear()));
+    void this.firstCard.paintedOrAfter(FIRST_CHAIN_WAIT_MS).then(() => this.buildCalendarChain(searchYear()));
     const modal = await this.navigator
       .openDialog(
         'TutorialPage',

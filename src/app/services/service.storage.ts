@@ -10,6 +10,7 @@ import type {
   StoredAlertInfo,
   StoredPdfRecords,
 } from './store-values';
+import { noteLatestIssueDay } from '../models/tarsia-day';
 import { noteInfoStored, noteLatest } from '../start-up/start-notes';
 import { OpQueue } from './op-queue';
 import { STORE_BACKING } from './store-backing';
@@ -167,9 +168,10 @@ export class StorageService {
   setOrvelLatest(record: StoredOrvel | undefined): void {
     this.write(STORE_KEYS.orvelLatest, record);
     noteLatest(record);
+    noteLatestIssueDay(record);
   }
   getOrvelLatest(): Promise<StoredOrvel | undefined> {
-    return this.read(STORE_KEYS.orvelLatest);
+    return this.read<StoredOrvel>(STORE_KEYS.orvelLatest).then((record) => (noteLatestIssueDay(record), record));
   }
   setOrvelReserve(record: StoredOrvel | undefined): void {
     this.write(STORE_KEYS.orvelReserve, record);

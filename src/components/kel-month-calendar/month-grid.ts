@@ -6,6 +6,8 @@ export interface DaySetting {
   date: Date;
   disable?: boolean;
   cssClass?: string;
+  /** Whether an issue came out is not known (its year's calendar is not stored): tappable, unmarked. */
+  unknown?: boolean;
 }
 
 /** A month of a year, the month counted 1 to 12. */
@@ -142,7 +144,7 @@ export function buildMonthGrid(input: GridInput): DayCell[][] {
     const ringed = setting?.cssClass === 'extraord';
     const outside = date.getMonth() !== month.month - 1;
     const isToday = key === todayKey;
-    const mark: DayMark = disabled || isSelected ? null : ringed ? 'ring' : 'dot';
+    const mark: DayMark = disabled || isSelected || setting?.unknown ? null : ringed ? 'ring' : 'dot';
     const cssClass = setting?.cssClass ?? '';
     const cell: DayCell = {
       key,

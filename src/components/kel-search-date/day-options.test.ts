@@ -100,11 +100,14 @@ describe('day settings of a month', () => {
     expect(fillDayOptions(CALENDAR, EXTRA, 2019, 3, 2026).some((s) => s.cssClass)).toBe(false);
   });
 
-  it('a year not stored yet gives no settings, so every day can be tapped', () => {
-    const partial = CALENDAR.slice(0, 3);
-    expect(fillDayOptions(partial, EXTRA, 2020, 3, 2026)).toEqual([]);
-    expect(fillDayOptions(undefined, EXTRA, 2026, 6, 2026)).toEqual([]);
-    expect(loadCalendarDays(undefined, undefined, 2026, 6)).toEqual([]);
+  it.each([
+    ['a year past the stored ones', () => fillDayOptions(CALENDAR.slice(0, 3), EXTRA, 2020, 3, 2026)],
+    ['no list at all', () => fillDayOptions(undefined, EXTRA, 2026, 6, 2026)],
+    ['no list when the form opens', () => loadCalendarDays(undefined, undefined, 2026, 6)],
+  ])('%s: every day can be tapped and none is marked', (_, days) => {
+    const settings = days();
+    expect(settings.length).toBeGreaterThanOrEqual(28);
+    expect(settings.every((d) => d.unknown === true && !d.disable && !d.cssClass)).toBe(true);
   });
 
   it('without an extra-day list the days without an issue still hold', () => {

@@ -59,6 +59,15 @@ function neighbours(year: number, month: number): DaySetting[] {
   return out;
 }
 
+/** A month of a year not stored, with the neighbouring days: no day marked either way. */
+function unknownMonth(year: number, month: number): DaySetting[] {
+  const last = new Date(year, month, 0).getDate();
+  const out: DaySetting[] = [];
+  for (let d = 1 - NEIGHBOURS; d <= last + NEIGHBOURS; d++)
+    out.push({ date: new Date(year, month - 1, d), unknown: true });
+  return out;
+}
+
 /** An extra day as the calendar writes it (day, month and year separated by "-"), or null. */
 function extraDaySetting(text: unknown): DaySetting | null {
   if (typeof text !== 'string') return null;
@@ -77,8 +86,8 @@ function extraSettings(days: unknown): DaySetting[] {
 
 /**
  * Settings of a month (1 to 12) of a year: its days without an issue and the six neighbouring days
- * each side disabled, the year's days with more than one issue ringed. A year not stored yet gives
- * no settings, so every day of it can be tapped.
+ * each side disabled, the year's days with more than one issue ringed. A year not stored yet has
+ * every day tappable and none marked: nothing is known of it.
  */
 export function fillDayOptions(
   calendar: readonly StoredYearCalendar[] | null | undefined,
@@ -88,7 +97,7 @@ export function fillDayOptions(
   currentYear: number,
 ): DaySetting[] {
   const entry = yearEntry(calendar, year, currentYear);
-  if (!entry) return [];
+  if (!entry) return unknownMonth(year, month);
   const days = [...monthWithoutIssues(entry, year, month), ...neighbours(year, month)];
   for (const record of Array.isArray(extraCalendar) ? extraCalendar : []) {
     if (record && Number(record.year) === year) days.push(...extraSettings(record.extraDays));
@@ -108,7 +117,9 @@ export function loadCalendarDays(
   month: number,
 ): DaySetting[] {
   const entry = yearEntry(calendar, currentYear, currentYear);
-  const days = entry ? [...monthWithoutIssues(entry, currentYear, month), ...neighbours(currentYear, month)] : [];
+  const days = entry
+    ? [...monthWithoutIssues(entry, currentYear, month), ...neighbours(currentYear, month)]
+    : unknownMonth(currentYear, month);
   const first = Array.isArray(extraCalendar) ? extraCalendar[0] : undefined;
   if (first) days.push(...extraSettings(first.extraDays));
   return days;

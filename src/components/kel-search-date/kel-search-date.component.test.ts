@@ -144,8 +144,8 @@ describe('KelSearchDateComponent: the month settings from the stored lists', () 
     await settle();
     const march = { year: YEAR - 5, month: 3 };
     const before = form.monthSettings();
-    // That year is not stored yet: only the neighbouring months' days are set.
-    expect(before(march).some((d) => d.date.getMonth() === 2)).toBe(false);
+    // That year is not stored yet: no day of it is marked either way.
+    expect(before(march).some((d) => d.date.getMonth() === 2 && (d.disable || !d.unknown))).toBe(false);
     expect(before(march)).toBe(before(march));
     partial({ calendar: years(6), extraCalendar: [] } as unknown as CompleteCalendar);
     const after = form.monthSettings();

@@ -17,6 +17,7 @@ import { TextTable } from '../../app/text-table/text-table';
 import { TextPipe } from '../../app/text-table/text.pipe';
 import type { Orvel } from '../../app/models/orvel.model';
 import { orvelFromStored } from '../../app/models/issue-date';
+import { localDateOf, msToTarsiaMidnight, searchToday } from '../../app/models/tarsia-day';
 import { ScreenNavigator } from '../../app/screen-navigator';
 import { ServicesProvider } from '../../providers/services/services.provider';
 import { ApiComponents } from '../../providers/utils/api.components';
@@ -69,14 +70,15 @@ export class KelSearchDateComponent implements OnInit {
   private readonly monthCalendar = viewChild(KelMonthCalendarComponent);
 
   protected readonly from = CALENDAR_FROM;
-  protected readonly to = new Date();
+  /** Tarsia's day (never before the latest issue's); moves on at Tarsia's midnight while the form is open. */
+  protected readonly to = signal(localDateOf(searchToday()));
   protected readonly weekdays = String(this.translate.instant('SEARCH.CALENDAR.WEEKDAYS')).split(',');
   protected readonly showCalendar = signal(false);
   /** The calendar's settings of each month it shows, from the lists read so far. */
   protected readonly monthSettings = signal<(month: MonthRef) => DaySetting[]>(() => []);
   protected readonly myDate = signal<string | null>(null);
 
-  readonly currentYear = this.to.getFullYear();
+  readonly currentYear = this.to().getFullYear();
   calendar: StoredYearCalendar[] | undefined;
   extraCalendar: StoredExtraDays[] | undefined;
   orvelCompleto: Orvel | null = null;
@@ -91,6 +93,15 @@ export class KelSearchDateComponent implements OnInit {
 
   constructor() {
     this.destroyRef.onDestroy(() => this.leaving.abort());
+    this.followMidnight();
+  }
+
+  private followMidnight(): void {
+    const timer = setTimeout(() => {
+      this.to.set(localDateOf(searchToday()));
+      this.followMidnight();
+    }, msToTarsiaMidnight());
+    this.destroyRef.onDestroy(() => clearTimeout(timer));
   }
 
   ngOnInit(): void {
@@ -99,7 +110,7 @@ export class KelSearchDateComponent implements OnInit {
 
   /** Reads the stored calendars and builds the current month's settings. */
   async loadCalendarDays(): Promise<void> {
-    const month = this.to.getMonth() + 1;
+    const month = this.to().getMonth() + 1;
     const { calendar, extraCalendar } = await this.storedCalendars.read();
     // The reader left the date mode while the lists were read.
     if (this.leaving.signal.aborted) return;

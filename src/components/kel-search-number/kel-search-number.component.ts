@@ -10,6 +10,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TextTable } from '../../app/text-table/text-table';
 import { TextPipe } from '../../app/text-table/text.pipe';
 import { orvelFromStored } from '../../app/models/issue-date';
+import { searchYear } from '../../app/models/tarsia-day';
 import type { Orvel } from '../../app/models/orvel.model';
 import { ScreenNavigator } from '../../app/screen-navigator';
 import { ServicesProvider, type NumberSearch } from '../../providers/services/services.provider';
@@ -56,7 +57,7 @@ export class KelSearchNumberComponent {
     if (this.searching) return;
     const number = readTypedField(this.orvelNumber());
     const year = readTypedField(this.orvelYear());
-    const code = this.utils.validateYearAndNumber(year.value, number.value);
+    const code = this.utils.validateYearAndNumber(year.value, number.value, searchYear());
     if (code !== VALIDATION.ok) {
       this.api.generateAlert(validationAlert(code));
       return;

@@ -1,11 +1,40 @@
 import { Injectable, inject } from '@angular/core';
 
-import type { CalendarWithExtras, ExtraDayRecord, YearAnswer, YearCalendar } from '../../app/models/calendar.model';
+import {
+  MONTH_KEYS,
+  type CalendarWithExtras,
+  type ExtraDayRecord,
+  type YearAnswer,
+  type YearCalendar,
+} from '../../app/models/calendar.model';
 import type { DocumentValidator } from '../../app/services/document-validator';
 import { StorageService, STORE_KEYS } from '../../app/services/service.storage';
 import type { StoredCalendar, StoredCalendarValidators, StoredExtraCalendar } from '../../app/services/store-values';
+import { ifLockFree } from '../../app/services/store-lock';
 
 export const FIRST_CALENDAR_YEAR = 1979;
+
+/** One chain at a time for the whole profile: a second window's would ask for every year again. */
+const CHAIN_LOCK = 'orvel-calendar-chain';
+
+/** A year with no publication day yet: every day of it is listed as a day without an issue. */
+export function emptyYear(year: number): YearCalendar {
+  const calendar = { year: String(year) } as YearCalendar;
+  for (const month of MONTH_KEYS) {
+    const days = new Date(Date.UTC(year, Number(month), 0)).getUTCDate();
+    calendar[month] = Array.from({ length: days }, (_, i) => String(i + 1));
+  }
+  return calendar;
+}
+
+/** The HTTP status a failed request ended with, looked for along the chain of causes. */
+export function failedStatus(err: unknown): number | null {
+  for (let e = err, depth = 0; e && typeof e === 'object' && depth < 5; e = (e as { cause?: unknown }).cause, depth++) {
+    const status = (e as { status?: unknown }).status;
+    if (typeof status === 'number' && status > 0) return status;
+  }
+  return null;
+}
 
 /** The lists one chain owner builds: the root component's and the bulletin services' are separate. */
 export class ChainLists {
@@ -41,7 +70,8 @@ export class CalendarChains {
     if (owner.busy) return Promise.resolve();
     owner.busy = true;
     const run = this.tail
-      .then(() => this.run(owner, year, fetchYear))
+      .then(() => ifLockFree(CHAIN_LOCK, () => this.run(owner, year, fetchYear)))
+      .then(() => undefined)
       .finally(() => {
         owner.busy = false;
         this.announce();
@@ -76,9 +106,14 @@ export class CalendarChains {
       let answer: YearAnswer;
       try {
         answer = await fetchYear(String(year), stored ? validators[year] : undefined);
-      } catch {
-        // A failed year ends the run; what was stored stays.
-        return;
+      } catch (err) {
+        // Until a year's first issue its calendar is not published: the year has no publication day yet.
+        if (year === from && failedStatus(err) === 404) {
+          answer = { unchanged: false, validator: null, calendar: emptyYear(year), extraDays: [] };
+        } else {
+          // A failed year ends the run; what was stored stays.
+          return;
+        }
       }
       if (answer.unchanged && !stored) return;
       // A stored year the publisher confirms stands as it is: no body came, nothing was parsed.

@@ -81,8 +81,8 @@ export class Utils {
     return this.calendarOf(doc, true);
   }
 
-  validateYearAndNumber(year: number, number: number): number {
-    return validateYearAndNumber(year, number);
+  validateYearAndNumber(year: number, number: number, currentYear?: number): number {
+    return validateYearAndNumber(year, number, currentYear);
   }
 
   transform(value: unknown, key?: string): string {

@@ -1,13 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, provideRouter } from '@angular/router';
 
 import type { SectionEntry } from '../../app/models/orvel.model';
 import { ScreenNavigator } from '../../app/navigation/screen-navigator';
-import { ScreenUp } from '../../app/navigation/screen-up';
-import { PDFProvider } from '../../providers/services/pdf/pdf.provider';
 import { ServicesProvider } from '../../providers/services/services.provider';
-import { provideTextTable } from '../../testing/text-table';
-import { AddressedScreens } from '../shared/addressed-screens';
+import { provideReadingScreen } from '../../testing/reading-screen';
 import { DetailPage } from './detail.page';
 
 const INFO = { date: [{ date_in: '07/03/2022', date_in2: '04/07/2022' }] };
@@ -37,20 +33,11 @@ function setup({ date, path, noInfo }: Opened) {
   const issue = { year: '2026', number: '100', date, sections: SECTIONS };
   const addressed = { issueOf: vi.fn(async () => ({ issue, keptAt: null })), notInIssue: vi.fn() };
   const ups = { set: vi.fn() };
-  const url = (path ?? '')
-    .split('/')
-    .filter(Boolean)
-    .map((p) => ({ path: p }));
   TestBed.configureTestingModule({
     providers: [
-      provideRouter([]),
-      provideTextTable(),
-      { provide: ActivatedRoute, useValue: { snapshot: { pathFromRoot: [{ url }] } } },
+      ...provideReadingScreen(path, { addressed, ups }),
       { provide: ServicesProvider, useValue: services },
-      { provide: AddressedScreens, useValue: addressed },
-      { provide: ScreenUp, useValue: ups },
       { provide: ScreenNavigator, useValue: { push: vi.fn(async () => true) } },
-      { provide: PDFProvider, useValue: {} },
     ],
   });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -1,12 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, provideRouter } from '@angular/router';
 
 import type { SectionEntry } from '../../app/models/orvel.model';
 import { ScreenNavigator } from '../../app/navigation/screen-navigator';
-import { ScreenUp } from '../../app/navigation/screen-up';
-import { PDFProvider } from '../../providers/services/pdf/pdf.provider';
-import { provideTextTable } from '../../testing/text-table';
-import { AddressedScreens } from '../shared/addressed-screens';
+import { provideReadingScreen } from '../../testing/reading-screen';
 import { TrisectionPage } from './trisection.page';
 
 const entry = (name: string): SectionEntry => ({ name, organisms: [] });
@@ -33,20 +29,8 @@ function setup(path: string | null) {
   const addressed = { issueOf: vi.fn(async () => ({ issue, keptAt: null })), notInIssue: vi.fn() };
   const ups = { set: vi.fn() };
   const navigator = { push: vi.fn(async () => true), currentTab: () => 'home' };
-  const url = (path ?? '')
-    .split('/')
-    .filter(Boolean)
-    .map((p) => ({ path: p }));
   TestBed.configureTestingModule({
-    providers: [
-      provideRouter([]),
-      provideTextTable(),
-      { provide: ActivatedRoute, useValue: { snapshot: { pathFromRoot: [{ url }] } } },
-      { provide: AddressedScreens, useValue: addressed },
-      { provide: ScreenUp, useValue: ups },
-      { provide: ScreenNavigator, useValue: navigator },
-      { provide: PDFProvider, useValue: {} },
-    ],
+    providers: [...provideReadingScreen(path, { addressed, ups }), { provide: ScreenNavigator, useValue: navigator }],
   });
   const page = TestBed.runInInjectionContext(() => new TrisectionPage());
   const view = page as unknown as {

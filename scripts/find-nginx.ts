@@ -9,3 +9,6 @@ export function findNginx(): string | null {
   const found = spawnSync('sh', ['-c', 'command -v nginx'], { encoding: 'utf8' }).stdout.trim();
   return found || null;
 }
+
+/** Debian's njs module (libnginx-mod-http-js), which the deployment's publisher answer checks need. */
+export const NGINX_NJS_MODULE = '/usr/lib/nginx/modules/ngx_http_js_module.so';

@@ -1,7 +1,9 @@
 // What `npm test` needs from the machine, checked before anything runs: each missing piece stops the
 // run at once with the one command that installs it, instead of failing minutes later.
 import { findChromium } from './find-chromium';
-import { findNginx } from './find-nginx';
+import { existsSync } from 'node:fs';
+
+import { findNginx, NGINX_NJS_MODULE } from './find-nginx';
 
 export interface Need {
   name: string;
@@ -28,9 +30,9 @@ export const NEEDS: Need[] = [
     install: 'apt-get install chromium   (or set CHROME_PATH to a Chromium or Chrome)',
   },
   {
-    name: 'nginx, for the deployment test',
-    present: () => findNginx() !== null,
-    install: 'apt-get install nginx libnginx-mod-http-brotli-static',
+    name: 'nginx with its njs module, for the deployment test',
+    present: () => findNginx() !== null && existsSync(NGINX_NJS_MODULE),
+    install: 'apt-get install nginx libnginx-mod-http-brotli-static libnginx-mod-http-js',
   },
 ];
 

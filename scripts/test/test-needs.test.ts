@@ -20,7 +20,7 @@ describe('what npm test needs from the machine', () => {
     expect(NEEDS.map((n) => n.name)).toEqual([
       'Node.js 24 or later',
       'Chromium, for the browser tests',
-      'nginx, for the deployment test',
+      'nginx with its njs module, for the deployment test',
     ]);
     expect(NEEDS[0].install).toContain('scripts/env/node24.sh');
   });

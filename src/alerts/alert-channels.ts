@@ -13,6 +13,8 @@ export const NOTICE_TAB = 'home';
 export const NOTICE_ACTION_TYPE = 'orvel-alert';
 /** The notices' status bar icon on Android (res/drawable). */
 export const NOTICE_SMALL_ICON = 'ic_stat_orvel';
+/** Held by whoever checks (a window or the service worker), so one issue never gives two notices. */
+export const ALERT_CHECK_LOCK = 'orvel-alert-check';
 /** Message from the service worker to an open page: a notice was tapped. */
 export const OPEN_MESSAGE = 'orvel-alert-open';
 

@@ -4,6 +4,7 @@ import { fillTemplate } from '../app/services/url-template';
 import { answerRecords, valueText } from '../providers/utils/parsers/predicates';
 import { matchIssue, readDispositions } from './alert-match';
 import { alertNotice, type AlertNotice, type IssueKey, type TextLookup } from './alert-notice';
+import { tarsiaDay } from '../app/models/tarsia-day';
 import { SEEN_KEYS_KEPT, anyAlertOn, type AlertLastSeen, type AlertSettings, type AlertSource } from './alert-settings';
 
 /** Fetches a path of the publisher and completes with its JSON answer (undefined for an empty body). */
@@ -12,9 +13,42 @@ export type AnswerFetch = (path: string) => Promise<unknown>;
 export interface AlertCheckResult {
   /** What to store as seen; unchanged when nothing new was found. */
   lastSeen: AlertLastSeen;
-  /** The issue found new, if any. */
-  issue: IssueKey | null;
-  notice: AlertNotice | null;
+  /** The issues found new, oldest first. */
+  issues: IssueKey[];
+  /** One notice per new issue with something to tell, oldest first. */
+  notices: AlertNotice[];
+}
+
+/** At most this many days are looked through in one check; a reader away longer hears of the last ones. */
+export const DAYS_LOOKED_BACK = 14;
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** A UTC day as the date query takes it (YYYYMMDD). */
+export const queryDay = (utcDay: number): string => new Date(utcDay).toISOString().slice(0, 10).replace(/-/g, '');
+
+function dayOfQuery(text: string | undefined): number | null {
+  const m = /^(\d{4})(\d{2})(\d{2})$/.exec(text ?? '');
+  return m ? Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
+}
+
+const summaryKey = (issue: IssueKey): string => `summary.${issue.year}.${Number(issue.number)}`;
+
+/** The issues a date query's answer lists (each once, in the order given). */
+export function issuesOfDay(answer: unknown): IssueKey[] {
+  const out: IssueKey[] = [];
+  for (const record of answerRecords(answer)) {
+    let year = '';
+    let number = '';
+    for (const uri of Object.keys(record)) {
+      if (uri.includes('orvelYear')) year = valueText(record[uri]) ?? '';
+      else if (uri.includes('orvelNumber')) number = valueText(record[uri]) ?? '';
+    }
+    if (!/^\d{4}$/.test(year) || !/^\d{1,4}$/.test(number)) continue;
+    const issue = { year, number: String(Number(number)) };
+    if (!out.some((i) => summaryKey(i) === summaryKey(issue))) out.push(issue);
+  }
+  return out;
 }
 
 /** The newest summary's key as the app reads it: the last predicate naming a key wins. */
@@ -28,32 +62,61 @@ export function latestKey(answer: unknown): { key: string; issue: IssueKey } | n
 }
 
 /**
- * One check. Without anything seen before, the current issue only becomes the one seen: the reader
- * has it in front of them. Failures reject and leave what was seen as it was, so the next check
- * tries again.
+ * One check: every issue published since the last one seen, found through the newest key and the
+ * date query of each day from the last check's day (at most `DAYS_LOOKED_BACK`) to `today`, a notice
+ * for each. Without anything seen before, the newest issue only becomes the one seen: the reader has
+ * it in front of them. A failed request ends the check where it is: what was looked at before it is
+ * seen, the rest is left for the next check.
  */
 export async function checkForAlert(
   fetchAnswer: AnswerFetch,
-  source: Pick<AlertSource, 'predicateNamespace' | 'urlLast' | 'urlSummary' | 'tab'>,
+  source: Pick<AlertSource, 'predicateNamespace' | 'urlLast' | 'urlSummary' | 'tab'> & { urlDate?: string },
   settings: AlertSettings,
   lastSeen: AlertLastSeen | null,
   t: TextLookup,
+  today: number = tarsiaDay(),
 ): Promise<AlertCheckResult | null> {
   if (!anyAlertOn(settings)) return null;
   const latest = latestKey(await fetchAnswer(source.urlLast));
-  const seen = lastSeen ?? { keys: [] };
-  if (!latest) return { lastSeen: seen, issue: null, notice: null };
-  if (!lastSeen) return { lastSeen: { keys: [latest.key] }, issue: null, notice: null };
-  if (seen.keys.includes(latest.key)) return { lastSeen: seen, issue: null, notice: null };
+  const unchanged = lastSeen ?? { keys: [] };
+  if (!latest) return { lastSeen: unchanged, issues: [], notices: [] };
+  if (!lastSeen) return { lastSeen: { keys: [latest.key], day: queryDay(today) }, issues: [], notices: [] };
+  if (lastSeen.keys.includes(latest.key)) return { lastSeen: unchanged, issues: [], notices: [] };
 
-  const { issue } = latest;
-  let matches: ReturnType<typeof matchIssue> = [];
-  if (settings.words.length > 0 || settings.organisms.length > 0) {
-    const summary = await fetchAnswer(fillTemplate(source.urlSummary, [issue.number, issue.year]));
-    matches = matchIssue(readDispositions(summary, source.predicateNamespace), settings);
+  const keys = [...lastSeen.keys];
+  const seen = (issue: IssueKey) =>
+    keys.includes(summaryKey(issue)) || keys.includes(`summary.${issue.year}.${issue.number}`);
+  const result: AlertCheckResult = { lastSeen: { keys, day: lastSeen.day }, issues: [], notices: [] };
+  const following = settings.words.length > 0 || settings.organisms.length > 0;
+  const look = async (issue: IssueKey) => {
+    let matches: ReturnType<typeof matchIssue> = [];
+    if (following) {
+      const summary = await fetchAnswer(fillTemplate(source.urlSummary, [issue.number, issue.year]));
+      matches = matchIssue(readDispositions(summary, source.predicateNamespace), settings);
+    }
+    keys.push(summaryKey(issue));
+    result.issues.push(issue);
+    const notice = alertNotice(issue, matches, settings, t, source.tab);
+    if (notice) result.notices.push(notice);
+  };
+  const trim = () => (result.lastSeen.keys = keys.slice(-SEEN_KEYS_KEPT));
+
+  const from = Math.max(dayOfQuery(lastSeen.day) ?? today, today - (DAYS_LOOKED_BACK - 1) * DAY_MS);
+  try {
+    for (let day = from; source.urlDate && day <= today; day += DAY_MS) {
+      for (const issue of issuesOfDay(await fetchAnswer(fillTemplate(source.urlDate, [queryDay(day)])))) {
+        if (!seen(issue)) await look(issue);
+      }
+      result.lastSeen.day = queryDay(day);
+    }
+    // The newest issue, should no day have listed it.
+    if (!seen(latest.issue)) await look(latest.issue);
+  } catch (err) {
+    // Nothing looked at: the check failed. Otherwise what was found stands, the rest waits.
+    if (result.issues.length === 0) throw err;
   }
-  const keys = [...seen.keys, latest.key].slice(-SEEN_KEYS_KEPT);
-  return { lastSeen: { keys }, issue, notice: alertNotice(issue, matches, settings, t, source.tab) };
+  trim();
+  return result;
 }
 
 /**

@@ -14,6 +14,8 @@ export interface AlertSettings {
 export interface AlertLastSeen {
   /** Latest-issue keys as the index gives them ("summary.2026.241"), newest last. */
   keys: string[];
+  /** The last day (YYYYMMDD, Tarsia's) whose issues the checks listed; the next check starts there. */
+  day?: string;
 }
 
 /** What a check outside the page needs to ask the publisher the way the app does. */
@@ -23,6 +25,8 @@ export interface AlertSource {
   predicateNamespace: string;
   urlLast: string;
   urlSummary: string;
+  /** The date query; a source stored by an earlier version has none, and its checks see the newest issue only. */
+  urlDate?: string;
   /** Tab whose addresses a notice opens. */
   tab: string;
 }
@@ -56,7 +60,12 @@ export function readSettings(value: unknown): AlertSettings {
 
 export function readLastSeen(value: unknown): AlertLastSeen | null {
   const keys = (value as { keys?: unknown } | null)?.keys;
-  return Array.isArray(keys) ? { keys: keys.filter((k): k is string => typeof k === 'string') } : null;
+  if (!Array.isArray(keys)) return null;
+  const day = (value as { day?: unknown }).day;
+  return {
+    keys: keys.filter((k): k is string => typeof k === 'string'),
+    ...(typeof day === 'string' && /^\d{8}$/.test(day) ? { day } : {}),
+  };
 }
 
 /** Adds an entry unless an equal one (by `foldText`) is there; blanks around it are dropped. */

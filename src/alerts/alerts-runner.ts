@@ -48,9 +48,9 @@ function keepTarget(notice: AlertNotice): void {
   writeJson('alertTargets', Object.fromEntries(targets.slice(-SEEN_KEYS_KEPT)));
 }
 
-async function check(show: boolean): Promise<{ notice: AlertNotice | null }> {
+async function check(show: boolean): Promise<{ notices: AlertNotice[] }> {
   const source = readJson('alertSource') as AlertSource | undefined;
-  if (!source) return { notice: null };
+  if (!source) return { notices: [] };
   const result = await checkForAlert(
     jsonFetch(source.publisherUrl, fetch),
     source,
@@ -58,23 +58,22 @@ async function check(show: boolean): Promise<{ notice: AlertNotice | null }> {
     readLastSeen(readJson('alertLastSeen')),
     tableLookup({ ALERTS, ORVEL }),
   );
-  if (!result) return { notice: null };
+  if (!result) return { notices: [] };
   writeJson('alertLastSeen', result.lastSeen);
-  const notice = result.notice;
-  if (notice && show) {
-    keepTarget(notice);
-    CapacitorNotifications.schedule([
-      {
+  if (show && result.notices.length > 0) {
+    result.notices.forEach(keepTarget);
+    CapacitorNotifications.schedule(
+      result.notices.map((notice) => ({
         id: notice.id,
         title: notice.title,
         body: notice.body,
         actionTypeId: NOTICE_ACTION_TYPE,
         smallIcon: NOTICE_SMALL_ICON,
         extra: { url: notice.url },
-      },
-    ]);
+      })),
+    );
   }
-  return { notice };
+  return { notices: result.notices };
 }
 
 addEventListener(RUNNER_EVENTS.check, (resolve, reject, args) => {

@@ -6,7 +6,8 @@ import { parseAddress } from '../app/addresses/addresses';
 import { appDatabase } from '../app/services/app-database';
 import { ALERTS, ORVEL } from '../assets/i18n/es.json';
 import { checkForAlert, jsonFetch } from './alert-check';
-import { ALERT_SYNC_TAG, OPEN_MESSAGE } from './alert-channels';
+import { ifLockFree } from '../app/services/store-lock';
+import { ALERT_CHECK_LOCK, ALERT_SYNC_TAG, OPEN_MESSAGE } from './alert-channels';
 import { tableLookup } from './alert-notice';
 import { readLastSeen, readSettings, type AlertSource } from './alert-settings';
 
@@ -34,7 +35,11 @@ const scope = self as unknown as WorkerScope;
 // The page's store: the same database and object store as its IndexedDB backing.
 const store = appDatabase();
 
-async function checkInBackground(): Promise<void> {
+function checkInBackground(): Promise<unknown> {
+  return ifLockFree(ALERT_CHECK_LOCK, checkHoldingLock);
+}
+
+async function checkHoldingLock(): Promise<void> {
   const source = (await get<AlertSource>('alertSource', store)) ?? null;
   if (!source) return;
   // A page in view runs the check itself.
@@ -49,8 +54,7 @@ async function checkInBackground(): Promise<void> {
   );
   if (!result) return;
   await set('alertLastSeen', result.lastSeen, store);
-  const notice = result.notice;
-  if (notice)
+  for (const notice of result.notices)
     await scope.registration.showNotification(notice.title, {
       body: notice.body,
       tag: notice.tag,

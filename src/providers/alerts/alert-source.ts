@@ -17,6 +17,7 @@ export class AlertSourceReader {
       predicateNamespace: this.config.predicateNamespace,
       urlLast: table.urlLast,
       urlSummary: table.urlSummary,
+      urlDate: table.urlDate,
       tab: NOTICE_TAB,
     };
   }

@@ -62,8 +62,7 @@ export class AlertWatch {
 
   private async runCheck(): Promise<void> {
     try {
-      const notice = await this.checker.check();
-      if (notice) await this.notifications.show(notice, (url) => this.open(url));
+      for (const notice of await this.checker.check()) await this.notifications.show(notice, (url) => this.open(url));
     } catch (err) {
       // The next foreground or tick tries again; nothing was marked seen.
       console.warn('alerts: check failed', err);

@@ -29,7 +29,7 @@ function setup(permission: NoticePermission, answer: NoticePermission = 'granted
     registration: vi.fn(async () => null),
   };
   const background = { follow: vi.fn(async () => undefined) };
-  const checker = { check: vi.fn(async (): Promise<AlertNotice | null> => null) };
+  const checker = { check: vi.fn(async (): Promise<AlertNotice[]> => []) };
   const router = { navigateByUrl: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
@@ -116,7 +116,7 @@ describe('AlertWatch', () => {
 
   it('checks at once, every 30 minutes and when the app comes back to the foreground, one check at a time', async () => {
     const { watch, checker, notifications } = setup('granted');
-    checker.check.mockResolvedValueOnce(NOTICE);
+    checker.check.mockResolvedValueOnce([NOTICE]);
     watch.start();
     await vi.advanceTimersByTimeAsync(0);
     expect(checker.check).toHaveBeenCalledTimes(1);
@@ -127,13 +127,13 @@ describe('AlertWatch', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(checker.check).toHaveBeenCalledTimes(2);
 
-    let finish: (n: AlertNotice | null) => void = () => undefined;
+    let finish: (n: AlertNotice[]) => void = () => undefined;
     checker.check.mockImplementationOnce(() => new Promise((r) => (finish = r)));
     document.dispatchEvent(new Event('visibilitychange'));
     document.dispatchEvent(new Event('visibilitychange'));
     await vi.advanceTimersByTimeAsync(0);
     expect(checker.check).toHaveBeenCalledTimes(3);
-    finish(null);
+    finish([]);
     await vi.advanceTimersByTimeAsync(0);
 
     watch.stop();

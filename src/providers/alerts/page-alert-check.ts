@@ -2,10 +2,11 @@ import { inject, Injectable } from '@angular/core';
 
 import { TextTable } from '../../app/text-table/text-table';
 import { checkForAlert } from '../../alerts/alert-check';
-import { RUNNER_EVENTS, RUNNER_LABEL } from '../../alerts/alert-channels';
+import { ALERT_CHECK_LOCK, RUNNER_EVENTS, RUNNER_LABEL } from '../../alerts/alert-channels';
 import type { AlertNotice } from '../../alerts/alert-notice';
 import { readLastSeen, readSettings } from '../../alerts/alert-settings';
 import { STORE_KEYS, StorageService } from '../../app/services/service.storage';
+import { ifLockFree } from '../../app/services/store-lock';
 import { WebService } from '../../app/services/web.service';
 import { isNativePlatform } from '../../config/platform';
 import { AlertSourceReader } from './alert-source';
@@ -25,28 +26,37 @@ export class PageAlertCheck {
   private readonly web = inject(WebService);
   private readonly translate = inject(TextTable);
 
-  async check(): Promise<AlertNotice | null> {
-    const result = await checkForAlert(
-      (path) => this.web.makeRequestGet(path),
-      this.sources.source(),
-      readSettings(await this.storage.read(STORE_KEYS.alertSettings)),
-      readLastSeen(await this.storage.read(STORE_KEYS.alertLastSeen)),
-      (key) => String(this.translate.instant(key)),
-    );
-    if (!result) return null;
-    this.storage.write(STORE_KEYS.alertLastSeen, result.lastSeen);
-    return result.notice;
+  /**
+   * The notices of the issues new since the last check. One check per profile at a time: a window or
+   * the service worker already checking has them, so this one gives none.
+   */
+  async check(): Promise<AlertNotice[]> {
+    const notices = await ifLockFree(ALERT_CHECK_LOCK, async () => {
+      const result = await checkForAlert(
+        (path) => this.web.makeRequestGet(path),
+        this.sources.source(),
+        readSettings(await this.storage.read(STORE_KEYS.alertSettings)),
+        readLastSeen(await this.storage.read(STORE_KEYS.alertLastSeen)),
+        (key) => String(this.translate.instant(key)),
+      );
+      if (!result) return [];
+      this.storage.write(STORE_KEYS.alertLastSeen, result.lastSeen);
+      // Seen before the lock goes, so the next checker never shows these again.
+      await this.storage.settled();
+      return result.notices;
+    });
+    return notices ?? [];
   }
 }
 
 class RunnerAlertCheck extends PageAlertCheck {
-  override async check(): Promise<AlertNotice | null> {
+  override async check(): Promise<AlertNotice[]> {
     const { BackgroundRunner } = await import('@capacitor/background-runner');
-    const answer = await BackgroundRunner.dispatchEvent<{ notice?: AlertNotice | null }>({
+    const answer = await BackgroundRunner.dispatchEvent<{ notices?: AlertNotice[] | null }>({
       label: RUNNER_LABEL,
       event: RUNNER_EVENTS.check,
       details: { show: false },
     });
-    return answer?.notice ?? null;
+    return Array.isArray(answer?.notices) ? answer.notices : [];
   }
 }

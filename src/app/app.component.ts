@@ -9,6 +9,7 @@ import { ScreenNavigator } from './navigation/screen-navigator';
 import { StorageService } from './services/service.storage';
 import { NetworkAdapter } from '../providers/device/network.adapter';
 import { searchYear } from './models/tarsia-day';
+import { watchStaleChunks } from './start-up/stale-chunks';
 import { KEPT_THROUGH_FIRST_RUN, tutorialWasClosed } from './start-up/first-run-flag';
 import { CalendarChains, ChainLists } from '../providers/services/calendar-chain';
 import { ServicesProvider } from '../providers/services/services.provider';
@@ -60,6 +61,8 @@ export class MyApp {
   private readonly firstRunOver: () => void;
 
   constructor() {
+    // A window kept open across a deploy asks for chunks the server no longer has.
+    watchStaleChunks(this.injector);
     // The home screen's first fetch holds its writes until the first-run wipe has been issued.
     this.gate.arm();
     // Alerts and indicators wait for the first-run check too, however quickly the first screen asks for

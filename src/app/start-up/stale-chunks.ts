@@ -1,0 +1,42 @@
+import { Injector } from '@angular/core';
+import { NavigationError, Router } from '@angular/router';
+
+const RELOADED = 'orvel.reloadedFor';
+
+/** The browser's words for a lazily loaded chunk that is no longer there (a deploy replaced it). */
+export function isStaleChunk(err: unknown): boolean {
+  const text = err instanceof Error ? `${err.name} ${err.message}` : String(err);
+  return /dynamically imported module|Importing a module script failed|ChunkLoadError|Loading chunk/i.test(text);
+}
+
+/**
+ * Reloads the app once on the address it could not open, so the new version's chunks are loaded. A
+ * second failure for the same address within the session is left alone: reloading again would loop.
+ */
+export function reloadOnce(
+  address: string,
+  store: Storage | null = sessionStorage,
+  go = (url: string) => location.assign(url),
+): boolean {
+  try {
+    if (store?.getItem(RELOADED) === address) return false;
+    store?.setItem(RELOADED, address);
+  } catch {
+    return false;
+  }
+  go(address);
+  return true;
+}
+
+/** Watches navigations and stray rejections for a chunk a deploy removed. */
+export function watchStaleChunks(injector: Injector): void {
+  const router = injector.get(Router);
+  router.events.subscribe((event) => {
+    if (event instanceof NavigationError && isStaleChunk(event.error)) {
+      reloadOnce(new URL(event.url.replace(/^\//, ''), document.baseURI).href);
+    }
+  });
+  window.addEventListener('unhandledrejection', (event) => {
+    if (isStaleChunk(event.reason)) reloadOnce(location.href);
+  });
+}

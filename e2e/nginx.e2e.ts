@@ -378,4 +378,30 @@ test.describe('the nginx deployment', () => {
     }
     expect(await publisher.log()).toHaveLength(2);
   });
+  test.describe('a publisher failing once a cached copy has expired', () => {
+    // The latest-issue key expires after 20 s; its copy is what a reader should get meanwhile.
+    const expired = async () => {
+      await publisher.clearFaults();
+      expect((await send(stage.url, `/publisher${LAST}`)).status).toBe(200);
+      await new Promise((resolve) => setTimeout(resolve, 21_000));
+    };
+
+    test.beforeEach(() => test.setTimeout(60_000));
+
+    for (const [what, fault] of [
+      ['a 500', { endpoint: 'urlLast', fault: 'status', status: 500 }],
+      ["a stall past the app's 30 s", { endpoint: 'urlLast', fault: 'delay', delayMs: 45_000 }],
+    ] as const) {
+      test(`${what}: the recent copy, at once`, async () => {
+        await expired();
+        await publisher.fault(fault);
+        const started = Date.now();
+        const res = await send(stage.url, `/publisher${LAST}`);
+        expect(res.status).toBe(200);
+        expect(res.headers['content-type']).toMatch(/^application\/json/);
+        expect(Date.now() - started).toBeLessThan(5_000);
+        await publisher.clearFaults();
+      });
+    }
+  });
 });

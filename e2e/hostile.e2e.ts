@@ -14,6 +14,7 @@ const PAYLOAD = [
   `<a id="js" href="javascript:window.__ran=1;console.log('PAYLOAD-RAN')">enlace js</a>`,
   `<a id="data" href="data:text/html,<script>alert(1)</script>">enlace data</a>`,
   `<a id="web" href="https://ejemplo.example/ok">enlace web</a>`,
+  `<img id="slashless" src="https:ejemplo.example/pixel.gif" alt="">`,
   `<a id="rel" href="/menu-tabs/info">enlace relativo</a>`,
   `<iframe src="https://ejemplo.example/"></iframe><iframe srcdoc="<script>parent.__ran=1</script>"></iframe>`,
   `<form action="https://ejemplo.example/robar"><input name="q"><button>Enviar</button></form>`,
@@ -50,6 +51,8 @@ async function expectInert(page: Page, container: string, w: Watch): Promise<voi
   await expect(box.getByText('legible').first()).toBeVisible();
   await expect(box.locator('script, iframe, form, object, embed, style, base, meta, input')).toHaveCount(0);
   await expect(box.locator('[onerror], [onload], [onclick], [srcdoc], [style*="fixed"]')).toHaveCount(0);
+  // Another host once resolved against the real page, whatever its scheme.
+  await expect(box.locator('[src*="ejemplo.example"]')).toHaveCount(0);
   const url = page.url();
   for (const link of await box.locator('a').all()) await link.click({ timeout: 2_000 }).catch(() => undefined);
   await settled(page);
@@ -89,6 +92,26 @@ const escapeXml = (s: string) =>
   s.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;').replaceAll('"', '&quot;');
 
 test.describe('hostile publisher markup', () => {
+  test('a middle click on a publisher link opens it through the device, never as a tab of the app', async ({
+    page,
+    publisher,
+  }) => {
+    const { classicIssue } = await publisher.facts<Facts>();
+    await catchOpenedLinks(page);
+    const body = `<p class="parrafo">Texto <strong>legible</strong> <a href="/orvel/app/x">relativo</a></p>`;
+    await page.route(/\/orvel\/app\/\d{4}\/\d+\/[^/]+\.xml$/, (route) =>
+      replaceBody(route, (xml) =>
+        xml.replace(/<eorvel:body><!\[CDATA\[[\s\S]*?\]\]>/, `<eorvel:body><![CDATA[${body}]]>`),
+      ),
+    );
+    await openDecree(page, classicIssue);
+    const tabs = page.context().pages().length;
+    await page.locator('app-decree .decree-body a').first().click({ button: 'middle' });
+    await settled(page);
+    expect(page.context().pages()).toHaveLength(tabs);
+    expect(await openedLinks(page)).toEqual(['https://datos.tarsia.example/orvel/app/x']);
+  });
+
   test('a classic disposition text and summary render inert', async ({ page, publisher }) => {
     const { classicIssue } = await publisher.facts<Facts>();
     const w = await watch(page);

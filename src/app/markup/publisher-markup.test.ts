@@ -37,9 +37,19 @@ describe('publisherMarkup', () => {
       '<img src="imagenes/escudo.png"><img src="data:image/png;base64,iVBORw0KGgo=">',
     ],
     [
+      'an address without slashes that is another host from a page of the other scheme goes',
+      '<img src="https:track.example/p.gif"><img src="http:track.example/p.gif"><img srcset="https:track.example/b.png 2x">',
+      '<img><img><img>',
+    ],
+    [
       'links keep their address for the device to judge',
-      '<a href="https://e.example/doc.pdf">d</a>',
-      '<a href="https://e.example/doc.pdf">d</a>',
+      '<a href="https://e.example/doc.pdf">d</a><a href="mailto:a@e.example">m</a><a href="tel:+34900">t</a><a href="#anexo">i</a>',
+      '<a href="https://e.example/doc.pdf">d</a><a href="mailto:a@e.example">m</a><a href="tel:+34900">t</a><a href="#anexo">i</a>',
+    ],
+    [
+      'links of other schemes lose their address',
+      '<a href="javascript:alert(1)">j</a><a href="data:text/html,x">d</a><a href="file:///etc/passwd">f</a><a href=" ftp://e.example/">p</a>',
+      '<a>j</a><a>d</a><a>f</a><a>p</a>',
     ],
   ];
   it.each(cases)('%s', (_what, html, expected) => {

@@ -24,13 +24,34 @@ export const PUBLISHER_CLASSES: ReadonlySet<string> = new Set([
 // `background` of tables and cells.
 const FETCHING_ATTRIBUTES = ['src', 'srcset', 'poster', 'background'];
 
-// Only for resolving: a link that stays on this made-up origin named no host of its own.
-const HOME = 'https://orvel.invalid/';
+// Only for resolving: a link that stays on these made-up origins named no host of its own. Both
+// schemes, because `https:host/path` is relative to an https page and another host from an http one.
+const HOMES = ['https://orvel.invalid/', 'http://orvel.invalid/'];
+
+/** The page's own base, where the markup is really resolved. */
+const pageBase = (): string | null =>
+  typeof document !== 'undefined' && /^https?:/.test(document.baseURI) ? document.baseURI : null;
+
+function resolvesHome(url: string, base: string): boolean {
+  try {
+    const resolved = new URL(url.trim(), base);
+    return resolved.protocol === 'data:' || resolved.origin === new URL(base).origin;
+  } catch {
+    return false;
+  }
+}
 
 function staysHome(url: string): boolean {
+  const page = pageBase();
+  return HOMES.every((home) => resolvesHome(url, home)) && (page === null || resolvesHome(url, page));
+}
+
+// What a link may lead to; the app's link handler refuses the rest too, the filter drops them first.
+const LINK_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+
+function linkLeadsSomewhereAllowed(href: string): boolean {
   try {
-    const resolved = new URL(url.trim(), HOME);
-    return resolved.protocol === 'data:' || resolved.origin === new URL(HOME).origin;
+    return LINK_SCHEMES.has(new URL(href.trim(), pageBase() ?? HOMES[0]).protocol);
   } catch {
     return false;
   }
@@ -57,6 +78,8 @@ function cleanElement(el: Element): void {
     const value = el.getAttribute(name);
     if (value !== null && !allStayHome(name, value)) el.removeAttribute(name);
   }
+  const href = el.localName === 'a' || el.localName === 'area' ? el.getAttribute('href') : null;
+  if (href !== null && !linkLeadsSomewhereAllowed(href)) el.removeAttribute('href');
 }
 
 /**

@@ -12,7 +12,8 @@ import { ANCHOR_CLASS, anchorSuffix, linkAction } from '../../app/markup/markup-
  */
 @Directive({
   selector: '[appMarkupLinks]',
-  host: { '(click)': 'onClick($event)' },
+  // A middle click opens a link in a new tab without any `click`: it is handled the same way.
+  host: { '(click)': 'onClick($event)', '(auxclick)': 'onAuxClick($event)' },
 })
 export class MarkupLinksDirective {
   private readonly api = inject(ApiComponents);
@@ -28,6 +29,10 @@ export class MarkupLinksDirective {
     const action = linkAction(anchor.getAttribute('href'), this.config.publisherSite);
     if (action.kind === 'outside') this.api.openLinkInBrowser(action.url, '');
     else if (action.kind === 'anchor') this.scrollTo(action.name);
+  }
+
+  protected onAuxClick(event: MouseEvent): void {
+    if (event.button === 1) this.onClick(event);
   }
 
   private scrollTo(name: string): void {

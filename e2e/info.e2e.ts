@@ -345,7 +345,9 @@ test.describe('hostile markup in the information document', () => {
     await expect(dialog.locator('.about-body').locator('script, iframe, [onerror], [onclick], [onload]')).toHaveCount(
       0,
     );
-    await dialog.getByRole('link', { name: 'enlace about' }).click();
+    // A javascript: link loses its address in the filter: it is text, and a tap on it does nothing.
+    await expect(dialog.getByRole('link', { name: 'enlace about' })).toHaveCount(0);
+    await dialog.getByText('enlace about').click();
     await dialog.getByRole('link', { name: 'sede' }).click();
 
     // The mail address goes out as one mailto: link whatever it holds; a web link in the notice

@@ -18,7 +18,7 @@ import { TextPipe } from '../../app/text-table/text.pipe';
 import type { Orvel } from '../../app/models/orvel.model';
 import { orvelFromStored } from '../../app/models/issue-date';
 import { localDateOf, msToTarsiaMidnight, searchToday } from '../../app/models/tarsia-day';
-import { ScreenNavigator } from '../../app/screen-navigator';
+import { ScreenNavigator } from '../../app/navigation/screen-navigator';
 import { ServicesProvider } from '../../providers/services/services.provider';
 import { ApiComponents } from '../../providers/utils/api.components';
 import { withLoading } from '../../providers/utils/loading';

@@ -12,7 +12,7 @@ import { TextPipe } from '../../app/text-table/text.pipe';
 import { orvelFromStored } from '../../app/models/issue-date';
 import { searchYear } from '../../app/models/tarsia-day';
 import type { Orvel } from '../../app/models/orvel.model';
-import { ScreenNavigator } from '../../app/screen-navigator';
+import { ScreenNavigator } from '../../app/navigation/screen-navigator';
 import { ServicesProvider, type NumberSearch } from '../../providers/services/services.provider';
 import { VALIDATION } from '../../providers/utils/input-checks';
 import { ApiComponents } from '../../providers/utils/api.components';

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
 import { Orvel, type SectionEntry } from '../../app/models/orvel.model';
-import { ScreenNavigator } from '../../app/screen-navigator';
+import { ScreenNavigator } from '../../app/navigation/screen-navigator';
 import { StorageService } from '../../app/services/service.storage';
 import { MemoryBacking, STORE_BACKING } from '../../app/services/store-backing';
 import { BackButtonAdapter } from '../../providers/device/back-button.adapter';

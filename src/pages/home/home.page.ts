@@ -20,7 +20,7 @@ import { TextPipe } from '../../app/text-table/text.pipe';
 import { orvelFromStored } from '../../app/models/issue-date';
 import { issueTitle, issueTitleText } from '../../app/models/issue-rules';
 import { emptyOrvel, type Orvel } from '../../app/models/orvel.model';
-import { type HeadingPlace, ScreenNavigator, screenParams } from '../../app/screen-navigator';
+import { type HeadingPlace, ScreenNavigator, screenParams } from '../../app/navigation/screen-navigator';
 import { StorageService } from '../../app/services/service.storage';
 import { AlertsButtonComponent } from '../../components/alerts-button/alerts-button.component';
 import { AppIconComponent } from '../../components/app-icon/app-icon.component';
@@ -274,7 +274,7 @@ export class HomePage {
       () =>
         setTimeout(() => {
           this.navigator.prepare();
-          import('../../app/offline-shell').then(
+          import('../../app/offline/offline-shell').then(
             (m) => m.setUpOfflineShell(),
             () => undefined,
           );

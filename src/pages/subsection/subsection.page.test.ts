@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
-import { ScreenNavigator } from '../../app/screen-navigator';
+import { ScreenNavigator } from '../../app/navigation/screen-navigator';
 import { MemoryBacking, STORE_BACKING } from '../../app/services/store-backing';
 import { PDFProvider } from '../../providers/services/pdf/pdf.provider';
 import { ServicesProvider } from '../../providers/services/services.provider';

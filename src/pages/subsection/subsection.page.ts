@@ -2,13 +2,13 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { TextTable } from '../../app/text-table/text-table';
-import { headingAddress, headingToken, parentAddress } from '../../app/addresses';
+import { headingAddress, headingToken, parentAddress } from '../../app/addresses/addresses';
 import { readIssueDay } from '../../app/models/issue-date';
 import { issueTitle, issueTitleText } from '../../app/models/issue-rules';
-import { ScreenUp } from '../../app/screen-up';
-import { setScreenTitle } from '../../app/screen-title';
+import { ScreenUp } from '../../app/navigation/screen-up';
+import { setScreenTitle } from '../../app/navigation/screen-title';
 import { emptyOrvel, type Orvel, type SectionEntry } from '../../app/models/orvel.model';
-import { ScreenNavigator, screenParams } from '../../app/screen-navigator';
+import { ScreenNavigator, screenParams } from '../../app/navigation/screen-navigator';
 import { IssueTitleBarComponent } from '../../components/issue-title-bar/issue-title-bar.component';
 import { KelSettingsComponent } from '../../components/kel-settings/kel-settings.component';
 import { ServicesProvider } from '../../providers/services/services.provider';
@@ -18,7 +18,7 @@ import { headingRows } from '../shared/heading-words';
 import { AddressedScreens } from '../shared/addressed-screens';
 import { findHeading } from '../shared/heading-chain';
 import { OfflineNoteComponent } from '../shared/offline-note.component';
-import { addressText, routeAddress } from '../../app/route-address';
+import { addressText, routeAddress } from '../../app/addresses/route-address';
 import { readingScreen } from '../shared/reading-screen';
 import { sectionParam } from '../shared/section-param';
 import {

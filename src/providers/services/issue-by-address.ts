@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import type { IssueRef } from '../../app/addresses';
+import type { IssueRef } from '../../app/addresses/addresses';
 import { orvelFromStored } from '../../app/models/issue-date';
 import type { Orvel } from '../../app/models/orvel.model';
 import { StorageService } from '../../app/services/service.storage';

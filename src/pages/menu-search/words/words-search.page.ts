@@ -24,6 +24,9 @@ import { FIRST_ITEMS, nextItems } from '../../../providers/utils/parsers/search-
 import { WordResultsComponent } from './word-results.component';
 import { type WordRow, wordRows } from './word-rows';
 
+const sameQuery = (a: WordsQuery, b: WordsQuery): boolean =>
+  a.words.join(' ') === b.words.join(' ') && a.year === b.year;
+
 const SOURCE_NOTES = { offline: 'WORDS.OFFLINE', unavailable: 'WORDS.UNAVAILABLE' } as const;
 
 /** A word search at its own address: the form, and the dispositions found, newest first. */
@@ -55,6 +58,7 @@ export class WordsSearchPage {
   private readonly alerts = inject(AlertsService);
   /** Each search's turn: an answer that comes after a newer search began is never shown. */
   private turn = 0;
+  private started = false;
 
   protected readonly searchRoot = tabAddress(TABS.search);
   protected readonly query = signal<WordsQuery>(readWordsQuery(this.route.snapshot.queryParamMap));
@@ -79,6 +83,9 @@ export class WordsSearchPage {
   constructor() {
     this.route.queryParamMap.pipe(takeUntilDestroyed()).subscribe((params) => {
       const q = readWordsQuery(params);
+      // Back from a result the address comes again: the results stay as they were, scrolled as they were.
+      if (this.started && sameQuery(q, this.query())) return;
+      this.started = true;
       this.query.set(q);
       this.following.set(false);
       this.run(q, FIRST_ITEMS, true);
@@ -87,8 +94,7 @@ export class WordsSearchPage {
 
   /** A new search from the form: its own address, in place of this one. */
   protected searched(q: WordsQuery): void {
-    const same = q.words.join(' ') === this.query().words.join(' ') && q.year === this.query().year;
-    if (same) {
+    if (sameQuery(q, this.query())) {
       this.run(q, FIRST_ITEMS, true);
       return;
     }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openAsReturningReader, seedStore, settled, test } from './fixtures';
+import { animationsDone, expect, openAsReturningReader, seedStore, settled, test } from './fixtures';
 
 const WORDS_PATH = '/menu-tabs/menu-search/words';
 
@@ -94,7 +94,14 @@ test.describe('search by words', () => {
     consoleErrors,
   }) => {
     await publisher.clearLog();
-    await searchWords(page, 'GANADERIA');
+    await openAsReturningReader(page, '/menu-tabs/menu-search');
+    await page.locator('ion-segment-button', { hasText: 'Buscar por palabras' }).click();
+    await expect(page.getByRole('combobox', { name: 'Año' })).toHaveValue('');
+    await expect(page.getByRole('combobox', { name: 'Año' }).locator('option').first()).toHaveText('Todos los años');
+    await expect(page.getByRole('searchbox', { name: 'Palabras' })).toHaveAttribute('enterkeyhint', 'search');
+    await animationsDone(page);
+    await page.screenshot({ path: test.info().outputPath('search-words-form.png') });
+    await fill(page, 'GANADERIA');
     await expect(page).toHaveURL(`${WORDS_PATH}?q=ganaderia`);
     await expect(status(page)).toHaveText('50 disposiciones');
     const lines = await issueLines(page);
@@ -109,8 +116,10 @@ test.describe('search by words', () => {
     expect(sent).toEqual([
       '/lumo/rest/datasets/solr_reducida.json?query=(solr\\:summary:ganaderia*)&sort=desc&items=50',
     ]);
+    await animationsDone(page);
     await page.screenshot({ path: test.info().outputPath('search-words-results.png') });
     await page.emulateMedia({ colorScheme: 'dark' });
+    await animationsDone(page);
     await page.screenshot({ path: test.info().outputPath('search-words-results-dark.png') });
     expect(consoleErrors).toEqual([]);
   });

@@ -8,11 +8,10 @@ const INLINE_TYPE = {
   message: 'Import the type with an import statement, where the layer rules see it.',
 };
 
-/** The screen rule for files `depth` folders below src/pages, letting through the `allowed` paths. */
-function screenRule(files, depth, allowed = []) {
+/** The screen rule for files `depth` folders below src/pages. */
+function screenRule(files, depth) {
   const up = '\\.\\./'.repeat(depth);
-  const except = ['shared(/|$)', ...allowed.map((a) => `${a}$`)].join('|');
-  const other = `^${up}(?!${except})[^./]|^${up}\\.\\./pages/(?!shared(/|$))`;
+  const other = `^${up}(?!shared(/|$))[^./]|^${up}\\.\\./pages/(?!shared(/|$))`;
   const message = 'A screen never imports another screen; move what they share to pages/shared.';
   return {
     files: [files],
@@ -86,14 +85,7 @@ module.exports = tseslint.config(
           patterns: [
             { group: ['**/pages/**', '**/components/**'], message: 'Services never import screens or components.' },
             {
-              group: [
-                '**/app/screen-*',
-                '**/app/app.*',
-                '**/app/dialog-*',
-                '**/app/navigation/**',
-                '!**/app/navigation/tab-overlays',
-                '**/app/shell/**',
-              ],
+              group: ['**/app/app.*', '**/app/navigation/**', '!**/app/navigation/tab-overlays', '**/app/shell/**'],
               message: 'Services reach screens through an injected port, never the navigator.',
             },
           ],
@@ -195,18 +187,6 @@ module.exports = tseslint.config(
   // A screen imports no other screen: what two share lives in pages/shared. Going up to src/pages and
   // down again is reaching into another screen, at whatever depth the importing file sits.
   ...[1, 2, 3].map((depth) => screenRule(`src/pages/*/${'*/'.repeat(depth - 1)}*.ts`, depth)),
-  // Until their shared parts (decree parameters, section rows, the three-level and subsection rules,
-  // plain text) move to pages/shared, these few still reach into another screen, each for the named
-  // file only.
-  screenRule('src/pages/decree/decree-keeping.ts', 1, ['home/section-rows']),
-  screenRule('src/pages/decree/decree.page.ts', 1, ['detail/decree-params']),
-  screenRule('src/pages/shared/heading-chain.ts', 1, [
-    'home/section-rows',
-    'subsection/subsection-rules',
-    'trisection/trisection-rules',
-  ]),
-  screenRule('src/pages/subsection/subsection-rules.test.ts', 1, ['trisection/trisection-rules']),
-  screenRule('src/pages/home/issue-search/issue-search-results.component.ts', 2, ['detail/decree-params']),
   // The serving and test scripts may read the endpoint table (and fill its templates), nothing else of
   // the app, and never the browser tests.
   {

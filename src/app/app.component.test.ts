@@ -8,9 +8,9 @@ import { TextTable } from './text-table/text-table';
 import { CalendarChains } from '../providers/services/calendar-chain';
 import { ServicesProvider } from '../providers/services/services.provider';
 import { ApiComponents } from '../providers/utils/api.components';
-import { StartupGate } from '../providers/services/startup-gate';
+import { StartupGate } from './start-up/startup-gate';
 import { MyApp } from './app.component';
-import { FirstCard } from './first-card';
+import { FirstCard } from './start-up/first-card';
 import { ScreenNavigator } from './navigation/screen-navigator';
 import { MemoryBacking, STORE_BACKING } from './services/store-backing';
 

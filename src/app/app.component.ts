@@ -13,8 +13,8 @@ import { watchStaleChunks } from './start-up/stale-chunks';
 import { KEPT_THROUGH_FIRST_RUN, tutorialWasClosed } from './start-up/first-run-flag';
 import { CalendarChains, ChainLists } from '../providers/services/calendar-chain';
 import { ServicesProvider } from '../providers/services/services.provider';
-import { FirstCard } from './first-card';
-import { StartupGate } from '../providers/services/startup-gate';
+import { FirstCard } from './start-up/first-card';
+import { StartupGate } from './start-up/startup-gate';
 import { ApiComponents } from '../providers/utils/api.components';
 import { OverlayGate } from './start-up/overlay-gate';
 import { SplashScreenAdapter } from '../providers/device/splash-screen.adapter';
@@ -104,7 +104,7 @@ export class MyApp {
     // (links opened in the app, the offline shell).
     setTimeout(() => {
       void import('@ionic/angular/alert-controller').catch(() => undefined);
-      void import('./after-start').then((m) => m.afterStart(this.injector)).catch(() => undefined);
+      void import('./start-up/after-start').then((m) => m.afterStart(this.injector)).catch(() => undefined);
     }, ALERT_PREFETCH_DELAY_MS);
     this.network.onDisconnect(() => this.api.generateAlert('DISCONNECT'));
     this.network.onConnect(() => {

@@ -10,8 +10,8 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { IssueChooser } from '../providers/services/issue-chooser';
 import { routes } from './app.routes';
 import { DialogIssueChooser } from './navigation/dialog-issue-chooser';
-import { provideFirstScreenWarmUp } from './first-screen';
-import { provideIonic } from './ionic.providers';
+import { provideFirstScreenWarmUp } from './start-up/first-screen';
+import { provideIonic } from './shell/ionic.providers';
 import { loadTextTableAtStartUp } from './text-table/start-up-load';
 
 export const appConfig: ApplicationConfig = {

@@ -1,7 +1,5 @@
 import type { DocumentValidator } from '../models/document-validator.model';
 
-export type { DocumentValidator };
-
 /** The validator an answer carries, or null when it names no version. */
 export function validatorOf(answer: DocumentValidator): DocumentValidator | null {
   const { etag, lastModified } = answer;

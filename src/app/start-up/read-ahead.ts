@@ -3,10 +3,10 @@
 //    document and the latest issue's summary asked for (early-requests.ts), notes left for the app
 //    (start-notes.ts, start-reads.ts);
 // 2. this file, first of the app's own modules: the same when the early script has not run yet;
-// 3. the first screen and its card (../first-screen.ts, ../first-card.ts), answered from those reads
-//    and from the preloads handed to the request layer (page-preloads.ts);
-// 4. after the card (../after-start.ts, the services' after-card and start-up gate): the service worker,
-//    incoming links, the calendar chain; loading indicators wait for the card (overlay-gate.ts).
+// 3. the first screen and its card (first-screen.ts, first-card.ts), answered from those reads and
+//    from the preloads handed to the request layer (page-preloads.ts);
+// 4. after the card (after-start.ts, after-card.ts, startup-gate.ts): the service worker, incoming
+//    links, the calendar chain; loading indicators wait for the card (overlay-gate.ts).
 //
 // Imported first by main.ts: the keys the first screen waits for are read from the store while the
 // framework's scripts are still being evaluated, not after it has started (on a device the store

@@ -16,7 +16,7 @@ import { ReadingCopies } from '../../providers/services/reading-copies';
 import { SavedDecrees } from '../../providers/services/saved-decrees';
 import { ApiComponents } from '../../providers/utils/api.components';
 import { plainText } from '../../app/markup/plain-text';
-import { fillSectionCode } from '../home/section-rows';
+import { fillSectionCode } from '../shared/section-rows';
 import { AddressedScreens } from '../shared/addressed-screens';
 import { detailHeadingOf, headingOfDecree } from '../shared/heading-chain';
 import { addressText } from '../../app/addresses/route-address';

@@ -35,7 +35,7 @@ import { openLoading, type OpenLoading } from '../../providers/utils/loading';
 import { Utils } from '../../providers/utils/utils';
 import { BackStripComponent } from '../shared/back-strip.component';
 import { readingScreen } from '../shared/reading-screen';
-import type { DecreeParams } from '../detail/decree-params';
+import type { DecreeParams } from '../shared/decree-params';
 import { MarkupLinksDirective } from '../shared/markup-links.directive';
 import { ScrollTablesDirective } from '../shared/scroll-tables.directive';
 import { OfflineNoteComponent } from '../shared/offline-note.component';

@@ -23,8 +23,8 @@ import { ScreenUp } from '../../app/navigation/screen-up';
 import { setScreenTitle } from '../../app/navigation/screen-title';
 import { BackStripComponent } from '../shared/back-strip.component';
 import { FollowOrganismComponent } from '../shared/follow-organism.component';
-import { decreeParams } from './decree-params';
-import { plainText } from './plain-text';
+import { decreeParams } from '../shared/decree-params';
+import { plainText } from '../../app/markup/plain-text';
 
 interface DetailParams {
   section: SectionEntry;

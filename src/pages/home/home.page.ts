@@ -14,7 +14,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
 import { ActivatedRoute } from '@angular/router';
 
-import { FirstCard } from '../../app/first-card';
+import { FirstCard } from '../../app/start-up/first-card';
 import { TextTable } from '../../app/text-table/text-table';
 import { TextPipe } from '../../app/text-table/text.pipe';
 import { orvelFromStored } from '../../app/models/issue-date';
@@ -40,7 +40,7 @@ import {
   keepsSubsections,
   prepareRows,
   transitionHeader,
-} from './section-rows';
+} from '../shared/section-rows';
 
 /** What the first card does not need waits this long after it, so it never competes with it. */
 const AFTER_CARD_MS = 1500;

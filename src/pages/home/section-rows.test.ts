@@ -1,7 +1,7 @@
 import type { SectionEntry } from '../../app/models/orvel.model';
 import { textTable } from '../../testing/text-table';
 import { inTransition, issueModel } from './issue-model';
-import { fillSectionCode, isTopLevelSection, prepareRows, transitionHeader } from './section-rows';
+import { fillSectionCode, isTopLevelSection, prepareRows, transitionHeader } from '../shared/section-rows';
 
 const lookup = (key: string): string =>
   key.split('.').reduce<unknown>((node, k) => (node as Record<string, unknown>)[k], textTable) as string;

@@ -2,9 +2,9 @@
 // that a screen opened from its address shows the same heading as one reached by taps.
 import { headingToken } from '../../app/addresses/addresses';
 import type { SectionEntry } from '../../app/models/orvel.model';
-import { isSupplement, transitionHeader } from '../home/section-rows';
-import { subsectionHeading } from '../subsection/subsection-rules';
-import { divisionHeading } from '../trisection/trisection-rules';
+import { isSupplement, transitionHeader } from './section-rows';
+import { subsectionHeading } from './subsection-rules';
+import { divisionHeading } from './trisection-rules';
 
 /** Position of the heading an address names, or -1. */
 export function findHeading(sections: readonly SectionEntry[], token: string): number {

@@ -28,7 +28,7 @@ import {
   subsectionHeading,
   subsectionIndexes,
   subsectionTarget,
-} from './subsection-rules';
+} from '../shared/subsection-rules';
 
 interface SubsectionParams {
   section: SectionEntry;

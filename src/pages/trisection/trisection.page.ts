@@ -20,7 +20,7 @@ import { OfflineNoteComponent } from '../shared/offline-note.component';
 import { addressText, routeAddress } from '../../app/addresses/route-address';
 import { readingScreen } from '../shared/reading-screen';
 import { sectionParam } from '../shared/section-param';
-import { divisionHeading, divisionIndexes } from './trisection-rules';
+import { divisionHeading, divisionIndexes } from '../shared/trisection-rules';
 
 interface TrisectionParams {
   section: SectionEntry;

@@ -7,7 +7,7 @@ import {
   type YearAnswer,
   type YearCalendar,
 } from '../../app/models/calendar.model';
-import type { DocumentValidator } from '../../app/services/document-validator';
+import type { DocumentValidator } from '../../app/models/document-validator.model';
 import { StorageService, STORE_KEYS } from '../../app/services/service.storage';
 import type { StoredCalendar, StoredCalendarValidators, StoredExtraCalendar } from '../../app/services/store-values';
 import { ifLockFree } from '../../app/services/store-lock';

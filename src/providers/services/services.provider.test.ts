@@ -2,14 +2,14 @@ import { TestBed } from '@angular/core/testing';
 
 import { StorageService } from '../../app/services/service.storage';
 import { MemoryBacking, STORE_BACKING } from '../../app/services/store-backing';
-import type { DocumentValidator } from '../../app/services/document-validator';
+import type { DocumentValidator } from '../../app/models/document-validator.model';
 import { WebService, type DocumentAnswer } from '../../app/services/web.service';
 import { ConfigService } from '../../config/config.service';
 import { provideTextTable } from '../../testing/text-table';
 import { ISSUE, NS, indexAnswer, type Fields } from '../utils/testing/answer-builder';
 import { Utils } from '../utils/utils';
 import { ServicesProvider } from './services.provider';
-import { StartupGate } from './startup-gate';
+import { StartupGate } from '../../app/start-up/startup-gate';
 import { CalendarChains, ChainLists } from './calendar-chain';
 import { IssueChooser } from './issue-chooser';
 

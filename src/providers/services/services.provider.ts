@@ -1,7 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 
 import type { CalendarWithExtras, YearAnswer, YearCalendar } from '../../app/models/calendar.model';
-import type { DocumentValidator } from '../../app/services/document-validator';
+import type { DocumentValidator } from '../../app/models/document-validator.model';
 import type { Decree } from '../../app/models/decree.model';
 import type { Information } from '../../app/models/information.model';
 import { isClassicIssue, searchedNumber } from '../../app/models/issue-rules';
@@ -16,12 +16,12 @@ import { answerRecords, issueDateOf, valueText } from '../utils/parsers/predicat
 import { parseOrvel } from '../utils/parsers/summary-classic.parser';
 import { parseOrvelTri } from '../utils/parsers/summary-tri.parser';
 import { loadOnce } from '../utils/load-once';
-import type { AfterCard } from './after-card';
+import type { AfterCard } from '../../app/start-up/after-card';
 import { CalendarChains, ChainLists } from './calendar-chain';
 import { IssueChooser } from './issue-chooser';
 import { informationFromDocument, isInformation } from './information.reader';
 import { SERVICE_ERRORS, ServiceError, type ServiceErrorMessage } from './service-errors';
-import { StartupGate } from './startup-gate';
+import { StartupGate } from '../../app/start-up/startup-gate';
 
 /** User-timing mark set when the latest issue has been stored. */
 const LATEST_STORED_MARK = 'orvel:latest-stored';
@@ -370,7 +370,9 @@ export class ServicesProvider {
   // --- what only comes after the card ---------------------------------------------------------
 
   /** Loaded on first use; see after-card.ts. */
-  private readonly afterCard = loadOnce(() => import('./after-card').then((m) => m.afterCard(this.injector)));
+  private readonly afterCard = loadOnce(() =>
+    import('../../app/start-up/after-card').then((m) => m.afterCard(this.injector)),
+  );
 
   /** A document operation; code that cannot be loaded ends it like a failed request. */
   private async withDocuments<T>(

@@ -4,7 +4,7 @@ import { TextPipe } from '../../../app/text-table/text.pipe';
 import type { Orvel } from '../../../app/models/orvel.model';
 import { ScreenNavigator } from '../../../app/navigation/screen-navigator';
 import { AppIconComponent } from '../../../components/app-icon/app-icon.component';
-import { decreeParams } from '../../detail/decree-params';
+import { decreeParams } from '../../shared/decree-params';
 import { type IssueMatch, filterIssue } from './issue-filter';
 
 /** The dispositions of the issue shown that hold the words typed; a tap opens one as the detail screen would. */

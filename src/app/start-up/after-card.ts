@@ -1,7 +1,7 @@
 import type { Injector } from '@angular/core';
 
-import { Utils } from '../utils/utils';
-import { DocumentServices } from './document.services';
+import { Utils } from '../../providers/utils/utils';
+import { DocumentServices } from '../../providers/services/document.services';
 
 /**
  * What the bulletin services use only once the latest issue's card is up: the parsers of calendars

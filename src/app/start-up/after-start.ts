@@ -1,7 +1,7 @@
 import type { Injector } from '@angular/core';
 
-import { startsOnHome } from './navigation/tab-segments';
-import { isNativePlatform } from '../config/platform';
+import { startsOnHome } from '../navigation/tab-segments';
+import { isNativePlatform } from '../../config/platform';
 
 /** How long a start on another screen than the latest issue waits before setting up the offline shell. */
 const OFFLINE_SHELL_DELAY_MS = 3000;
@@ -13,7 +13,7 @@ const OFFLINE_SHELL_DELAY_MS = 3000;
  */
 export function afterStart(injector: Injector): void {
   if (isNativePlatform()) {
-    import('./addresses/incoming-links').then(
+    import('../addresses/incoming-links').then(
       (m) => m.watchIncomingLinks(injector),
       (err: unknown) => console.warn('incoming links', err),
     );
@@ -22,7 +22,7 @@ export function afterStart(injector: Injector): void {
   if (startsOnHome(location.pathname)) return;
   setTimeout(
     () =>
-      import('./offline/offline-shell').then(
+      import('../offline/offline-shell').then(
         (m) => m.setUpOfflineShell(),
         () => undefined,
       ),

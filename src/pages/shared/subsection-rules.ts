@@ -1,6 +1,6 @@
 import { transitionEndDay, transitionStartDay } from '../../app/models/issue-rules';
 import type { SectionEntry } from '../../app/models/orvel.model';
-import { numberWord, titleOf } from '../shared/heading-words';
+import { numberWord, titleOf } from './heading-words';
 
 /** Positions in `sections` of the subsections of a section: number words of 3 or 4 characters under its own. */
 export function subsectionIndexes(sections: readonly SectionEntry[], sectionName: string): number[] {

@@ -1,5 +1,5 @@
 import type { SectionEntry } from '../../app/models/orvel.model';
-import { numberWord, titleOf } from '../shared/heading-words';
+import { numberWord, titleOf } from './heading-words';
 
 /** Positions of a subsection's divisions: number words of 5 or more characters that begin with its own (a plain prefix test). */
 export function divisionIndexes(sections: readonly SectionEntry[], subsectionNum: string): number[] {

@@ -1,7 +1,7 @@
 import type { SectionEntry } from '../../app/models/orvel.model';
-import { numberLabel } from '../shared/heading-words';
+import { numberLabel } from './heading-words';
 import { cutOverDaysOf, subsectionHeading, subsectionIndexes, subsectionTarget } from './subsection-rules';
-import { divisionHeading, divisionIndexes } from '../trisection/trisection-rules';
+import { divisionHeading, divisionIndexes } from './trisection-rules';
 
 const entries = (...names: string[]): SectionEntry[] => names.map((name) => ({ name, organisms: [] }));
 const day = (iso: string) => Date.parse(`${iso}T00:00:00Z`);

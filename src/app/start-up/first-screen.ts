@@ -1,9 +1,9 @@
 import { DOCUMENT } from '@angular/common';
 import { type EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
 
-import { ServicesProvider } from '../providers/services/services.provider';
-import { StartupGate } from '../providers/services/startup-gate';
-import { startsOnHome } from './navigation/tab-segments';
+import { ServicesProvider } from '../../providers/services/services.provider';
+import { StartupGate } from './startup-gate';
+import { startsOnHome } from '../navigation/tab-segments';
 
 /**
  * Starts the latest-issue fetch while the text table loads, which the home screen then joins. The

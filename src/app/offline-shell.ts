@@ -1,2 +1,0 @@
-// Moved to ./offline/offline-shell; kept until the last importer names the new path.
-export * from './offline/offline-shell';

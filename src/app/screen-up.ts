@@ -1,2 +1,0 @@
-// Moved to ./navigation/screen-up; kept until the last importer names the new path.
-export * from './navigation/screen-up';

@@ -1,2 +1,0 @@
-// Moved to ./navigation/tab-overlays; kept until the last importer names the new path.
-export * from './navigation/tab-overlays';

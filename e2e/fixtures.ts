@@ -34,6 +34,10 @@ export class DemoPublisher {
  * Opens the app as on a later launch: the tutorial already dismissed. Visits once on a blank page of
  * the app's origin to seed the store, so the app never sees a first run.
  */
+/** The connection alert's text, as the text table has it. */
+export const DISCONNECT =
+  'ERROR: Se ha producido un error de conexión. Por favor, verifique que dispone de una conexión de datos válida';
+
 export async function openAsReturningReader(page: Page, path = '/'): Promise<void> {
   await page.goto('/assets/i18n/es.json');
   await seedStore(page, { tutorialDone: true, calFirst: true });

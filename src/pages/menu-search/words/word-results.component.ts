@@ -42,6 +42,11 @@ import type { WordRow } from './word-rows';
       margin: 0;
       padding: 0;
     }
+    li {
+      /* Up to 500 rows: those out of view are neither laid out nor drawn until scrolled to. */
+      content-visibility: auto;
+      contain-intrinsic-size: auto 120px;
+    }
     li + li {
       border-top: 1px solid var(--orvel-line);
     }

@@ -17,14 +17,27 @@ export interface WordRow {
   date: string;
 }
 
-/** The rows of the results; a result whose identifier names no disposition of its issue is left out. */
-export function wordRows(hits: readonly WordHit[], words: readonly string[]): WordRow[] {
+/**
+ * The rows of the results; a result whose identifier names no disposition of its issue is left out.
+ * `cache` holds the rows made for the same words before, by identifier and summary.
+ */
+export function wordRows(
+  hits: readonly WordHit[],
+  words: readonly string[],
+  cache: Map<string, WordRow> = new Map(),
+): WordRow[] {
   const terms = words.map(foldWord);
   const rows: WordRow[] = [];
   for (const h of hits) {
+    const key = `${h.decree}\n${h.year}\n${h.number}\n${h.date}\n${h.organism}\n${h.summary}`;
+    const made = cache.get(key);
+    if (made) {
+      rows.push(made);
+      continue;
+    }
     const title = issueTitle(h.number, h.year);
     if (!title || !isDecreeOf(h.decree, h.year, h.number)) continue;
-    rows.push({
+    const row: WordRow = {
       decree: h.decree,
       year: h.year,
       number: h.number,
@@ -33,7 +46,9 @@ export function wordRows(hits: readonly WordHit[], words: readonly string[]): Wo
       titleKey: title.key,
       shownNumber: title.number,
       date: h.date,
-    });
+    };
+    cache.set(key, row);
+    rows.push(row);
   }
   return rows;
 }

@@ -66,7 +66,17 @@ export class WordsSearchPage {
   protected readonly results = signal<WordResults | null>(null);
   protected readonly following = signal(false);
 
-  protected readonly rows = computed(() => wordRows(this.results()?.hits ?? [], this.query().words));
+  /** Rows already made for the words shown: a longer page of results makes only the new ones. */
+  private rowCache = new Map<string, WordRow>();
+  private rowCacheWords = '';
+  protected readonly rows = computed(() => {
+    const words = this.query().words;
+    if (words.join(' ') !== this.rowCacheWords) {
+      this.rowCache = new Map();
+      this.rowCacheWords = words.join(' ');
+    }
+    return wordRows(this.results()?.hits ?? [], words, this.rowCache);
+  });
   protected readonly note = computed(() => {
     const source = this.results()?.source;
     return source === 'offline' || source === 'unavailable' ? SOURCE_NOTES[source] : null;
@@ -94,10 +104,12 @@ export class WordsSearchPage {
 
   /** A new search from the form: its own address, in place of this one. */
   protected searched(q: WordsQuery): void {
-    if (sameQuery(q, this.query())) {
-      this.run(q, FIRST_ITEMS, true);
-      return;
-    }
+    const moved = !sameQuery(q, this.query());
+    this.query.set(q);
+    this.following.set(false);
+    this.run(q, FIRST_ITEMS, true);
+    // The address follows; the search does not wait for the router (its change is seen as this search).
+    if (!moved) return;
     void this.router.navigate([], {
       relativeTo: this.route,
       queryParams: { q: q.words.join(' '), year: q.year },

@@ -10,9 +10,20 @@ export function foldWord(word: string): string {
     .toLocaleLowerCase('es');
 }
 
+// Summaries share most of their words: each is folded once.
+const FOLDED = new Map<string, string>();
+function foldedOnce(word: string): string {
+  let f = FOLDED.get(word);
+  if (f === undefined) {
+    if (FOLDED.size > 20_000) FOLDED.clear();
+    FOLDED.set(word, (f = foldWord(word)));
+  }
+  return f;
+}
+
 /** The distinct words of a plain text, folded. */
 export function foldedWords(text: string): string[] {
-  return [...new Set(wordsOf(text).map(foldWord))];
+  return [...new Set(wordsOf(text).map(foldedOnce))];
 }
 
 /** True when each folded term begins some word of the text's folded words. */
@@ -37,7 +48,7 @@ export function markTerms(text: string, terms: readonly string[]): WordPart[] {
     else parts.push({ text: piece, mark });
   };
   for (const m of text.matchAll(wordPattern())) {
-    const word = foldWord(m[0]);
+    const word = foldedOnce(m[0]);
     push(text.slice(at, m.index), false);
     push(
       m[0],

@@ -7,6 +7,7 @@ import { benchLatestIssue } from './latest-issue';
 import { benchLighthouse } from './lighthouse';
 import { benchParsers, benchRows, type BenchResult } from './parsers';
 import { benchStartup } from './startup';
+import { benchWordSearch } from './word-search';
 
 /** Every benchmark section; add new ones here. */
 const sections: Array<() => Promise<BenchResult[]>> = [
@@ -17,6 +18,7 @@ const sections: Array<() => Promise<BenchResult[]>> = [
   benchStartup,
   benchCalendar,
   benchDateSearch,
+  benchWordSearch,
   benchMemory,
   benchLighthouse,
 ];

@@ -173,9 +173,11 @@ describe('StorageService', () => {
   });
 
   it('remove of a key that holds nothing does nothing', async () => {
-    const store = setup(new MemoryBacking());
+    const backing = new MemoryBacking();
+    const store = setup(backing);
     store.remove('orvelAlertInfo');
-    expect(await store.getOrvelAlertInfo()).toBeUndefined();
+    expect(await store.getOrvelCompleto()).toBeUndefined();
+    expect(backing.data.has('orvelAlertInfo')).toBe(false);
   });
 
   it("notes beside the store whether the information document is in it, for the page's early script", () => {

@@ -7,7 +7,6 @@ import type {
   StoredExtraCalendar,
   StoredInformation,
   StoredOrvel,
-  StoredAlertInfo,
   StoredPdfRecords,
 } from './store-values';
 import { noteLatestIssueDay } from '../models/tarsia-day';
@@ -182,9 +181,6 @@ export class StorageService {
   setDecree(record: StoredDecree): void {
     this.write(STORE_KEYS.disposicion, record);
   }
-  getDecree(): Promise<StoredDecree | undefined> {
-    return this.read(STORE_KEYS.disposicion);
-  }
 
   // --- PDF links --------------------------------------------------------------------------
 
@@ -263,12 +259,6 @@ export class StorageService {
   }
   getCalendarValidators(): Promise<StoredCalendarValidators | undefined> {
     return this.read(STORE_KEYS.calendarValidators);
-  }
-  setOrvelAlertInfo(record: StoredAlertInfo): void {
-    this.write(STORE_KEYS.orvelAlertInfo, record);
-  }
-  getOrvelAlertInfo(): Promise<StoredAlertInfo | undefined> {
-    return this.read(STORE_KEYS.orvelAlertInfo);
   }
 
   // --- reading settings -------------------------------------------------------------------

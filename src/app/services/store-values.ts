@@ -14,10 +14,6 @@ export interface StoredExtraCalendar {
   year: number;
   extraDays: string[];
 }
-export interface StoredAlertInfo {
-  orvelNumber: string;
-  year: string;
-}
 /** Signed-documents index records of one disposition, as the index answers them. */
 export type StoredPdfRecords = IndexAnswer;
 /** Per year (as text), the validator of the calendar version whose parse is stored. */

@@ -228,10 +228,6 @@ export class HomePage {
     return typeof number === 'string' && number !== '';
   }
 
-  toNumber(text: string): number {
-    return Number(text);
-  }
-
   protected isTopLevel(index: number): boolean {
     return isTopLevelSection(this.orvelCompleto().sections[index]?.name ?? '');
   }

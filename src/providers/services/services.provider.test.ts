@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { StorageService } from '../../app/services/service.storage';
+import { STORE_KEYS, StorageService } from '../../app/services/service.storage';
 import { MemoryBacking, STORE_BACKING } from '../../app/services/store-backing';
 import type { DocumentValidator } from '../../app/models/document-validator.model';
 import { WebService, type DocumentAnswer } from '../../app/services/web.service';
@@ -490,7 +490,7 @@ describe('ServicesProvider: documents', () => {
   });
 
   it('fetches a disposition every time and fails like a failed request on a document that is not one', async () => {
-    const { services, storage, web } = setup({
+    const { services, backing, web } = setup({
       'decree 2020 45 D.2020.45.1':
         '<feed xmlns:eorvel="urn:eorvel"><entry><eorvel:title>S</eorvel:title><eorvel:organisation>O</eorvel:organisation></entry></feed>',
       'decree 2020 45 D.2020.45.2': '<html><body>Error</body></html>',
@@ -499,8 +499,8 @@ describe('ServicesProvider: documents', () => {
     const decree = await services.getOrvelDecreeNewModel('2020', '45', 'D.2020.45.1');
     expect(web.calls).toHaveLength(2);
     expect(decree).toMatchObject({ section: 'S', organism: 'O' });
-    expect(await storage.getDecree()).toEqual({ ...decree });
+    expect(backing.data.get(STORE_KEYS.disposicion)).toEqual({ ...decree });
     await expect(services.getOrvelDecree('2020', '45', 'D.2020.45.2')).rejects.toThrow('get summary error');
-    expect(await storage.getDecree()).toMatchObject({ section: 'S' });
+    expect(backing.data.get(STORE_KEYS.disposicion)).toMatchObject({ section: 'S' });
   });
 });

@@ -1,9 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
 import { TextTable } from '../../app/text-table/text-table';
-import { StorageService } from '../../app/services/service.storage';
-import { ConfigService } from '../../config/config.service';
-import { indexAnswer, ISSUE, NS } from './testing/answer-builder';
 import { Utils } from './utils';
 
 const CALENDAR =
@@ -14,38 +11,24 @@ const CALENDAR =
 
 describe('Utils', () => {
   let utils: Utils;
-  let written: string[][];
 
   beforeEach(() => {
-    written = [];
     TestBed.configureTestingModule({
       providers: [
-        { provide: ConfigService, useValue: { predicateNamespace: NS, publisherUrl: '' } },
         {
           provide: TextTable,
           useValue: { instant: (k: string) => (k === 'ORGANISM.NOT_AVAILABLE' ? 'Organismo no disponible' : k) },
         },
-        { provide: StorageService, useValue: { setTransitionalExtraCalendar: (list: string[]) => written.push(list) } },
       ],
     });
     utils = TestBed.inject(Utils);
   });
 
-  it('parses three-level answers under the configured namespace', () => {
-    const answer = indexAnswer([
-      { ...ISSUE, section: '1. S', subsection: '', trisection: '', organisation: 'O', id: 'd.2020.45.1' },
-    ]);
-    expect(utils.parseOrvelTri(answer).sections.map((s) => s.name)).toEqual(['1. S']);
-    expect(utils.parseOrvel(null).number).toBe('');
-  });
-
-  it('writes the extra days only with flag 1, and the variant returns them without writing', () => {
-    expect(utils.parseCalendar(CALENDAR)['1']).not.toContain('2');
-    expect(written).toEqual([]);
-    utils.parseCalendar(new DOMParser().parseFromString(CALENDAR, 'text/xml'), 1);
-    expect(written).toEqual([['2-1-2020']]);
-    expect(utils.parseCalendarWithExtras(CALENDAR).extraDays).toEqual(['2-1-2020']);
-    expect(written).toHaveLength(1);
+  it('pairs a calendar with its own extra days, from text and from a parsed document alike', () => {
+    const fromText = utils.parseCalendarWithExtras(CALENDAR);
+    expect(fromText.calendar['1']).not.toContain('2');
+    expect(fromText.extraDays).toEqual(['2-1-2020']);
+    expect(utils.parseCalendarWithExtras(new DOMParser().parseFromString(CALENDAR, 'text/xml'))).toEqual(fromText);
   });
 
   it('translates the fallback of transform', () => {

@@ -2,6 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
 import { Decree } from '../../app/models/decree.model';
+import { RequestError } from '../../app/services/request-error';
+import type { DecreeCopy } from '../../app/services/store-values';
+import { SERVICE_ERRORS, ServiceError } from '../../providers/services/service-errors';
 import { NetworkAdapter } from '../../providers/device/network.adapter';
 import { PDFProvider } from '../../providers/services/pdf/pdf.provider';
 import { ServicesProvider } from '../../providers/services/services.provider';
@@ -14,7 +17,7 @@ const INFO = { date: [{ date_in: '07/03/2022', date_in2: '04/07/2022' }] };
 const TEXT = new Decree('S', 'Consejería', 'Resumen', '<p>Texto</p>', 'ORVEL.2026.100.1', '');
 
 /** The disposition screen opened by a tap on a row of an issue of the given day. */
-function setup(issueDate = '02/06/2026') {
+function setup(issueDate = '02/06/2026', network = { online: true }) {
   history.replaceState(
     {
       params: {
@@ -44,6 +47,7 @@ function setup(issueDate = '02/06/2026') {
     showTitle: vi.fn(),
     issueTitle: () => null,
     link: () => null,
+    copyOf: vi.fn(async (): Promise<DecreeCopy | null> => null),
   };
   TestBed.configureTestingModule({
     providers: [
@@ -53,7 +57,7 @@ function setup(issueDate = '02/06/2026') {
       { provide: ApiComponents, useValue: api },
       { provide: DecreeKeeping, useValue: keeping },
       { provide: PDFProvider, useValue: {} },
-      { provide: NetworkAdapter, useValue: { isOnline: () => true } },
+      { provide: NetworkAdapter, useValue: { isOnline: () => network.online } },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new DecreePage());
@@ -125,6 +129,55 @@ describe('DecreePage: the wait before the requests, and leaving', () => {
     await vi.advanceTimersByTimeAsync(800);
     expect(shownText(page).text).toBe('');
     expect(keeping.keep).not.toHaveBeenCalled();
+    expect(indicator.dismiss).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('DecreePage: a request that fails, with and without a kept copy', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const failed = (cause: RequestError) => new ServiceError(SERVICE_ERRORS.summary, { cause });
+  const URL = '/orvel/app/2026/100/ORVEL.2026.100.1.xml';
+  const COPY: DecreeCopy = {
+    decree: 'ORVEL.2026.100.1',
+    year: '2026',
+    number: '100',
+    issueDate: '2026-06-02',
+    sectionName: 'Clásica',
+    sectionNameNewModel: 'Tres niveles',
+    dateBefore: false,
+    organism: 'Consejería',
+    summary: 'Resumen',
+    text: '<p>Texto guardado</p>',
+    keptAt: Date.UTC(2026, 5, 2, 10),
+  };
+
+  it.each([
+    ['a 503, copy kept', true, failed(new RequestError('status', URL, 503)), COPY, 'copy'],
+    ['a reset, copy kept', true, failed(new RequestError('network', URL)), COPY, 'copy'],
+    [
+      'a body that is not XML, copy kept',
+      true,
+      new ServiceError(SERVICE_ERRORS.summary, { cause: new Error('xml') }),
+      COPY,
+      'copy',
+    ],
+    ['a time-out, no copy', true, failed(new RequestError('timeout', URL)), null, 'unreachable'],
+    ['a clean 404, copy kept', true, failed(new RequestError('status', URL, 404)), COPY, 'not-found'],
+    ['no network, copy kept', false, failed(new RequestError('network', URL)), COPY, 'copy'],
+    ['no network, no copy', false, failed(new RequestError('network', URL)), null, 'alert'],
+  ] as const)('%s', async (_name, online, err, copy, outcome) => {
+    const { page, services, keeping, api, indicator } = setup('02/06/2026', { online });
+    services.getOrvelDecreeNewModel.mockRejectedValueOnce(err);
+    keeping.copyOf.mockResolvedValue(copy);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await vi.advanceTimersByTimeAsync(800);
+    const seen = page as unknown as { keptAt: () => number | null; missing: () => string | null };
+    expect(shownText(page).text).toBe(outcome === 'copy' ? COPY.text : '');
+    expect(seen.keptAt()).toBe(outcome === 'copy' ? COPY.keptAt : null);
+    expect(seen.missing()).toBe(outcome === 'unreachable' || outcome === 'not-found' ? outcome : null);
+    expect(api.generateAlert.mock.calls).toEqual(outcome === 'alert' ? [['DISCONNECT']] : []);
     expect(indicator.dismiss).toHaveBeenCalledTimes(1);
   });
 });

@@ -29,6 +29,7 @@ import { KelSettingsComponent } from '../../components/kel-settings/kel-settings
 import { isNativePlatform } from '../../config/platform';
 import { WindowRef } from '../../app/shell/window';
 import { NetworkAdapter } from '../../providers/device/network.adapter';
+import { isNotFound } from '../../providers/services/service-errors';
 import { ServicesProvider } from '../../providers/services/services.provider';
 import { ApiComponents } from '../../providers/utils/api.components';
 import { openLoading, type OpenLoading } from '../../providers/utils/loading';
@@ -112,8 +113,10 @@ export class DecreePage {
   protected readonly dateBefore = signal<boolean | undefined>(undefined);
   protected readonly message = signal<DisclaimerKey | undefined>(undefined);
   protected readonly openInfo = signal(false);
-  /** When the copy shown was kept, for a text shown from its copy with no network. */
+  /** When the copy shown was kept, for a text shown from its copy (no network, or a publisher that failed). */
   protected readonly keptAt = signal<number | null>(null);
+  /** No text and no copy: the screen says why rather than stay blank. */
+  protected readonly missing = signal<'unreachable' | 'not-found' | null>(null);
   /** The text is on screen: it can be saved. */
   protected readonly hasText = signal(false);
   protected readonly isSaved = computed(() => this.keeping.isSaved(this.decree));
@@ -221,7 +224,7 @@ export class DecreePage {
       } catch (err) {
         // Without the cut-over the reader cannot be chosen: the text stays empty, as for a failed request.
         console.log('decree: information document unavailable', err);
-        await this.showCopyOrTell();
+        await this.showCopyOrTell(err);
         return;
       } finally {
         this.chooseDisclaimer();
@@ -238,7 +241,7 @@ export class DecreePage {
           : this.services.getOrvelDecreeNewModel(year, number, this.decree));
       } catch (err) {
         console.log('decree: disposition unavailable', err instanceof Error ? err.message : err);
-        await this.showCopyOrTell();
+        await this.showCopyOrTell(err);
         return;
       }
       if (!this.destroyed) {
@@ -259,8 +262,9 @@ export class DecreePage {
     const found = await this.keeping.findInIssue(this.address!);
     if (found === 'not-in-issue') return false;
     if ('missing' in found) {
-      // With no network, the copy kept when it was last read.
-      if (!(await this.showCopy())) this.keeping.reportMissingIssue(found, this.address!);
+      // With no network or a failing publisher, the copy kept when it was last read.
+      if (found.missing === 'not-found' || !(await this.showCopy()))
+        this.keeping.reportMissingIssue(found, this.address!);
       return false;
     }
     this.orvelCompleto = found.issue;
@@ -276,14 +280,18 @@ export class DecreePage {
     return true;
   }
 
-  /** The request failed: the copy kept of it, else, with no network, the connection alert. */
-  private async showCopyOrTell(): Promise<void> {
-    if (await this.showCopy()) return;
-    if (!this.network.isOnline()) this.api.generateAlert('DISCONNECT');
+  /**
+   * The request failed: the copy kept of it, else, with no network, the connection alert; else a
+   * word in place of the text. The publisher's clean "no such document" takes no copy.
+   */
+  private async showCopyOrTell(err: unknown): Promise<void> {
+    const offline = !this.network.isOnline();
+    if ((offline || !isNotFound(err)) && (await this.showCopy())) return;
+    if (offline) this.api.generateAlert('DISCONNECT');
+    else if (!this.destroyed) this.missing.set(isNotFound(err) ? 'not-found' : 'unreachable');
   }
 
   private async showCopy(): Promise<boolean> {
-    if (this.network.isOnline()) return false;
     const copy = await this.keeping.copyOf(this.decree);
     if (!copy || this.destroyed) return false;
     this.showFrom(copy);

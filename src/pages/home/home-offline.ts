@@ -9,16 +9,19 @@ import { StorageService } from '../../app/services/service.storage';
 import { ReadingCopies } from '../../providers/services/reading-copies';
 import { TABS } from '../../app/navigation/tab-segments';
 import { AddressedScreens, type ScreenIssue } from '../shared/addressed-screens';
-import { copyDay } from '../shared/offline-note.component';
+import { NetworkAdapter } from '../../providers/device/network.adapter';
+import { copyDay, copyNoteKey } from '../shared/offline-note.component';
 
 /** An issue to show, and the day of its copy when it comes from one. */
 export interface ShownCopy {
   issue: Orvel;
   keptDay: string | null;
+  /** The note over a copy: no network, or a publisher that failed. */
+  note: string;
 }
 
-const shownOf = (s: ScreenIssue | null): ShownCopy | null =>
-  s && { issue: s.issue, keptDay: s.keptAt === null ? null : copyDay(s.keptAt) };
+const shownOf = (s: ScreenIssue | null, online: boolean): ShownCopy | null =>
+  s && { issue: s.issue, keptDay: s.keptAt === null ? null : copyDay(s.keptAt), note: copyNoteKey(online) };
 
 /** The home screen's part in addresses and offline reading, loaded only when one of them is needed. */
 @Injectable({ providedIn: 'root' })
@@ -26,6 +29,7 @@ export class HomeOffline {
   private readonly storage = inject(StorageService);
   private readonly copies = inject(ReadingCopies);
   private readonly addressed = inject(AddressedScreens);
+  private readonly network = inject(NetworkAdapter);
 
   /** The issue the home screen's address names; on the search tab it is the one a search would bring back. */
   async issueOf(route: ActivatedRoute): Promise<ShownCopy | null> {
@@ -33,7 +37,7 @@ export class HomeOffline {
     const address = parseAddress(`/${path.join('/')}`);
     const shown = await this.addressed.issueOf(address);
     if (shown && address?.tab === TABS.search) this.storage.setOrvelReserve(shown.issue);
-    return shownOf(shown);
+    return shownOf(shown, this.network.isOnline());
   }
 
   async keep(issue: Orvel): Promise<void> {
@@ -57,6 +61,6 @@ export class HomeOffline {
     }
     this.storage.setOrvelCompleto(latest);
     this.copies.markShown(latest, keptAt);
-    return shownOf({ issue: latest, keptAt });
+    return shownOf({ issue: latest, keptAt }, this.network.isOnline());
   }
 }

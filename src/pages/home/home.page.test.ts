@@ -16,12 +16,22 @@ import { HomePage } from './home.page';
 const INFO = { date: [{ date_in: '07/03/2022', date_in2: '04/07/2022' }] };
 const sections = (...names: string[]): SectionEntry[] => names.map((name) => ({ name, organisms: [] }));
 
-function setup(opts: { received?: Orvel; stored?: unknown; latestFails?: boolean; info?: unknown } = {}) {
+function setup(
+  opts: {
+    received?: Orvel;
+    stored?: unknown;
+    latestFails?: boolean;
+    info?: unknown;
+    seed?: Record<string, unknown>;
+    online?: boolean;
+  } = {},
+) {
   history.replaceState(
     opts.received ? { params: { orvelCompleto: JSON.parse(JSON.stringify(opts.received)) } } : null,
     '',
   );
   const backing = new MemoryBacking();
+  for (const [key, value] of Object.entries(opts.seed ?? {})) backing.data.set(key, value);
   const services = {
     info: {},
     getInformation: vi.fn(async () => {
@@ -57,7 +67,7 @@ function setup(opts: { received?: Orvel; stored?: unknown; latestFails?: boolean
         useValue: {
           onConnect: (h: () => void) => ((network['connect'] = h), () => undefined),
           onDisconnect: (h: () => void) => ((network['disconnect'] = h), () => undefined),
-          isOnline: () => true,
+          isOnline: () => opts.online ?? true,
         },
       },
     ],
@@ -107,15 +117,39 @@ describe('HomePage', () => {
     ['the request fails', { latestFails: true }],
     ['nothing is stored after it', {}],
   ])('when %s: indicator gone, DISCONNECT alert, offline; a connect event clears isOffline only', async (_, opts) => {
-    const { page, api, loading, storage, network } = setup(opts);
-    await settle(storage);
-    expect(loading.dismiss).toHaveBeenCalledOnce();
+    const { page, api, loading, network } = setup(opts);
+    // The copies' code is looked for first: there is none to show.
+    await vi.waitFor(() => expect(loading.dismiss).toHaveBeenCalledOnce());
     expect(api.generateAlert).toHaveBeenCalledWith('DISCONNECT');
     expect([page.isOffline(), page.isReady()]).toEqual([true, false]);
     network['connect']();
     expect(page.isOffline()).toBe(false);
     network['disconnect']();
     expect(page.isOffline()).toBe(true);
+  });
+
+  it.each([
+    ['the publisher fails: the copy, its note, and the alert', true, 'PUBLISHER.COPY', [['DISCONNECT']]],
+    ['there is no network: the copy and its note', false, 'OFFLINE.COPY', []],
+  ])('when %s', async (_name, online, note, alerts) => {
+    const latest = new Orvel('2026', '16/06/2026', '116', sections('1', '4'));
+    const keptAt = new Date(2026, 5, 16, 9).getTime();
+    const seed = {
+      orvelLatest: latest,
+      keptIssues: [{ key: '2026.116', keptAt }],
+      KEPT_ISSUE_1162026: latest,
+    };
+    const { page, api, loading } = setup({ latestFails: true, online, seed });
+    await vi.waitFor(() => expect(page.isReady()).toBe(true));
+    await vi.waitFor(() => expect(loading.dismiss).toHaveBeenCalledOnce());
+    const seen = page as unknown as { keptDay: () => string | null; keptNote: () => string; failed: () => boolean };
+    expect([page.orvelCompleto().number, seen.keptDay(), seen.keptNote(), seen.failed()]).toEqual([
+      '116',
+      '16/06/2026',
+      note,
+      false,
+    ]);
+    expect(api.generateAlert.mock.calls).toEqual(alerts);
   });
 
   it('a received issue is shown without fetching it, and stored as the reserve', async () => {

@@ -97,8 +97,10 @@ export class HomePage {
   /** The last load failed: the retry control stays, also once the network is back. */
   protected readonly failed = signal(false);
   protected readonly showBack = signal(false);
-  /** The day of the copy shown (no network); null when it is fresh. */
+  /** The day of the copy shown (no network, or a publisher that failed); null when it is fresh. */
   protected readonly keptDay = signal<string | null>(null);
+  /** The copy's note, saying why it is shown. */
+  protected readonly keptNote = signal('OFFLINE.COPY');
   /**
    * The first card's frame has been painted: the title bar's alerts button and the issue's search
    * come after it. Loaded when idle, they came between the card's drawing and its paint, and their
@@ -139,6 +141,8 @@ export class HomePage {
     this.loading.set(true);
     this.failed.set(false);
     let failedLoad = false;
+    let fromCopy = false;
+    let publisherFailed = false;
     try {
       await withLoading(
         this.api,
@@ -148,19 +152,25 @@ export class HomePage {
             const issue = await this.fetchLatest();
             if (issue) {
               this.show(issue);
+              this.keptDay.set(null);
               this.storage.setOrvelLatest(this.orvelCompleto());
               this.keepCopy();
             } else {
-              failedLoad = !(await this.showLatestCopy());
+              fromCopy = await this.showLatestCopy();
+              failedLoad = !fromCopy;
             }
           } catch (err) {
             console.error(err);
-            failedLoad = !(await this.showLatestCopy());
+            fromCopy = await this.showLatestCopy();
+            failedLoad = !fromCopy;
           }
           this.loading.set(false);
           if (failedLoad) {
             this.failed.set(true);
             this.isOffline.set(true);
+          } else if (fromCopy && this.network.isOnline()) {
+            // Shown from its copy with a network: the publisher failed, which the alert says too.
+            publisherFailed = true;
           }
           if (this.isReady()) void this.workOutModel();
         },
@@ -169,7 +179,7 @@ export class HomePage {
       );
     } finally {
       // After the indicator has gone: overlapping overlays can leave the screen hidden from screen readers.
-      if (failedLoad) this.api.generateAlert('DISCONNECT');
+      if (failedLoad || publisherFailed) this.api.generateAlert('DISCONNECT');
     }
   }
 
@@ -284,9 +294,9 @@ export class HomePage {
     setTimeout(() => void this.fromCopies((o) => o.keep(issue)), AFTER_CARD_MS);
   }
 
-  /** With no network the latest issue read before is shown from its copy; false when there is none. */
+  /** The latest issue could not be had: the one read before is shown from its copy; false when there is none. */
   private showLatestCopy(): Promise<boolean> {
-    return this.network.isOnline() ? Promise.resolve(false) : this.fromCopies((o) => o.latestCopy());
+    return this.fromCopies((o) => o.latestCopy());
   }
 
   /**
@@ -300,6 +310,7 @@ export class HomePage {
       if (!shown) return false;
       this.show(shown.issue);
       this.keptDay.set(shown.keptDay);
+      this.keptNote.set(shown.note);
       return true;
     } catch (err) {
       console.log('home: copies unavailable', err);

@@ -39,9 +39,12 @@ export class AddressedScreens {
     return null;
   }
 
-  /** No network: the connection alert. No such issue: the number search's alert, and the latest issue. */
-  tellMissing(why: 'offline' | 'not-found', address: ScreenAddress): void {
-    if (why === 'offline') {
+  /**
+   * No network, or a publisher that failed: the connection alert. No such issue (the publisher said
+   * so): the number search's alert, and the latest issue.
+   */
+  tellMissing(why: 'offline' | 'not-found' | 'unreachable', address: ScreenAddress): void {
+    if (why !== 'not-found') {
       this.api.generateAlert('DISCONNECT');
       return;
     }

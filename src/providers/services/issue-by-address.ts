@@ -2,18 +2,20 @@ import { Injectable, inject } from '@angular/core';
 
 import type { IssueRef } from '../../app/addresses/addresses';
 import { orvelFromStored } from '../../app/models/issue-date';
+import { sameIssue } from '../../app/models/issue-key';
 import type { Orvel } from '../../app/models/orvel.model';
 import { StorageService } from '../../app/services/service.storage';
 import { NetworkAdapter } from '../device/network.adapter';
 import { ReadingCopies } from './reading-copies';
+import { isNotFound } from './service-errors';
 import { ServicesProvider } from './services.provider';
 
 /** An addressed issue: in hand (with the day of its copy when it came from one), or why not. */
 export type AddressedIssue =
-  { issue: Orvel; keptAt: number | null } | { missing: 'offline' } | { missing: 'not-found' };
-
-export const sameIssue = (issue: { year: unknown; number: unknown } | null | undefined, ref: IssueRef): boolean =>
-  !!issue && String(issue.year) === ref.year && Number(issue.number) === Number(ref.number);
+  | { issue: Orvel; keptAt: number | null }
+  | { missing: 'offline' }
+  | { missing: 'not-found' }
+  | { missing: 'unreachable' };
 
 /**
  * The issue an address names: the one being browsed when it is that one, else fetched through the
@@ -30,7 +32,11 @@ export class IssueByAddress {
     const browsed = orvelFromStored(await this.storage.getOrvelCompleto().catch(() => undefined));
     if (sameIssue(browsed, ref) && browsed!.sections.length > 0)
       return { issue: browsed!, keptAt: this.copies.shownKeptAt(ref) };
-    const fetched = await this.fetch(ref);
+    let notFound = false;
+    const fetched = await this.services.fetchIssue(ref.year, ref.number).then(orvelFromStored, (err: unknown) => {
+      notFound = isNotFound(err);
+      return null;
+    });
     if (fetched) {
       this.copies.markShown(ref, null);
       void this.copies.keepIssue(fetched).catch(() => undefined);
@@ -43,10 +49,8 @@ export class IssueByAddress {
       this.copies.markShown(ref, copy.keptAt);
       return { issue: copy.issue, keptAt: copy.keptAt };
     }
-    return { missing: this.network.isOnline() ? 'not-found' : 'offline' };
-  }
-
-  private fetch(ref: IssueRef): Promise<Orvel | null> {
-    return this.services.fetchIssue(ref.year, ref.number).then(orvelFromStored, () => null);
+    // Only the publisher's own answer that there is no such issue is reported as one not found.
+    if (!this.network.isOnline()) return { missing: 'offline' };
+    return { missing: notFound ? 'not-found' : 'unreachable' };
   }
 }

@@ -1,3 +1,5 @@
+import { RequestError } from '../../app/services/request-error';
+
 /** The fixed messages the bulletin services fail with; callers only log them. */
 export const SERVICE_ERRORS = {
   summary: 'get summary error',
@@ -19,4 +21,16 @@ export class ServiceError extends Error {
     super(message, options);
     this.name = 'ServiceError';
   }
+}
+
+/**
+ * Whether a failed operation is the publisher's clean answer that there is no such document (a 404,
+ * or an answer that names nothing), as opposed to a publisher or network that failed: only the
+ * latter may be stood in for by a stored copy, and only the former may be reported as "not found".
+ */
+export function isNotFound(err: unknown): boolean {
+  for (let e: unknown = err, depth = 0; e instanceof Error && depth < 8; e = e.cause, depth++) {
+    if (e instanceof RequestError) return e.kind === 'status' && e.status === 404;
+  }
+  return err instanceof ServiceError && err.message === SERVICE_ERRORS.summary && err.cause === undefined;
 }

@@ -3,7 +3,9 @@
 import { fillTemplate } from '../app/services/url-template';
 import { answerRecords, valueText } from '../providers/utils/parsers/predicates';
 import { matchIssue, readDispositions } from './alert-match';
-import { alertNotice, type AlertNotice, type IssueKey, type TextLookup } from './alert-notice';
+import { alertNotice, type AlertNotice, type IssueKey } from './alert-notice';
+import type { TextLookup } from '../app/text-table/text-lookup';
+import { issueOfNewestKey } from '../app/models/issue-key';
 import { tarsiaDay } from '../app/models/tarsia-day';
 import { SEEN_KEYS_KEPT, anyAlertOn, type AlertLastSeen, type AlertSettings, type AlertSource } from './alert-settings';
 
@@ -57,8 +59,8 @@ export function latestKey(answer: unknown): { key: string; issue: IssueKey } | n
   for (const record of answerRecords(answer)) {
     for (const uri of Object.keys(record)) if (uri.includes('key')) key = valueText(record[uri]) ?? '';
   }
-  const [, year = '', number = ''] = key.split('.');
-  return /^\d{4}$/.test(year) && /^\d{1,4}$/.test(number) ? { key, issue: { year, number } } : null;
+  const issue = issueOfNewestKey(key);
+  return issue && { key, issue };
 }
 
 /**

@@ -7,12 +7,14 @@ import {
   issueAddress,
   parseAddress,
 } from '../app/addresses/addresses';
+import { sameIssue } from '../app/models/issue-key';
+import { interpolate } from '../app/text-table/text-parser';
+import type { TextLookup } from '../app/text-table/text-lookup';
 import { issueTitle, issueTitleText } from '../app/models/issue-rules';
 import type { AlertMatch } from './alert-match';
 import type { AlertSettings } from './alert-settings';
 
 /** Looks a text up by its key in the app's text table. */
-export type TextLookup = (key: string) => string;
 
 export interface IssueKey {
   year: string;
@@ -34,8 +36,7 @@ export interface AlertNotice {
 /** Matches listed by name in a notice; the rest are counted. */
 export const LISTED_MATCHES = 3;
 
-const fill = (text: string, values: Record<string, string | number>): string =>
-  text.replace(/\{(\w+)\}/g, (all, name: string) => (name in values ? String(values[name]) : all));
+const fill = (text: string, values: Record<string, string | number>): string => String(interpolate(text, values));
 
 export function noticeTag(issue: IssueKey): string {
   return `orvel-${issue.year}-${issue.number}`;
@@ -67,7 +68,7 @@ export function tapAddress(
   const issue = issueOfNoticeId(tap.notificationId);
   if (!issue) return null;
   const target = typeof kept === 'string' ? parseAddress(kept) : null;
-  if (target && target.year === issue.year && Number(target.number) === Number(issue.number)) return kept as string;
+  if (sameIssue(target, issue)) return kept as string;
   return issueAddress(tab, issue.year, issue.number);
 }
 

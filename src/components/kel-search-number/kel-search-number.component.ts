@@ -8,6 +8,7 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 
 import { TextTable } from '../../app/text-table/text-table';
+import { textLookup } from '../../app/text-table/text-lookup';
 import { TextPipe } from '../../app/text-table/text.pipe';
 import { orvelFromStored } from '../../app/models/issue-date';
 import { searchYear } from '../../app/models/tarsia-day';
@@ -100,6 +101,6 @@ export class KelSearchNumberComponent {
   }
 
   private showNotFound(number: string, year: string): void {
-    this.api.showAlert(notFoundMessage(number, year, (key) => String(this.translate.instant(key))));
+    this.api.showAlert(notFoundMessage(number, year, textLookup(this.translate)));
   }
 }

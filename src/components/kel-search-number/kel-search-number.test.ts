@@ -2,6 +2,7 @@ import { provideTextTable } from '../../testing/text-table';
 import { TestBed } from '@angular/core/testing';
 
 import { TextTable } from '../../app/text-table/text-table';
+import { textLookup } from '../../app/text-table/text-lookup';
 import { searchedNumber } from '../../app/models/issue-rules';
 import { notFoundMessage } from './not-found-message';
 import { readTypedField } from './search-input';
@@ -11,7 +12,7 @@ describe('the not-found message', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({ providers: provideTextTable() });
     const t = TestBed.inject(TextTable);
-    text = (key) => String(t.instant(key));
+    text = textLookup(t);
   });
 
   it.each([

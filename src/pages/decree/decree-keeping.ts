@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { TextTable } from '../../app/text-table/text-table';
+import { textLookup } from '../../app/text-table/text-lookup';
 import { type ScreenAddress, decreeAddress, headingAddress, headingToken } from '../../app/addresses/addresses';
 import { toParsedDate } from '../../app/models/issue-date';
 import { issueTitle, issueTitleText } from '../../app/models/issue-rules';
@@ -145,8 +146,7 @@ export class DecreeKeeping {
       return 'not-in-issue';
     }
     const entry = sections[index];
-    const name =
-      entry.name.length === 1 ? fillSectionCode(entry.name, (k) => String(this.translate.instant(k))) : entry.name;
+    const name = entry.name.length === 1 ? fillSectionCode(entry.name, textLookup(this.translate)) : entry.name;
     return {
       issue: found.issue,
       sectionName: name,
@@ -172,6 +172,6 @@ export class DecreeKeeping {
   /** "ORVEL 37/2020", or null while year and number are unknown. */
   issueTitle(number: string, year: string): string | null {
     const t = issueTitle(number, year);
-    return t && issueTitleText(t, (k) => String(this.translate.instant(k)));
+    return t && issueTitleText(t, textLookup(this.translate));
   }
 }

@@ -6,6 +6,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 
 import { TextTable } from '../../app/text-table/text-table';
+import { textLookup } from '../../app/text-table/text-lookup';
 import { parentAddress } from '../../app/addresses/addresses';
 import { isClassicIssue, issueTitle, issueTitleText } from '../../app/models/issue-rules';
 import { emptyOrvel, type Orvel, type SectionEntry } from '../../app/models/orvel.model';
@@ -125,6 +126,6 @@ export class DetailPage {
 
   private showTitle(): void {
     const t = issueTitle(this.orvelCompleto().number, this.orvelCompleto().year);
-    setScreenTitle(t && issueTitleText(t, (k) => String(this.translate.instant(k))), this.heading());
+    setScreenTitle(t && issueTitleText(t, textLookup(this.translate)), this.heading());
   }
 }

@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { TextPipe } from '../../app/text-table/text.pipe';
+import { sameIssue } from '../../app/models/issue-key';
 import type { Orvel } from '../../app/models/orvel.model';
 import { AlertsButtonComponent } from '../../components/alerts-button/alerts-button.component';
 import { AppIconComponent } from '../../components/app-icon/app-icon.component';
@@ -52,8 +53,6 @@ export class AddressedHomePage extends HomePage {
 
   private isAddressed(issue: Orvel | undefined): boolean {
     const params = this.route.snapshot.paramMap;
-    return (
-      !!issue && String(issue.year) === params.get('year') && Number(issue.number) === Number(params.get('number'))
-    );
+    return sameIssue(issue, { year: params.get('year'), number: params.get('number') });
   }
 }

@@ -16,6 +16,7 @@ import { ActivatedRoute } from '@angular/router';
 
 import { FirstCard } from '../../app/start-up/first-card';
 import { TextTable } from '../../app/text-table/text-table';
+import { textLookup } from '../../app/text-table/text-lookup';
 import { TextPipe } from '../../app/text-table/text.pipe';
 import { orvelFromStored } from '../../app/models/issue-date';
 import { issueTitle, issueTitleText } from '../../app/models/issue-rules';
@@ -231,7 +232,7 @@ export class HomePage {
   }
 
   fillDetailPage(code: string): string {
-    return fillSectionCode(code, (key) => String(this.translate.instant(key)));
+    return fillSectionCode(code, textLookup(this.translate));
   }
 
   isShowPointLabel(number: string | undefined | null): boolean {
@@ -322,8 +323,7 @@ export class HomePage {
     const issue = this.orvelCompleto();
     const t = issueTitle(issue.number, issue.year);
     // The window's title, as the other screens set it; the latest issue's needs nothing more.
-    if (typeof document !== 'undefined')
-      document.title = t ? issueTitleText(t, (k) => String(this.translate.instant(k))) : 'ORVEL';
+    if (typeof document !== 'undefined') document.title = t ? issueTitleText(t, textLookup(this.translate)) : 'ORVEL';
   }
 
   private headingAddress(screen: 'detail' | 'subsection', name: string): HeadingPlace {

@@ -13,6 +13,7 @@ import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
 
 import { TextTable } from '../../app/text-table/text-table';
+import { textLookup } from '../../app/text-table/text-lookup';
 import { TextPipe } from '../../app/text-table/text.pipe';
 import { decreeAddress } from '../../app/addresses/addresses';
 import { issueTitle, issueTitleText } from '../../app/models/issue-rules';
@@ -95,7 +96,7 @@ export class SavedPage {
   /** "ORVEL 240/2026 · 10/12/2026" */
   private issueLine(copy: DecreeCopy): string {
     const t = issueTitle(copy.number, copy.year);
-    const title = t ? issueTitleText(t, (k) => String(this.translate.instant(k))).toUpperCase() : '';
+    const title = t ? issueTitleText(t, textLookup(this.translate)).toUpperCase() : '';
     return [title, copy.issueDate].filter((p) => p).join(' · ');
   }
 }

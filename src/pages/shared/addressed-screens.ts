@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { TextTable } from '../../app/text-table/text-table';
+import { textLookup } from '../../app/text-table/text-lookup';
 import { type ScreenAddress, issueAddress, tabAddress } from '../../app/addresses/addresses';
 import type { Orvel } from '../../app/models/orvel.model';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -48,7 +49,7 @@ export class AddressedScreens {
       this.api.generateAlert('DISCONNECT');
       return;
     }
-    this.api.showAlert(notFoundMessage(address.number, address.year, (k) => String(this.translate.instant(k))));
+    this.api.showAlert(notFoundMessage(address.number, address.year, textLookup(this.translate)));
     void this.nav.navigateRoot(tabAddress(TABS.home));
   }
 

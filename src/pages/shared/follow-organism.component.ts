@@ -77,7 +77,7 @@ export class FollowOrganismComponent {
   protected readonly on = computed(() => hasEntry(this.alerts.settings().organisms, this.organism()));
   /** "Seguir a …": several organisms on one screen each have a toggle of their own. */
   protected readonly label = computed(() =>
-    String(this.translate.instant('ALERTS.FOLLOW_ORGANISM')).replace('{organism}', () => this.organism()),
+    String(this.translate.instant('ALERTS.FOLLOW_ORGANISM', { organism: this.organism() })),
   );
 
   constructor() {

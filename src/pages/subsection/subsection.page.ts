@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { TextTable } from '../../app/text-table/text-table';
+import { textLookup } from '../../app/text-table/text-lookup';
 import { headingAddress, headingToken, parentAddress } from '../../app/addresses/addresses';
 import { readIssueDay } from '../../app/models/issue-date';
 import { issueTitle, issueTitleText } from '../../app/models/issue-rules';
@@ -130,6 +131,6 @@ export class SubsectionPage {
 
   private showTitle(): void {
     const t = issueTitle(this.orvelCompleto().number, this.orvelCompleto().year);
-    setScreenTitle(t && issueTitleText(t, (k) => String(this.translate.instant(k))), this.section().name);
+    setScreenTitle(t && issueTitleText(t, textLookup(this.translate)), this.section().name);
   }
 }

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { TextTable } from '../../app/text-table/text-table';
+import { textLookup } from '../../app/text-table/text-lookup';
 import { headingAddress, headingToken, parentAddress } from '../../app/addresses/addresses';
 import { issueTitle, issueTitleText } from '../../app/models/issue-rules';
 import { emptyOrvel, type Orvel, type SectionEntry } from '../../app/models/orvel.model';
@@ -103,6 +104,6 @@ export class TrisectionPage {
 
   private showTitle(): void {
     const t = issueTitle(this.orvelCompleto().number, this.orvelCompleto().year);
-    setScreenTitle(t && issueTitleText(t, (k) => String(this.translate.instant(k))), this.sectionName());
+    setScreenTitle(t && issueTitleText(t, textLookup(this.translate)), this.sectionName());
   }
 }

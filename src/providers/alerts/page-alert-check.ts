@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 
 import { TextTable } from '../../app/text-table/text-table';
+import { textLookup } from '../../app/text-table/text-lookup';
 import { checkForAlert } from '../../alerts/alert-check';
 import { ALERT_CHECK_LOCK, RUNNER_EVENTS, RUNNER_LABEL } from '../../alerts/alert-channels';
 import type { AlertNotice } from '../../alerts/alert-notice';
@@ -37,7 +38,7 @@ export class PageAlertCheck {
         this.sources.source(),
         readSettings(await this.storage.read(STORE_KEYS.alertSettings)),
         readLastSeen(await this.storage.read(STORE_KEYS.alertLastSeen)),
-        (key) => String(this.translate.instant(key)),
+        textLookup(this.translate),
       );
       if (!result) return [];
       this.storage.write(STORE_KEYS.alertLastSeen, result.lastSeen);

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { TextTable } from '../../app/text-table/text-table';
+import { textLookup } from '../../app/text-table/text-lookup';
 import type { CalendarWithExtras } from '../../app/models/calendar.model';
 import type { Decree } from '../../app/models/decree.model';
 import { parseCalendar, readCalendar } from './parsers/calendar.parser';
@@ -35,6 +36,6 @@ export class Utils {
   }
 
   transform(value: unknown, key?: string): string {
-    return transform(value, key, (k) => String(this.translate.instant(k)));
+    return transform(value, key, textLookup(this.translate));
   }
 }

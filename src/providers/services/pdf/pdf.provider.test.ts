@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 
-import { StorageService } from '../../../app/services/service.storage';
 import { MemoryBacking, STORE_BACKING } from '../../../app/services/store-backing';
 import { ApiComponents } from '../../utils/api.components';
 import type { IndexAnswer } from '../../../app/models/index-answer.model';
@@ -46,7 +45,6 @@ function setup(opts: { decree?: IndexAnswer | Error; pdf?: string | Error; choic
   });
   return {
     pdf: TestBed.inject(PDFProvider),
-    storage: TestBed.inject(StorageService),
     services,
     sheet,
     chooser,
@@ -67,14 +65,6 @@ describe('PDFProvider', () => {
     await pdf.optionsPDF(name, '2020', 512, undefined, before);
     expect(services[op]).toHaveBeenCalledWith('512', '2020');
     expect(sheet).toHaveBeenCalledExactlyOnceWith(link);
-  });
-
-  it('uses a stored link without asking the services', async () => {
-    const { pdf, storage, services, sheet } = setup();
-    storage.setPDF('https://pub.example/stored.pdf', '512', '2020');
-    await pdf.optionsPDF('pdf-orvel', 2020, '512', null, true);
-    expect(services.getPDF).not.toHaveBeenCalled();
-    expect(sheet).toHaveBeenCalledExactlyOnceWith('https://pub.example/stored.pdf');
   });
 
   it('a failed link request or an unknown name shows nothing and does not throw', async () => {

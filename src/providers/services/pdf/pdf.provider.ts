@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 
-import { StorageService } from '../../../app/services/service.storage';
 import { ApiComponents } from '../../utils/api.components';
 import type { IndexAnswer } from '../../../app/models/index-answer.model';
 import { answerRecords } from '../../utils/parsers/predicates';
@@ -17,7 +16,6 @@ export type PdfName = 'pdf-orvel' | 'pdf-summary' | 'pdf-decree';
  */
 @Injectable({ providedIn: 'root' })
 export class PDFProvider {
-  private readonly storage = inject(StorageService);
   private readonly api = inject(ApiComponents);
   private readonly services = inject(ServicesProvider);
   private readonly chooser = inject(IssueChooser);
@@ -48,36 +46,23 @@ export class PDFProvider {
   }
 
   private wholeIssue(number: string, year: string): Promise<void> {
-    return this.issueLink(
-      () => this.storage.getPDF(number, year),
-      () => this.services.getPDF(number, year),
-    );
+    return this.issueLink(() => this.services.getPDF(number, year));
   }
 
   private summary(number: string, year: string): Promise<void> {
-    return this.issueLink(
-      () => this.storage.getPDFSummary(number, year),
-      () => this.services.getPDFSummary(number, year),
-    );
+    return this.issueLink(() => this.services.getPDFSummary(number, year));
   }
 
-  private async issueLink(stored: () => Promise<string | undefined>, fetch: () => Promise<string>): Promise<void> {
-    let link: string | undefined;
+  /** The services answer from the stored link when there is one, so the store is read there only. */
+  private async issueLink(link: () => Promise<string>): Promise<void> {
+    let found: string;
     try {
-      link = await stored();
+      found = await link();
     } catch (err) {
-      console.log('optionsPDF: store read failed', err);
+      console.log('optionsPDF:', err instanceof Error ? err.message : err);
       return;
     }
-    if (!link) {
-      try {
-        link = await fetch();
-      } catch (err) {
-        console.log('optionsPDF:', err instanceof Error ? err.message : err);
-        return;
-      }
-    }
-    if (link) this.sheet(link);
+    if (found) this.sheet(found);
   }
 
   private async decree(decree: string): Promise<void> {

@@ -168,7 +168,46 @@ describe('StorageService', () => {
     store.setCalFirst(true);
     await expect(store.getInfo()).rejects.toThrow('disk');
     expect(await store.getCalFirst()).toBe(true);
-    expect(await store.getCalendar()).toBeUndefined();
+    // Refused, but held for this run: what was written is what is read.
+    expect(await store.getCalendar()).toEqual([]);
+    warn.mockRestore();
+  });
+
+  it('a store refusing writes reads back what was written this run, never the older stored value', async () => {
+    const backing = new MemoryBacking();
+    backing.data.set(STORE_KEYS.orvelCompleto, { number: '253' });
+    let full = true;
+    const quota = () => Promise.reject(new DOMException('full', 'QuotaExceededError'));
+    const refusing: StoreBacking = {
+      get: (k) => backing.get(k),
+      set: (k, v) => (full ? quota() : backing.set(k, v)),
+      del: (k) => (full ? quota() : backing.del(k)),
+      clear: () => backing.clear(),
+    };
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const store = setup(refusing);
+    store.write(STORE_KEYS.orvelCompleto, { number: '254' });
+    expect(await store.read(STORE_KEYS.orvelCompleto)).toEqual({ number: '254' });
+    const [several] = await store.readSeveral([STORE_KEYS.orvelCompleto]);
+    expect(several).toEqual({ status: 'fulfilled', value: { number: '254' } });
+    // A refused removal hides the old value too.
+    store.remove(STORE_KEYS.orvelCompleto);
+    expect(await store.read(STORE_KEYS.orvelCompleto)).toBeUndefined();
+    expect(backing.data.get(STORE_KEYS.orvelCompleto)).toEqual({ number: '253' });
+    // Room again: the next write lands and is what is read, also by a fresh run.
+    full = false;
+    store.write(STORE_KEYS.orvelCompleto, { number: '255' });
+    await store.settled();
+    expect(await store.read(STORE_KEYS.orvelCompleto)).toEqual({ number: '255' });
+    expect(backing.data.get(STORE_KEYS.orvelCompleto)).toEqual({ number: '255' });
+    // A wipe drops what was held, but for the keys it keeps.
+    full = true;
+    store.write(STORE_KEYS.fontSize, 2);
+    store.write(STORE_KEYS.savedDecrees, []);
+    await store.settled();
+    store.clear([STORE_KEYS.savedDecrees]);
+    expect(await store.read(STORE_KEYS.fontSize)).toBeUndefined();
+    expect(await store.read(STORE_KEYS.savedDecrees)).toEqual([]);
     warn.mockRestore();
   });
 

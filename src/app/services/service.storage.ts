@@ -35,6 +35,11 @@ export class StorageService {
   private readonly queue = new OpQueue();
   /** The values of writes issued and not yet landed, by key. */
   private readonly landing = new Map<string, { copy: unknown; landed: Promise<boolean> }>();
+  /**
+   * Values the backing refused (a full store, a store that cannot be opened), held for this run: what
+   * was fetched is still what is read back, never an older value stored before.
+   */
+  private readonly held = new Map<string, unknown>();
 
   // --- generic operations ---------------------------------------------------------------
 
@@ -53,7 +58,7 @@ export class StorageService {
 
   private readBacking<T>(key: string): Promise<T | undefined> {
     return this.queue.share(async () => {
-      const value = await this.backing.get(key);
+      const value = this.held.has(key) ? structuredClone(this.held.get(key)) : await this.backing.get(key);
       return (value ?? undefined) as T | undefined;
     });
   }
@@ -61,7 +66,12 @@ export class StorageService {
   /** Reads several keys in one turn of the queue, side by side; each read succeeds or fails on its own. */
   readSeveral(keys: readonly string[]): Promise<PromiseSettledResult<unknown>[]> {
     return this.queue.share(() =>
-      Promise.allSettled(keys.map(async (key) => (await this.backing.get(key)) ?? undefined)),
+      Promise.allSettled(
+        keys.map(
+          async (key) =>
+            (this.held.has(key) ? structuredClone(this.held.get(key)) : await this.backing.get(key)) ?? undefined,
+        ),
+      ),
     );
   }
 
@@ -75,7 +85,15 @@ export class StorageService {
       return;
     }
     const landed = this.queue
-      .run(() => (copy === undefined ? this.backing.del(key) : this.backing.set(key, copy)))
+      .run(async () => {
+        try {
+          await (copy === undefined ? this.backing.del(key) : this.backing.set(key, copy));
+          this.held.delete(key);
+        } catch (err) {
+          this.held.set(key, copy);
+          throw err;
+        }
+      })
       .then(
         () => true,
         (err: unknown) => (console.warn(`store: write of ${key} failed`, err), false),
@@ -100,6 +118,7 @@ export class StorageService {
   update<T>(key: string, edit: (stored: T | undefined) => T | undefined): Promise<T | undefined> {
     // Reads issued from now on wait for this turn of the queue, not for an earlier write's value.
     this.landing.delete(key);
+    this.held.delete(key);
     const done = this.queue.run(() =>
       withLock(STORE_LOCK, async () => {
         const stored = ((await this.backing.get(key)) ?? undefined) as T | undefined;
@@ -126,6 +145,7 @@ export class StorageService {
    */
   clear(keep: readonly string[] = []): void {
     this.landing.clear();
+    for (const key of [...this.held.keys()]) if (!keep.includes(key)) this.held.delete(key);
     noteInfoStored(false);
     noteLatest(null);
     void this.queue
@@ -143,9 +163,10 @@ export class StorageService {
   /** Copies one key's value to another as a single step: no read or write issued after it sees either key half-done. */
   copy(from: string, to: string): void {
     this.landing.delete(to);
+    this.held.delete(to);
     void this.queue
       .run(async () => {
-        const value = await this.backing.get(from);
+        const value = this.held.has(from) ? this.held.get(from) : await this.backing.get(from);
         await (value === undefined || value === null ? this.backing.del(to) : this.backing.set(to, value));
       })
       .catch((err: unknown) => console.warn(`store: copy of ${from} to ${to} failed`, err));

@@ -1,4 +1,4 @@
-import { DeferredBacking, MemoryBacking, ReadAheadBacking } from './store-backing';
+import { DeferredBacking, MemoryBacking, MemoryFallbackBacking, ReadAheadBacking } from './store-backing';
 import { StartReads } from '../start-up/start-reads';
 
 describe('DeferredBacking', () => {
@@ -51,5 +51,23 @@ describe('ReadAheadBacking', () => {
   it('reads again what could not be read at start', async () => {
     const { backing } = setup(new Error('database closed'));
     expect(await backing.get('info')).toBe('now');
+  });
+});
+
+describe('MemoryFallbackBacking', () => {
+  it.each([
+    ['a database that opens is used, and nobody is told', true],
+    ['without one, memory alone, and the reader is told once', false],
+  ])('%s', async (_name, opens) => {
+    const inner = new MemoryBacking();
+    const onMemory = vi.fn();
+    const probe = vi.fn(async () => opens);
+    const backing = new MemoryFallbackBacking(inner, probe, onMemory);
+    await Promise.all([backing.set('fontSize', 1.8), backing.set('ttsRate', 3), backing.get('info')]);
+    expect(await backing.get('fontSize')).toBe(1.8);
+    await backing.del('ttsRate');
+    expect(await backing.get('ttsRate')).toBeUndefined();
+    expect(inner.data.get('fontSize')).toBe(opens ? 1.8 : undefined);
+    expect([probe.mock.calls.length, onMemory.mock.calls.length]).toEqual([1, opens ? 0 : 1]);
   });
 });

@@ -1,8 +1,8 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, Injector, inject } from '@angular/core';
 import { clear, del, get, set, type UseStore } from 'idb-keyval';
 
 import { isNativePlatform } from '../../config/platform';
-import { appDatabase } from './app-database';
+import { appDatabase, appDatabaseOpens } from './app-database';
 import { type StartReads, startReads } from '../start-up/start-reads';
 
 /** What the store needs from a persistent key-value backing. */
@@ -46,6 +46,41 @@ export class MemoryBacking implements StoreBacking {
   }
   async clear(): Promise<void> {
     this.data.clear();
+  }
+}
+
+/**
+ * IndexedDB when it opens, else memory alone for this run: a browser without it, or refusing it
+ * (a private window), still runs the app, which then says once that nothing will be kept.
+ */
+export class MemoryFallbackBacking implements StoreBacking {
+  private chosen?: Promise<StoreBacking>;
+
+  constructor(
+    private readonly inner: StoreBacking,
+    private readonly opens: () => Promise<boolean>,
+    private readonly onMemory: () => void,
+  ) {}
+
+  async get(key: string): Promise<unknown> {
+    return (await this.use()).get(key);
+  }
+  async set(key: string, value: unknown): Promise<void> {
+    return (await this.use()).set(key, value);
+  }
+  async del(key: string): Promise<void> {
+    return (await this.use()).del(key);
+  }
+  async clear(): Promise<void> {
+    return (await this.use()).clear();
+  }
+
+  private use(): Promise<StoreBacking> {
+    return (this.chosen ??= this.opens().then((ok) => {
+      if (ok) return this.inner;
+      this.onMemory();
+      return new MemoryBacking();
+    }));
   }
 }
 
@@ -106,7 +141,14 @@ export class ReadAheadBacking implements StoreBacking {
 
 /** On a device what must outlive the web view's storage goes elsewhere; in a browser it is all IndexedDB. */
 function platformBacking(): StoreBacking {
-  const rest = new IndexedDbBacking();
+  const injector = inject(Injector);
+  const rest = new MemoryFallbackBacking(new IndexedDbBacking(), appDatabaseOpens, () => {
+    console.warn('store: IndexedDB cannot be opened; this run keeps everything in memory');
+    void import('../start-up/memory-store-note').then(
+      (m) => m.tellMemoryOnly(injector),
+      () => undefined,
+    );
+  });
   if (!isNativePlatform()) return new ReadAheadBacking(rest, startReads());
   return new DeferredBacking(() =>
     import('./device-store-backing').then(

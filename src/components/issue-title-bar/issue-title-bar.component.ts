@@ -31,7 +31,10 @@ import { UpBackButtonComponent } from './up-back-button.component';
         </div>
         @if (title(); as t) {
           <div class="bar-title">
-            <div class="bar-title-text">{{ t }}</div>
+            <!-- On a narrow bar the word gives way first; the number and year always show whole. -->
+            <div class="bar-title-text">
+              <span class="bar-title-word">{{ t.word }}</span><span class="bar-title-issue"> {{ t.issue }}</span>
+            </div>
           </div>
         }
         <div class="bar-buttons">
@@ -70,6 +73,7 @@ import { UpBackButtonComponent } from './up-back-button.component';
       -webkit-font-smoothing: antialiased;
       -moz-osx-font-smoothing: grayscale;
       contain: content;
+      container-type: inline-size;
 
       // The background and its hairline lie over the whole bar, the inset included, without adding
       // to its height.
@@ -133,11 +137,29 @@ import { UpBackButtonComponent } from './up-back-button.component';
       pointer-events: none;
     }
     .bar-title-text {
+      display: flex;
+      justify-content: center;
       width: 100%;
-      overflow: hidden;
       white-space: nowrap;
-      text-overflow: ellipsis;
       pointer-events: auto;
+    }
+    .bar-title-word {
+      min-width: 0;
+      overflow: hidden;
+      text-overflow: ellipsis;
+    }
+    .bar-title-issue {
+      flex: none;
+      white-space: pre;
+    }
+    // Large text or a zoomed page: the logo gives its room to the title.
+    @container (max-width: 320px) {
+      .logo {
+        display: none;
+      }
+      .bar-title {
+        padding-inline: 48px 92px;
+      }
     }
   `,
 })
@@ -152,6 +174,8 @@ export class IssueTitleBarComponent {
 
   protected readonly title = computed(() => {
     const t = issueTitle(this.number(), this.year());
-    return t ? issueTitleText(t, (k) => String(this.translate.instant(k))).toUpperCase() : null;
+    if (!t) return null;
+    const word = String(this.translate.instant(t.key)).toUpperCase();
+    return { word, issue: issueTitleText(t, () => '').trim() };
   });
 }

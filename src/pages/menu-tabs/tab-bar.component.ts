@@ -52,7 +52,8 @@ export interface TabBarItem {
       align-items: center;
       justify-content: center;
       width: auto;
-      height: 50px;
+      // 50 px at the default text size; the labels grow with the reader's text size.
+      height: calc(34px + 1rem);
       padding-right: var(--ion-safe-area-right);
       padding-bottom: var(--ion-safe-area-bottom, 0);
       padding-left: var(--ion-safe-area-left);
@@ -82,7 +83,7 @@ export interface TabBarItem {
       background: var(--background);
       color: var(--color);
       font-family: inherit;
-      font-size: 10px;
+      font-size: 0.625rem;
       font-weight: inherit;
       letter-spacing: inherit;
       line-height: inherit;
@@ -124,7 +125,7 @@ export interface TabBarItem {
       text-overflow: ellipsis;
       margin: 0 0 1px;
       min-height: 11px;
-      font-size: 10px;
+      font-size: 0.625rem;
       font-weight: 500;
       line-height: normal;
     }

@@ -36,11 +36,14 @@ addIcons({ checkmarkOutline });
       display: inline-flex;
       margin-left: 8px;
     }
+    /* A 44 px target; the pill drawn inside it keeps its 32 px. */
     .follow {
+      position: relative;
+      isolation: isolate;
       display: inline-flex;
       align-items: center;
       gap: 2px;
-      min-height: 32px;
+      min-height: 44px;
       padding: 0 12px;
       font: inherit;
       font-size: 0.8rem;
@@ -49,6 +52,13 @@ addIcons({ checkmarkOutline });
       text-transform: none;
       color: var(--ion-color-primary);
       background: transparent;
+      border: 0;
+    }
+    .follow::before {
+      position: absolute;
+      inset: 6px 0;
+      z-index: -1;
+      content: '';
       border: 1px solid var(--ion-color-primary);
       border-radius: 16px;
     }
@@ -58,6 +68,8 @@ addIcons({ checkmarkOutline });
     }
     .follow.on {
       color: var(--ion-color-primary-contrast);
+    }
+    .follow.on::before {
       background: var(--ion-color-primary);
     }
     .follow:focus-visible {

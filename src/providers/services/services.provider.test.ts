@@ -169,6 +169,9 @@ describe('ServicesProvider: the latest issue', () => {
   it.each([
     ['a failed latest-issue request passes the client error on', { last: new Error('offline') }, 'offline'],
     ['a key without year and number', { last: lastKey('summary') }, 'get last error'],
+    ['a key with a two-digit year', { last: lastKey('summary.26.45') }, 'get last error'],
+    ['a key naming issue 0', { last: lastKey('summary.2020.0') }, 'get last error'],
+    ['a key with a part too many', { last: lastKey('summary.2020.45.1') }, 'get last error'],
     [
       'a failed summary request',
       { last: lastKey('summary.2020.45'), 'summary 45 2020': new Error('500') },
@@ -186,6 +189,26 @@ describe('ServicesProvider: the latest issue', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await expect(services.getLastOrvelBySummary()).rejects.toThrow(message);
     expect(await storage.getOrvelCompleto()).toMatchObject({ number: '3' });
+  });
+
+  it.each([
+    ['late on 31 December by UTC, already 1 January in Tarsia', '2026-12-31T23:30:00Z', 2027],
+    ['early on 1 January by UTC, still 1 January in Tarsia', '2027-01-01T00:30:00Z', 2027],
+    ['on 31 December in Tarsia', '2026-12-31T22:30:00Z', 2026],
+  ])('a later fetch rebuilds the calendars from Tarsia’s year: %s', async (_name, now, year) => {
+    vi.useFakeTimers({ now: new Date(now), toFake: ['Date'] });
+    try {
+      const { services, storage } = setup({
+        last: lastKey('summary.2020.45'),
+        'summary 45 2020': indexAnswer([row({})]),
+      });
+      storage.setCalFirst(true);
+      const chain = vi.spyOn(services, 'buildCalendarChain').mockResolvedValue();
+      await services.getLastOrvelBySummary();
+      await vi.waitFor(() => expect(chain).toHaveBeenCalledWith(year));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('waits for the start-up gate before writing, so a first-run wipe cannot remove the fetch', async () => {

@@ -4,7 +4,9 @@ import type { CalendarWithExtras, YearAnswer, YearCalendar } from '../../app/mod
 import type { DocumentValidator } from '../../app/models/document-validator.model';
 import type { Decree } from '../../app/models/decree.model';
 import type { Information } from '../../app/models/information.model';
+import { type IssueYearNumber, issueOfNewestKey } from '../../app/models/issue-key';
 import { isClassicIssue, searchedNumber } from '../../app/models/issue-rules';
+import { searchYear } from '../../app/models/tarsia-day';
 import type { Orvel } from '../../app/models/orvel.model';
 import { StorageService, STORE_KEYS } from '../../app/services/service.storage';
 import type { StoredOrvel } from '../../app/services/store-values';
@@ -51,17 +53,12 @@ export class ServicesProvider {
   private readonly gate = inject(StartupGate);
   private readonly injector = inject(Injector);
 
-  calendar: YearCalendar | null = null;
   private readonly chain = new ChainLists('services');
   private infoLoad: Promise<Information> | null = null;
   /** The information document fetched in this session, which is then what the store holds. */
   private fetchedInfo: Information | null = null;
   private latestLoad: Promise<StoredOrvel> | null = null;
   private latestPrefetch: Promise<StoredOrvel> | null = null;
-
-  get fullCalendar(): YearCalendar[] {
-    return this.chain.calendar;
-  }
 
   get extraCalendar() {
     return this.chain.extra;
@@ -102,18 +99,13 @@ export class ServicesProvider {
       console.error(err);
       throw err;
     }
-    let year = '';
-    let number = '';
-    let parts = 0;
+    let newest: IssueYearNumber | null = null;
     for (const record of answerRecords(last)) {
-      for (const uri of Object.keys(record)) {
-        if (!uri.includes('key')) continue;
-        const split = (valueText(record[uri]) ?? '').split('.');
-        [year, number, parts] = [split[1] ?? '', split[2] ?? '', split.length];
-      }
+      for (const uri of Object.keys(record)) if (uri.includes('key')) newest = issueOfNewestKey(valueText(record[uri]));
     }
     // A key without year and number names no issue to ask for.
-    if (parts < 3 || !year || !number) throw new ServiceError(SERVICE_ERRORS.last);
+    if (!newest) throw new ServiceError(SERVICE_ERRORS.last);
+    const { year, number } = newest;
 
     // The summary is asked for at once: the stored issue matters only if its answer is empty.
     const storedRead = this.storage.getOrvelCompleto().catch(() => undefined);
@@ -156,7 +148,7 @@ export class ServicesProvider {
     this.storage.getCalFirst().then(
       (calFirst) => {
         if (!calFirst) this.storage.setCalFirst(true);
-        else void this.buildCalendarChain(new Date().getFullYear());
+        else void this.buildCalendarChain(searchYear());
       },
       () => undefined,
     );
@@ -169,11 +161,9 @@ export class ServicesProvider {
     return this.chains.start(this.chain, year, (y, known) => this.getCalendarWithExtras(y, known));
   }
 
-  /** A year's calendar; with `flag` 1 its extra days are written to `transitionalExtraCalendar`. */
-  async getCalendar(year: string, flag?: number): Promise<YearCalendar> {
-    const { calendar, extraDays } = await this.fetchCalendar(year);
-    if (flag === 1) this.storage.setTransitionalExtraCalendar(extraDays);
-    return calendar;
+  /** A year's calendar. */
+  async getCalendar(year: string): Promise<YearCalendar> {
+    return (await this.fetchCalendar(year)).calendar;
   }
 
   /**
@@ -211,7 +201,6 @@ export class ServicesProvider {
       // Not XML, or not a calendar: the same outcome as a failed request.
       throw new ServiceError(SERVICE_ERRORS.calendar, { cause });
     }
-    this.calendar = parsed.calendar;
     return parsed;
   }
 

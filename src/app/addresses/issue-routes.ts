@@ -33,7 +33,8 @@ const ISSUE = `${ISSUE_SEGMENT}/:year/:number`;
 const addressed: Routes = [
   {
     path: ISSUE,
-    loadComponent: () => import('../../pages/home/addressed-home.page').then((m) => m.AddressedHomePage),
+    loadComponent: () => import('../../pages/home/home.page').then((m) => m.HomePage),
+    data: { addressed: true },
     canMatch: [wellFormed],
   },
   route('SubsectionPage', `${ISSUE}/subsection/:heading`, wellFormed),

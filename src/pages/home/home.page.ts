@@ -19,6 +19,7 @@ import { TextTable } from '../../app/text-table/text-table';
 import { textLookup } from '../../app/text-table/text-lookup';
 import { TextPipe } from '../../app/text-table/text.pipe';
 import { orvelFromStored } from '../../app/models/issue-date';
+import { sameIssue } from '../../app/models/issue-key';
 import { issueTitle, issueTitleText } from '../../app/models/issue-rules';
 import { emptyOrvel, type Orvel } from '../../app/models/orvel.model';
 import { type HeadingPlace, ScreenNavigator, screenParams } from '../../app/navigation/screen-navigator';
@@ -109,14 +110,20 @@ export class HomePage {
    */
   protected readonly cardPainted = signal(false);
 
+  /** On an address's route (issue/<year>/<number>) the screen shows that issue, not the latest. */
+  private readonly addressed = this.route.snapshot.data['addressed'] === true;
+
   constructor() {
-    this.start();
+    this.open();
     this.watchNetwork();
   }
 
-  /** The issue handed over by a search, else the latest one. */
-  protected start(): void {
-    if (this.received) this.initSearch();
+  /** The issue handed over by a search (when it is the one addressed), else the addressed or the latest one. */
+  private open(): void {
+    const params = this.route.snapshot.paramMap;
+    if (this.addressed && !sameIssue(this.received, { year: params.get('year'), number: params.get('number') }))
+      void this.initAddressed();
+    else if (this.received) this.initSearch();
     else void this.initLatest();
   }
 
@@ -133,7 +140,18 @@ export class HomePage {
 
   /** The retry control: the load this screen failed. */
   protected retry(): void {
-    void this.initLatest();
+    void (this.addressed ? this.initAddressed() : this.initLatest());
+  }
+
+  /** The addressed issue: the search's, fetched as a search would, or its copy with no network. */
+  private async initAddressed(): Promise<void> {
+    if (this.loading()) return;
+    this.loading.set(true);
+    this.failed.set(false);
+    const shown = await this.fromCopies((o) => o.issueOf(this.route));
+    this.loading.set(false);
+    this.failed.set(!shown);
+    if (shown) void this.workOutModel();
   }
 
   /** Loads the latest issue; also what the retry control does. */

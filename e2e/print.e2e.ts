@@ -73,7 +73,10 @@ test.describe('printing a disposition', () => {
       for (const text of ['Consejería de Pruebas', 'Resumen para imprimir', 'Primer párrafo', 'La Consejera'])
         await expect(decree.getByText(text).first()).toBeVisible();
       const [top, bottom] = await decree.locator('.print-only').allInnerTexts();
-      expect(top).toBe(`ORVEL ${c.number}/${c.year} · ${c.date}`);
+      // The citation: issue, its date in words, the identifier.
+      expect(top).toMatch(
+        new RegExp(`^ORVEL n\\.º ${c.number}, de \\d{1,2} de \\p{L}+ de ${c.year} · ORVEL\\.${c.year}\\.`, 'u'),
+      );
       expect(new URL(bottom!).pathname).toBe(path);
       expect(await visibleControls(page)).toEqual([]);
       await expect(page.locator('app-tab-bar')).toBeHidden();

@@ -18,6 +18,7 @@ import { AppIconComponent } from '../app-icon/app-icon.component';
       class="bar-button ion-activatable ion-focusable"
       (click)="open()"
       [attr.aria-label]="'ALERTS.TITLE' | translate"
+      [attr.title]="'ALERTS.TITLE' | translate"
     >
       <app-icon name="notifications-outline"></app-icon>
     </button>

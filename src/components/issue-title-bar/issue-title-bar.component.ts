@@ -46,6 +46,7 @@ import { UpBackButtonComponent } from './up-back-button.component';
               class="bar-button ion-activatable ion-focusable"
               (click)="download.emit()"
               [attr.aria-label]="'DOWNLOAD.DOWNLOAD' | translate"
+              [attr.title]="'DOWNLOAD.DOWNLOAD' | translate"
             >
               <app-icon name="download-outline"></app-icon>
             </button>

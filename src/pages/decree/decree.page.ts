@@ -12,14 +12,22 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { bookmark, bookmarkOutline, informationCircleOutline, printOutline, shareSocialOutline } from 'ionicons/icons';
+import {
+  bookmark,
+  bookmarkOutline,
+  copyOutline,
+  informationCircleOutline,
+  printOutline,
+  shareSocialOutline,
+} from 'ionicons/icons';
 
 import { TextTable } from '../../app/text-table/text-table';
 import { TextPipe } from '../../app/text-table/text.pipe';
 import { PublisherMarkupPipe } from '../../app/markup/publisher-markup.pipe';
 import { TABS } from '../../app/navigation/tab-segments';
 import { Decree } from '../../app/models/decree.model';
-import { toParsedDate } from '../../app/models/issue-date';
+import { citationLine } from '../../app/models/citation';
+import { plainText } from '../../app/markup/plain-text';
 import { isClassicIssue } from '../../app/models/issue-rules';
 import type { Orvel } from '../../app/models/orvel.model';
 import { screenParams } from '../../app/navigation/screen-navigator';
@@ -44,7 +52,7 @@ import { routeAddress } from '../../app/addresses/route-address';
 import { DecreeKeeping, type DecreePlace } from './decree-keeping';
 import { type DisclaimerKey, disclaimerKey } from './disclaimer';
 
-addIcons({ informationCircleOutline, bookmark, bookmarkOutline, printOutline, shareSocialOutline });
+addIcons({ informationCircleOutline, bookmark, bookmarkOutline, copyOutline, printOutline, shareSocialOutline });
 
 /** The requests start this long after the indicator shows, so the push animation runs smoothly. */
 const FETCH_DELAY_MS = 800;
@@ -128,11 +136,11 @@ export class DecreePage {
   protected readonly titleNumber = this.hasIssue ? String(this.decreeNumber) : '';
   /** A device's web view has no print dialog; the browser has. */
   protected readonly canPrint = !isNativePlatform();
-  /** Printed above the text: the issue's title and date. */
-  protected readonly printedIssue = computed(() => {
+  /** Under the summary, above the printout and in the shared text: issue, date and identifier. */
+  protected readonly citation = computed(() => {
     this.orvelDecree(); // the issue is known by the time the text is
-    const date = toParsedDate(this.orvelCompleto?.date);
-    return [this.keeping.issueTitle(this.titleNumber, this.titleYear), date].filter(Boolean).join(' · ');
+    const issue = { number: this.titleNumber, year: this.titleYear, date: this.orvelCompleto?.date };
+    return citationLine(issue, this.decree, (key, params) => String(this.translate.instant(key, params)));
   });
   /** Printed below the text: where it is read again. */
   protected readonly printedAddress = this.keeping.link(this.place());
@@ -209,7 +217,18 @@ export class DecreePage {
   }
 
   protected shareLink(): void {
-    void this.keeping.share(this.place(), this.orvelDecree().summary);
+    void this.keeping.share(this.place(), `${plainText(this.orvelDecree().summary)}\n${this.citation()}`);
+  }
+
+  /** Summary, citation and address, as a reader pastes them into a brief. */
+  protected async copyCitation(): Promise<void> {
+    const text = [plainText(this.orvelDecree().summary), this.citation(), this.printedAddress].filter(Boolean);
+    try {
+      await this.windowRef.nativeWindow.navigator.clipboard.writeText(text.join('\n'));
+      this.api.generateToast(String(this.translate.instant('CITATION.COPIED')));
+    } catch (err) {
+      console.log('decree: citation not copied', err);
+    }
   }
 
   private async fetch(): Promise<void> {

@@ -22,7 +22,13 @@ addIcons({ arrowBackOutline });
   imports: [IonButton, IonIcon, TextPipe],
   template: `
     <div class="strip">
-      <ion-button fill="clear" class="back" (click)="goBack()" [attr.aria-label]="'SECTION.BACK' | translate">
+      <ion-button
+        fill="clear"
+        class="back"
+        (click)="goBack()"
+        [attr.aria-label]="'SECTION.BACK' | translate"
+        [attr.title]="'SECTION.BACK' | translate"
+      >
         <ion-icon slot="icon-only" name="arrow-back-outline" aria-hidden="true"></ion-icon>
       </ion-button>
       <!-- At most two lines; a tap shows the whole heading, another folds it again. -->

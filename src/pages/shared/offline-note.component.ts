@@ -31,8 +31,8 @@ export const copyNoteKey = (online: boolean): string => (online ? 'PUBLISHER.COP
       margin: 0;
       padding: 4px 16px;
       font-size: 0.8rem;
-      color: var(--ion-color-medium-shade, #5f6b73);
-      background: var(--ion-color-light, #f4f5f8);
+      color: var(--orvel-muted-text);
+      background: var(--orvel-surface-alt);
     }
   `,
 })

@@ -138,3 +138,29 @@ test.describe('a publisher that fails while the reader is online', () => {
     await expect(page.locator('app-loading')).toHaveCount(0);
   });
 });
+
+test.describe('a deploy while the app is open', () => {
+  test('a screen whose chunk is gone reloads the app once, on that screen’s address', async ({ page }) => {
+    await openAsReturningReader(page, '/');
+    await expect(rows(page).first()).toBeVisible({ timeout: 15_000 });
+    await page.waitForLoadState('networkidle');
+    // From here on, the chunks of the old build are gone until the page loads again.
+    let gone = true;
+    const missed: string[] = [];
+    await page.route(/\/chunk-[^/]+\.js$/, (route) => {
+      if (!gone) return route.continue();
+      missed.push(route.request().url());
+      return route.fulfill({ status: 404, body: 'Not found' });
+    });
+    let loads = 0;
+    page.on('load', () => {
+      loads++;
+      gone = false;
+    });
+    await page.getByRole('tab', { name: 'Contacto' }).click();
+    await expect(page).toHaveURL(/\/menu-tabs\/info/, { timeout: 15_000 });
+    await expect(page.locator('app-info')).toBeVisible({ timeout: 15_000 });
+    expect(missed.length).toBeGreaterThan(0);
+    expect(loads).toBe(1);
+  });
+});

@@ -43,19 +43,28 @@ describe('reloadOnce', () => {
         ['/a', true],
       ],
     ],
-  ] as const)('%s', (_name, steps) => {
+  ] as const)('%s, one page load after another', (_name, steps) => {
     const store = sessionStore();
     const go = vi.fn();
     for (const [address, reloads] of steps) {
       go.mockClear();
-      expect(reloadOnce(address, store, go)).toBe(reloads);
+      expect(reloadOnce(address, store, go, { leaving: false })).toBe(reloads);
       expect(go.mock.calls).toEqual(reloads ? [[address]] : []);
     }
   });
 
+  it('one failure reported twice in a page (the screen’s address, then the one shown) reloads on the first', () => {
+    const go = vi.fn();
+    const page = { leaving: false };
+    const store = sessionStore();
+    expect(reloadOnce('/menu-tabs/info', store, go, page)).toBe(true);
+    expect(reloadOnce('/menu-tabs/home', store, go, page)).toBe(false);
+    expect(go.mock.calls).toEqual([['/menu-tabs/info']]);
+  });
+
   it('a session store that cannot be used never reloads: it could not stop a loop', () => {
     const go = vi.fn();
-    expect(reloadOnce('/a', sessionStore(true), go)).toBe(false);
+    expect(reloadOnce('/a', sessionStore(true), go, { leaving: false })).toBe(false);
     expect(go).not.toHaveBeenCalled();
   });
 });

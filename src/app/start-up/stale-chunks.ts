@@ -9,21 +9,29 @@ export function isStaleChunk(err: unknown): boolean {
   return /dynamically imported module|Importing a module script failed|ChunkLoadError|Loading chunk/i.test(text);
 }
 
+/** Whether this page is already on its way to another address. */
+const thisPage = { leaving: false };
+
 /**
  * Reloads the app once on the address it could not open, so the new version's chunks are loaded. A
  * second failure for the same address within the session is left alone: reloading again would loop.
+ * One failed navigation is reported twice (as a navigation error and as a stray rejection, on the
+ * address still shown): only the first reload counts, or the later one would land on the old screen.
  */
 export function reloadOnce(
   address: string,
   store: Storage | null = sessionStorage,
   go = (url: string) => location.assign(url),
+  page = thisPage,
 ): boolean {
+  if (page.leaving) return false;
   try {
     if (store?.getItem(RELOADED) === address) return false;
     store?.setItem(RELOADED, address);
   } catch {
     return false;
   }
+  page.leaving = true;
   go(address);
   return true;
 }

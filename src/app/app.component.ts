@@ -4,6 +4,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 
 import { TextTable } from './text-table/text-table';
+import type { ExtraDayRecord, YearCalendar } from './models/calendar.model';
 import { ScreenNavigator } from './navigation/screen-navigator';
 import { StorageService } from './services/service.storage';
 import { NetworkAdapter } from '../providers/device/network.adapter';
@@ -52,6 +53,8 @@ export class MyApp {
   private readonly api = inject(ApiComponents);
   private readonly firstCard = inject(FirstCard);
 
+  /** The registered name of the root screen. */
+  readonly rootPage = 'MenuTabsPage';
   /** This component's own calendar chain; the services keep another. */
   private readonly chain = new ChainLists('first-run');
 
@@ -69,6 +72,16 @@ export class MyApp {
     this.overlays.holdWhile(new Promise<void>((resolve) => (over = resolve)));
     this.firstRunOver = over;
     void this.platform.ready().then(() => this.onDeviceReady());
+  }
+
+  /** The yearly calendars this component's chain has gathered in this run, the start year first. */
+  get fullCalendar(): YearCalendar[] {
+    return this.chain.calendar;
+  }
+
+  /** The extra-day records the same chain has gathered. */
+  get fullExtraCalendar(): ExtraDayRecord[] {
+    return this.chain.extra;
   }
 
   /** Starts this component's calendar chain at the given year; returns at once. */

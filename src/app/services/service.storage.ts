@@ -7,6 +7,7 @@ import type {
   StoredExtraCalendar,
   StoredInformation,
   StoredOrvel,
+  StoredAlertInfo,
   StoredPdfRecords,
 } from './store-values';
 import { noteLatestIssueDay } from '../models/tarsia-day';
@@ -202,6 +203,9 @@ export class StorageService {
   setDecree(record: StoredDecree): void {
     this.write(STORE_KEYS.disposicion, record);
   }
+  getDecree(): Promise<StoredDecree | undefined> {
+    return this.read(STORE_KEYS.disposicion);
+  }
 
   // --- PDF links --------------------------------------------------------------------------
 
@@ -280,6 +284,12 @@ export class StorageService {
   }
   getCalendarValidators(): Promise<StoredCalendarValidators | undefined> {
     return this.read(STORE_KEYS.calendarValidators);
+  }
+  setOrvelAlertInfo(record: StoredAlertInfo): void {
+    this.write(STORE_KEYS.orvelAlertInfo, record);
+  }
+  getOrvelAlertInfo(): Promise<StoredAlertInfo | undefined> {
+    return this.read(STORE_KEYS.orvelAlertInfo);
   }
 
   // --- reading settings -------------------------------------------------------------------

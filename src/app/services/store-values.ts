@@ -43,3 +43,9 @@ export interface KeptEntry {
   key: string;
   keptAt: number;
 }
+
+/** What a search by number looked for and did not find. */
+export interface StoredAlertInfo {
+  orvelNumber: string;
+  year: string;
+}

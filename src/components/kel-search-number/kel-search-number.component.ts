@@ -14,6 +14,7 @@ import { orvelFromStored } from '../../app/models/issue-date';
 import { searchYear } from '../../app/models/tarsia-day';
 import type { Orvel } from '../../app/models/orvel.model';
 import { ScreenNavigator } from '../../app/navigation/screen-navigator';
+import { StorageService, STORE_KEYS } from '../../app/services/service.storage';
 import { ServicesProvider, type NumberSearch } from '../../providers/services/services.provider';
 import { VALIDATION } from '../../providers/utils/input-checks';
 import { ApiComponents } from '../../providers/utils/api.components';
@@ -47,6 +48,7 @@ export class KelSearchNumberComponent {
   private readonly services = inject(ServicesProvider);
   private readonly navigator = inject(ScreenNavigator);
   private readonly translate = inject(TextTable);
+  private readonly storage = inject(StorageService);
 
   protected readonly orvelNumber = signal<string | undefined>(undefined);
   protected readonly orvelYear = signal<string | undefined>(undefined);
@@ -86,6 +88,8 @@ export class KelSearchNumberComponent {
     loading: OpenLoading,
   ): Promise<void> {
     if ('notFound' in found) {
+      // The services keep the not-found record in the store; the form, having shown it, removes it.
+      this.storage.remove(STORE_KEYS.orvelAlertInfo);
       await loading.dismiss();
       this.showNotFound(found.notFound.number, found.notFound.year);
       return;

@@ -18,6 +18,11 @@ import { WideStylesComponent } from './wide-styles.component';
 export class MenuTabsPage {
   private readonly storage = inject(StorageService);
 
+  /** The registered names of the tabs' root screens. */
+  readonly homeRoot = 'HomePage';
+  readonly searchRoot = 'MenuSearchPage';
+  readonly contactRoot = 'InfoPage';
+  readonly savedRoot = 'SavedPage';
   protected readonly bar: readonly TabBarItem[] = [
     { tab: TABS.home, icon: 'newspaper-outline', label: 'INFO.LAST_ORVEL' },
     { tab: TABS.search, icon: 'search-outline', label: 'INFO.SEARCH' },

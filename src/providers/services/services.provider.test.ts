@@ -276,6 +276,7 @@ describe('ServicesProvider: searches', () => {
     });
     expect(web.calls).toEqual(['probe 545 2020', 'summary 545 2020', 'info']);
     expect(await storage.getOrvelCompleto()).toBeUndefined();
+    expect(await storage.getOrvelAlertInfo()).toEqual({ orvelNumber: '545', year: '2020' });
   });
 
   it('a number search that finds the issue resolves with it, stored', async () => {

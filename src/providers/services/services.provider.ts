@@ -285,6 +285,8 @@ export class ServicesProvider {
       return { issue: record };
     }
     this.storage.remove(STORE_KEYS.orvelCompleto);
+    // Kept in the store as before; the form takes the outcome from the returned value.
+    this.storage.setOrvelAlertInfo({ orvelNumber: searched, year });
     return { notFound: { number: searched, year } };
   }
 

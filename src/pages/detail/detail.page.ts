@@ -5,24 +5,16 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 
-import { TextTable } from '../../app/text-table/text-table';
-import { textLookup } from '../../app/text-table/text-lookup';
-import { parentAddress } from '../../app/addresses/addresses';
-import { isClassicIssue, issueTitle, issueTitleText } from '../../app/models/issue-rules';
-import { emptyOrvel, type Orvel, type SectionEntry } from '../../app/models/orvel.model';
+import { isClassicIssue } from '../../app/models/issue-rules';
+import type { SectionEntry } from '../../app/models/orvel.model';
 import { ScreenNavigator, screenParams } from '../../app/navigation/screen-navigator';
 import { IssueTitleBarComponent } from '../../components/issue-title-bar/issue-title-bar.component';
 import { KelSettingsComponent } from '../../components/kel-settings/kel-settings.component';
 import { ServicesProvider } from '../../providers/services/services.provider';
-import { AddressedScreens } from '../shared/addressed-screens';
 import { headingFor } from '../shared/heading-chain';
-import { OfflineNoteComponent } from '../shared/offline-note.component';
-import { addressText, routeAddress } from '../../app/addresses/route-address';
-import { readingScreen } from '../shared/reading-screen';
+import { HeadingAreaComponent } from '../shared/heading-area.component';
+import { headingScreen } from '../shared/heading-screen';
 import { sectionParam } from '../shared/section-param';
-import { ScreenUp } from '../../app/navigation/screen-up';
-import { setScreenTitle } from '../../app/navigation/screen-title';
-import { BackStripComponent } from '../shared/back-strip.component';
 import { FollowOrganismComponent } from '../shared/follow-organism.component';
 import { decreeParams } from '../shared/decree-params';
 import { plainText } from '../../app/markup/plain-text';
@@ -45,9 +37,8 @@ interface DetailParams {
     IonLabel,
     IssueTitleBarComponent,
     KelSettingsComponent,
-    BackStripComponent,
+    HeadingAreaComponent,
     FollowOrganismComponent,
-    OfflineNoteComponent,
   ],
   templateUrl: './detail.page.html',
   styleUrl: '../shared/reading-list.scss',
@@ -56,21 +47,15 @@ export class DetailPage {
   private readonly services = inject(ServicesProvider);
   private readonly navigator = inject(ScreenNavigator);
   private readonly settings = viewChild(KelSettingsComponent);
-  protected readonly reading = readingScreen(this.settings);
-  private readonly addressed = inject(AddressedScreens);
-  private readonly ups = inject(ScreenUp);
-  private readonly translate = inject(TextTable);
+  protected readonly screen = headingScreen(this.settings, () => this.heading());
   private readonly params = screenParams<DetailParams>();
-  private readonly address = routeAddress();
 
   /** The heading to list: handed over by the screen above, or found in the issue from the address. */
   protected readonly sectionEntry = signal<SectionEntry>(sectionParam(this.params.section));
   private readonly handedOver = this.params.section !== undefined && typeof this.params.sectionName === 'string';
   protected readonly sectionName = signal(typeof this.params.sectionName === 'string' ? this.params.sectionName : '');
-  protected readonly orvelCompleto = signal<Orvel>(emptyOrvel());
   /** Classic issue; unset until the information document has been read. */
   protected readonly dateBefore = signal<boolean | undefined>(undefined);
-  protected readonly keptAt = signal<number | null>(null);
 
   protected readonly heading = computed(() => {
     const before = this.dateBefore();
@@ -90,42 +75,35 @@ export class DetailPage {
   }
 
   ionViewWillEnter(): void {
-    this.reading.entered();
-    this.showTitle();
+    this.screen.entered();
   }
 
   async init(): Promise<void> {
-    const shown = await this.addressed.issueOf(this.address);
+    const shown = await this.screen.open();
     if (!shown) return;
-    this.orvelCompleto.set(shown.issue);
-    this.keptAt.set(shown.keptAt);
+    this.screen.show(shown);
     let classic: boolean | undefined;
     try {
       const info = await this.services.getInformation();
-      classic = isClassicIssue(this.orvelCompleto().date, info);
+      classic = isClassicIssue(shown.issue.date, info);
     } catch (err) {
       // The heading stays empty; the list and the way on to the dispositions work as usual.
       console.log('detail: information document unavailable', err);
     }
-    if (this.address && !this.handedOver) {
-      const found = headingFor(shown.issue.sections, this.address.heading ?? '', classic ?? false);
-      if (!found) return this.addressed.notInIssue(this.address);
+    const address = this.screen.address;
+    if (address && !this.handedOver) {
+      const found = headingFor(shown.issue.sections, address.heading ?? '', classic ?? false);
+      if (!found) return this.screen.notInIssue();
       this.sectionEntry.set(found.section);
       this.sectionName.set(found.sectionName);
     }
     this.dateBefore.set(classic);
-    if (this.address) this.ups.set(addressText(this.address)!, parentAddress(this.address, classic ?? false));
-    this.showTitle();
+    this.screen.placed(classic);
   }
 
   goToDecree(decree: string, sectionName: string): void {
     void this.navigator.push('DecreePage', {
-      ...decreeParams(decree ?? '', sectionName, this.sectionName(), this.orvelCompleto()),
+      ...decreeParams(decree ?? '', sectionName, this.sectionName(), this.screen.issue()),
     });
-  }
-
-  private showTitle(): void {
-    const t = issueTitle(this.orvelCompleto().number, this.orvelCompleto().year);
-    setScreenTitle(t && issueTitleText(t, textLookup(this.translate)), this.heading());
   }
 }

@@ -42,7 +42,10 @@ const REQUEST: Record<Endpoint, RegExp> = {
 
 /** What the reader sees once the broken answer has arrived. */
 type Outcome =
-  { kind: 'alert'; text: string; retry?: boolean } | { kind: 'issue' } | { kind: 'empty-text' } | { kind: 'nothing' };
+  | { kind: 'alert'; text: string; retry?: boolean; copy?: boolean }
+  | { kind: 'issue' }
+  | { kind: 'empty-text' }
+  | { kind: 'nothing' };
 
 interface Facts {
   latest: { year: number; number: number; date: string };
@@ -98,9 +101,15 @@ async function searchNumber(page: Page, issue: Facts['classicIssue']): Promise<v
   await page.getByRole('button', { name: 'Buscar', exact: true }).click();
 }
 
-const failedLoad = (endpoint: Endpoint, fault: Fault): Outcome =>
+const failedLoad = (endpoint: Endpoint, fault: Fault): Outcome => {
   // An empty summary while an issue is stored keeps that issue current.
-  endpoint === 'urlSummary' && fault === 'empty' ? { kind: 'issue' } : { kind: 'alert', text: DISCONNECT, retry: true };
+  if (endpoint === 'urlSummary' && fault === 'empty') return { kind: 'issue' };
+  // A failure shows the latest issue stored, after the alert; without the information document its
+  // sections cannot be drawn, and the load has failed.
+  return endpoint === 'urlInformation'
+    ? { kind: 'alert', text: DISCONNECT, retry: true }
+    : { kind: 'alert', text: DISCONNECT, copy: true };
+};
 
 const JOURNEYS: Journey[] = [
   {
@@ -244,6 +253,7 @@ async function expectOutcome(page: Page, outcome: Outcome): Promise<void> {
       await alert.getByRole('button', { name: 'Aceptar' }).click();
       await expect(alert).toHaveCount(0);
       if (outcome.retry) await expect(page.getByRole('button', { name: 'Reintentar' })).toBeVisible();
+      if (outcome.copy) await expect(rows(page).first()).toBeVisible();
       break;
     case 'issue':
       await expect(rows(page).first()).toBeVisible();

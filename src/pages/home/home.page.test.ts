@@ -152,6 +152,16 @@ describe('HomePage', () => {
     expect(api.generateAlert.mock.calls).toEqual(alerts);
   });
 
+  it('a copy whose sections cannot be drawn (no information document) is a failed load: the alert and the retry', async () => {
+    const latest = new Orvel('2026', '16/06/2026', '116', sections('1', '4'));
+    const seed = { orvelLatest: latest, keptIssues: [{ key: '2026.116', keptAt: 1 }], KEPT_ISSUE_1162026: latest };
+    const { page, api, loading } = setup({ latestFails: true, info: null, seed });
+    await vi.waitFor(() => expect(loading.dismiss).toHaveBeenCalledOnce());
+    await vi.waitFor(() => expect(api.generateAlert).toHaveBeenCalledWith('DISCONNECT'));
+    const seen = page as unknown as { failed: () => boolean };
+    expect([page.isReady(), seen.failed(), page.orvelCompleto().number]).toEqual([false, true, '']);
+  });
+
   it('a received issue is shown without fetching it, and stored as the reserve', async () => {
     const received = new Orvel('2020', '05/03/2020', '45', sections('1', '2. Otras'));
     const { page, services, backing, storage, api } = setup({ received });

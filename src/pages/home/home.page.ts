@@ -29,6 +29,7 @@ import { AppIconComponent } from '../../components/app-icon/app-icon.component';
 import { IssueTitleBarComponent } from '../../components/issue-title-bar/issue-title-bar.component';
 import { backButtonHold } from '../shared/back-button-hold';
 import { NetworkAdapter } from '../../providers/device/network.adapter';
+import { isInfoFailure } from '../../providers/services/service-errors';
 import { ServicesProvider } from '../../providers/services/services.provider';
 import { ApiComponents } from '../../providers/utils/api.components';
 import { withLoading } from '../../providers/utils/loading';
@@ -180,8 +181,16 @@ export class HomePage {
             }
           } catch (err) {
             console.error(err);
-            fromCopy = await this.showLatestCopy();
+            // Without the information document a copy's sections cannot be drawn; asking for it
+            // again here would only wait for another time-out.
+            fromCopy = !isInfoFailure(err) && (await this.showLatestCopy());
             failedLoad = !fromCopy;
+          }
+          // A copy's sections are drawn by the model its date calls for: without the information
+          // document there is nothing to tap, so the load has failed after all.
+          if (fromCopy && !(await this.workOutModel())) {
+            this.unshow();
+            failedLoad = true;
           }
           this.loading.set(false);
           if (failedLoad) {
@@ -191,7 +200,7 @@ export class HomePage {
             // Shown from its copy with a network: the publisher failed, which the alert says too.
             publisherFailed = true;
           }
-          if (this.isReady()) void this.workOutModel();
+          if (this.isReady() && !fromCopy) void this.workOutModel();
         },
         // The fetch waits neither for the indicator's code nor for its entrance.
         { atOnce: true },
@@ -306,6 +315,13 @@ export class HomePage {
         }, AFTER_CARD_MS),
       { injector: this.injector },
     );
+  }
+
+  private unshow(): void {
+    this.isReady.set(false);
+    this.keptDay.set(null);
+    this.orvelCompleto.set(emptyOrvel());
+    this.showTitle();
   }
 
   private keepCopy(): void {

@@ -34,3 +34,7 @@ export function isNotFound(err: unknown): boolean {
   }
   return err instanceof ServiceError && err.message === SERVICE_ERRORS.summary && err.cause === undefined;
 }
+
+/** Whether an operation failed for want of the information document (not stored, and not had). */
+export const isInfoFailure = (err: unknown): boolean =>
+  err instanceof ServiceError && err.message === SERVICE_ERRORS.info;

@@ -60,43 +60,9 @@ import { type IssueMatch, filterIssue } from './issue-filter';
     }
   `,
   styles: `
+    @use '../../shared/found-rows';
     :host {
       display: block;
-    }
-    .matches {
-      list-style: none;
-      margin: 0;
-      padding: 0;
-    }
-    li + li {
-      border-top: 1px solid var(--orvel-line);
-    }
-    .match {
-      display: flex;
-      align-items: center;
-      gap: 12px;
-      width: 100%;
-      min-height: 48px;
-      padding: 12px 16px;
-      border: 0;
-      background: transparent;
-      color: inherit;
-      font: inherit;
-      text-align: left;
-      cursor: pointer;
-
-      &:focus-visible {
-        outline: 2px solid var(--ion-color-primary);
-        outline-offset: -2px;
-      }
-    }
-    .match-text {
-      flex: 1;
-      display: flex;
-      flex-direction: column;
-      gap: 4px;
-      min-width: 0;
-      overflow-wrap: anywhere;
     }
     .match-summary {
       font-weight: 600;
@@ -105,15 +71,6 @@ import { type IssueMatch, filterIssue } from './issue-filter';
     .match-organism,
     .match-section {
       font-size: 0.85rem;
-      color: var(--orvel-muted-text);
-    }
-    mark {
-      background: var(--orvel-mark);
-      color: inherit;
-      border-radius: 2px;
-    }
-    app-icon {
-      flex: none;
       color: var(--orvel-muted-text);
     }
     .no-match {

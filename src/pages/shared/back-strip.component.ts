@@ -81,6 +81,7 @@ addIcons({ arrowBackOutline });
       overflow: hidden;
       font-size: 1.05em;
       font-weight: 700;
+      line-height: 1.25;
       color: var(--ion-color-primary);
       overflow-wrap: break-word;
       -webkit-box-orient: vertical;

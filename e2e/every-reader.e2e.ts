@@ -1,0 +1,191 @@
+import type { Page } from '@playwright/test';
+
+import { animationsDone, expect, freshPage, openAsReturningReader, tabButton, test } from './fixtures';
+import { decreeSettled, openIssue, shot } from './browsing-helpers';
+import { contrastFindings } from './contrast';
+import { type HitArea, hitAreas } from './hit-areas';
+
+interface Facts {
+  classicIssue: { year: number; number: number; date: string };
+}
+
+/** From the home of a classic issue to its first disposition, through the section's list. */
+async function toDecree(page: Page, c: Facts['classicIssue']): Promise<void> {
+  await openIssue(page, c.year, c.number);
+  await page.locator('app-home .section-row').first().click();
+  await page.locator('app-detail ion-item').first().click();
+  await decreeSettled(page);
+  await animationsDone(page);
+}
+
+test.describe('touch targets', () => {
+  test('every control of every screen takes a tap of 44×44 CSS px', async ({ page, publisher }) => {
+    test.setTimeout(120_000);
+    const { classicIssue: c } = await publisher.facts<Facts>();
+    const table: Array<HitArea & { screen: string }> = [];
+    const measure = async (screen: string) => {
+      await animationsDone(page);
+      for (const area of await hitAreas(page)) table.push({ screen, ...area });
+    };
+
+    await openIssue(page, c.year, c.number);
+    await expect(page.locator('app-home').getByRole('button', { name: 'Avisos' })).toBeVisible();
+    await measure('home');
+    await page.locator('app-home .section-row').first().click();
+    await expect(page.locator('app-detail app-follow-organism').first()).toBeVisible();
+    await measure('section');
+    await page.locator('app-detail ion-item').first().click();
+    await decreeSettled(page);
+    await measure('disposition');
+    await page.locator('app-decree').getByRole('button', { name: 'Opciones de lectura' }).click();
+    await measure('reading options');
+    await page.locator('app-decree').getByRole('button', { name: 'Opciones de lectura' }).click();
+    await page.locator('app-decree').getByRole('button', { name: 'Guardar', exact: true }).click();
+    await tabButton(page, 'Guardados').click();
+    await expect(page.locator('app-saved ion-item')).toHaveCount(1);
+    await measure('saved');
+    await tabButton(page, 'Búsqueda').click();
+    for (const segment of ['Buscar por número', 'Buscar por fecha', 'Buscar por palabras']) {
+      await page.locator('app-menu-search ion-segment-button', { hasText: segment }).click();
+      await measure(`search: ${segment}`);
+    }
+    await tabButton(page, 'Contacto').click();
+    await expect(page.locator('app-info ion-item').first()).toBeVisible();
+    await measure('contact');
+    // The second tap takes the tab's stack back to the home.
+    await tabButton(page, 'Último ORVEL').click();
+    await tabButton(page, 'Último ORVEL').click();
+    await page.locator('app-home').getByRole('button', { name: 'Avisos' }).click();
+    await expect(page.locator('app-alerts')).toBeVisible();
+    await measure('alerts');
+
+    const lines = table.map((r) => `${r.screen}\t${r.control}\t${r.width}×${r.height}`);
+    await test.info().attach('hit areas', { body: ['screen\tcontrol\tsize', ...lines].join('\n') });
+    expect(table.filter((r) => r.width < 44 || r.height < 44).map((r) => `${r.screen}: ${r.control}`)).toEqual([]);
+    // The walk saw the controls the readers found too small.
+    const names = ['Avisos', 'Descargar', 'Volver', 'Guardar', 'Información', 'Seguir a', 'Añadir'];
+    expect(names.filter((name) => !table.some((r) => r.control.includes(`«${name}`)))).toEqual([]);
+  });
+});
+
+test.describe('large text', () => {
+  const cases = [
+    { name: 'system text at 200%', viewport: { width: 390, height: 844 }, fontSize: 32 },
+    { name: 'page zoom at 200%', viewport: { width: 195, height: 422 }, fontSize: 16 },
+  ];
+  for (const { name, viewport, fontSize } of cases) {
+    test(`${name}: the strip's heading in two lines at most, the title's number whole`, async ({
+      browser,
+      publisher,
+    }) => {
+      const { classicIssue: c } = await publisher.facts<Facts>();
+      const page = await freshPage(browser, { viewport });
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Page.setFontSizes', { fontSizes: { standard: fontSize, fixed: fontSize } });
+      await toDecree(page, c);
+      for (const screen of ['app-decree', 'app-detail']) {
+        if (screen === 'app-detail') await page.locator('app-decree app-back-strip .back').click();
+        const strip = page.locator(`${screen} app-back-strip .heading`);
+        await expect(strip).toBeVisible();
+        const lines = await strip.evaluate((el) => {
+          const style = getComputedStyle(el);
+          const padding = parseFloat(style.paddingTop) + parseFloat(style.paddingBottom);
+          return (el.clientHeight - padding) / parseFloat(style.lineHeight);
+        });
+        expect(lines).toBeLessThanOrEqual(2.05);
+        const number = page.locator(`${screen} .bar-title-issue`);
+        await expect(number).toHaveText(` ${c.number}/${c.year}`);
+        const whole = await number.evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          const bar = el.closest('.bar-row')!.getBoundingClientRect();
+          return el.scrollWidth <= el.clientWidth + 1 && r.left >= bar.left && r.right <= bar.right;
+        });
+        expect(whole).toBe(true);
+        await animationsDone(page);
+        await page.screenshot({ path: shot(`every-reader-${name.replace(/\W+/g, '-')}-${screen}`) });
+      }
+      // The tab labels follow the text size.
+      const label = await page
+        .locator('app-tab-bar .tab-label')
+        .first()
+        .evaluate((el) => getComputedStyle(el).fontSize);
+      expect(parseFloat(label)).toBe(fontSize * 0.625);
+      await page.context().close();
+    });
+  }
+});
+
+test.describe('a citation on every disposition', () => {
+  test('the line under the summary, "Copiar cita" copies summary, line and address', async ({
+    page,
+    publisher,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const { classicIssue: c } = await publisher.facts<Facts>();
+    await toDecree(page, c);
+    const decree = page.locator('app-decree');
+    const line = decree.locator('.citation-line');
+    const [d, m, y] = c.date.split('/').map(Number);
+    const month = new Date(Date.UTC(y!, m! - 1, d)).toLocaleString('es-ES', { month: 'long', timeZone: 'UTC' });
+    await expect(line).toHaveAttribute(
+      'data-text',
+      new RegExp(`^ORVEL n\\.º ${c.number}, de ${d} de ${month} de ${y} · ORVEL\\.${c.year}\\.`),
+    );
+    await decree.getByRole('button', { name: 'Copiar cita' }).click();
+    await expect(page.locator('ion-toast')).toContainText('Cita copiada');
+    const copied = (await page.evaluate(() => navigator.clipboard.readText())).split('\n');
+    expect(copied[0]).toBe((await decree.locator('.decree-summary').innerText()).trim());
+    expect(copied[1]).toBe(await line.getAttribute('data-text'));
+    expect(new URL(copied[2]!).pathname).toBe(new URL(page.url()).pathname);
+    await page.screenshot({ path: shot('every-reader-citation') });
+  });
+});
+
+test.describe('contrast in both themes', () => {
+  // axe comes in as a script of the test's own.
+  test.use({ bypassCSP: true });
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`${colorScheme}: empty saved list, lists with follow buttons, a disposition, the alerts screen`, async ({
+      page,
+      publisher,
+    }) => {
+      await page.emulateMedia({ colorScheme });
+      const { classicIssue: c } = await publisher.facts<Facts>();
+      await openAsReturningReader(page, '/menu-tabs/saved');
+      await expect(page.locator('app-saved .empty')).toBeVisible();
+      expect(await contrastFindings(page)).toEqual([]);
+      await toDecree(page, c);
+      await page.locator('app-decree').getByRole('button', { name: 'Información' }).click();
+      expect(await contrastFindings(page)).toEqual([]);
+      await page.screenshot({ path: shot(`every-reader-decree-${colorScheme}`) });
+      await page.locator('app-decree app-back-strip .back').click();
+      await expect(page.locator('app-detail app-follow-organism').first()).toBeVisible();
+      expect(await axeFindings(page, ['color-contrast', 'aria-required-children', 'list', 'listitem'])).toEqual([]);
+      await tabButton(page, 'Último ORVEL').click();
+      await page.locator('app-home').getByRole('button', { name: 'Avisos' }).click();
+      await expect(page.locator('app-alerts')).toBeVisible();
+      await animationsDone(page);
+      expect(await contrastFindings(page)).toEqual([]);
+    });
+  }
+});
+
+test('icon-only buttons carry their name as a tooltip', async ({ page, publisher }) => {
+  const { classicIssue: c } = await publisher.facts<Facts>();
+  await toDecree(page, c);
+  for (const name of ['Volver', 'Guardar', 'Información', 'Descargar', 'Opciones de lectura'])
+    await expect(page.locator(`app-decree [title="${name}"]`)).toHaveCount(1);
+});
+
+async function axeFindings(page: Page, rules: string[]): Promise<string[]> {
+  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  return page.evaluate(async (runOnly) => {
+    interface AxeResult {
+      violations: Array<{ id: string; nodes: Array<{ target: string[] }> }>;
+    }
+    const axe = (window as unknown as { axe: { run: (o: unknown, p: unknown) => Promise<AxeResult> } }).axe;
+    const result = await axe.run(document, { runOnly, resultTypes: ['violations'] });
+    return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
+  }, rules);
+}

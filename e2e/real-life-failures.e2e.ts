@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { DISCONNECT, expect, openAsReturningReader, readStore, seedStore, test } from './fixtures';
 import { shot } from './home-helpers';
 import { E2E } from './settings';
+import { startServers, stopServers } from './worker-servers';
 
 interface Issue {
   year: number;
@@ -29,6 +30,14 @@ const refuseWrites = () => {
   IDBObjectStore.prototype.clear = refuse;
 };
 
+/** A first launch's tutorial comes up, and is closed. */
+async function closeTutorial(page: Page): Promise<void> {
+  const tutorial = page.locator('.tutorial-modal');
+  await expect(tutorial).toBeVisible({ timeout: 15_000 });
+  await page.keyboard.press('Escape');
+  await expect(tutorial).toHaveCount(0);
+}
+
 // The page's own routes: the worker would answer from its cache out of their sight.
 test.use({ serviceWorkers: 'block' });
 
@@ -37,12 +46,7 @@ test.describe('a store that fails is not a network that fails', () => {
     const l = await latest();
     await page.addInitScript(refuseWrites);
     await page.goto('/');
-    await page
-      .locator('.tutorial-modal')
-      .getByRole('button')
-      .last()
-      .click({ timeout: 15_000 })
-      .catch(() => undefined);
+    await closeTutorial(page);
     await expect(rows(page).first()).toBeVisible({ timeout: 15_000 });
     await expect(page.getByText(`ORVEL ${l.number}/${l.year}`).first()).toBeVisible();
     await expect(page.getByText(DISCONNECT)).toHaveCount(0);
@@ -71,10 +75,7 @@ test.describe('a store that fails is not a network that fails', () => {
     page.on('pageerror', (e) => errors.push(e.message));
     await page.addInitScript(() => Object.defineProperty(window, 'indexedDB', { value: undefined }));
     await page.goto('/');
-    const tutorial = page.locator('.tutorial-modal');
-    await expect(tutorial).toBeVisible({ timeout: 15_000 });
-    await page.keyboard.press('Escape');
-    await expect(tutorial).toHaveCount(0);
+    await closeTutorial(page);
     await expect(rows(page).first()).toBeVisible({ timeout: 15_000 });
     const note = page.getByText('lo que leas no se conservará');
     await expect(note).toHaveCount(1, { timeout: 10_000 });
@@ -162,5 +163,42 @@ test.describe('a deploy while the app is open', () => {
     await expect(page.locator('app-info')).toBeVisible({ timeout: 15_000 });
     expect(missed.length).toBeGreaterThan(0);
     expect(loads).toBe(1);
+  });
+});
+
+test.describe('the first days of a year the publisher has not begun', () => {
+  let servers: Awaited<ReturnType<typeof startServers>> | undefined;
+  test.beforeAll(async () => {
+    servers = await startServers('2027-01-02');
+  });
+  test.afterAll(() => {
+    if (servers) stopServers(servers.child);
+  });
+
+  test('on 2 January the date search shows the previous December with its issues marked', async ({ page }) => {
+    test.setTimeout(150_000);
+    const { appUrl, publisherUrl } = servers!;
+    const facts = (await (await fetch(`${publisherUrl}/__test/facts`)).json()) as { latest: Issue & { date: string } };
+    const [d, m, y] = facts.latest.date.split('/').map(Number);
+    expect([m, y]).toEqual([12, 2026]);
+    await page.clock.setFixedTime(new Date('2027-01-02T10:00:00+01:00'));
+    await page.goto(appUrl);
+    await closeTutorial(page);
+    // The first run's chain: 2027 is not there yet, and the chain goes on down to 1979.
+    await expect
+      .poll(async () => ((await readStore<unknown[]>(page, 'calendar')) ?? []).length, { timeout: 120_000 })
+      .toBe(2027 - 1978);
+    await page.locator('app-tab-bar').getByRole('tab', { name: 'Búsqueda' }).click();
+    await page.locator('ion-segment-button', { hasText: 'Buscar por fecha' }).click();
+    const calendar = page.locator('kel-month-calendar');
+    await expect(calendar.getByRole('grid')).toHaveAttribute('aria-label', /enero.*2027/i);
+    await calendar.getByRole('button', { name: 'Mes anterior' }).click();
+    await expect(calendar.getByRole('grid')).toHaveAttribute('aria-label', /diciembre.*2026/i);
+    const dayName = new Intl.DateTimeFormat('es-ES', { day: 'numeric', month: 'long', year: 'numeric' }).format(
+      new Date(y, m - 1, d),
+    );
+    await expect(calendar.getByRole('button', { name: dayName, exact: true })).toHaveClass(/mark-dot/);
+    await expect(calendar.locator('.day.mark-dot').first()).toBeVisible();
+    await page.screenshot({ path: shot('december-marks-on-2-january') });
   });
 });

@@ -5,12 +5,17 @@ import { createInterface } from 'node:readline';
 
 import { E2E } from './settings';
 
-/** Starts this worker's servers in a child process (the serving script needs Node's own module loader). */
-export async function startServers(): Promise<{ child: ChildProcess; appUrl: string; publisherUrl: string }> {
+/**
+ * Starts this worker's servers in a child process (the serving script needs Node's own module loader);
+ * the publisher's "today" is the tests' fixed day unless another is given.
+ */
+export async function startServers(
+  today: string = E2E.today,
+): Promise<{ child: ChildProcess; appUrl: string; publisherUrl: string }> {
   // A group of its own, so that stopping it also stops the server process tsx starts under it; the
   // servers also stop when this worker's end of their standard input closes, however the worker ends.
   const child = spawn('npx', ['tsx', 'e2e/faults-servers.ts'], {
-    env: { ...process.env, ORVEL_DEMO_TODAY: E2E.today },
+    env: { ...process.env, ORVEL_DEMO_TODAY: today },
     stdio: ['pipe', 'pipe', 'inherit'],
     detached: true,
   });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { comeToForeground, shownNotices } from './alerts-stage';
 import { DISCONNECT, expect, openAsReturningReader, readStore, seedStore, test } from './fixtures';
 import { shot } from './home-helpers';
 import { E2E } from './settings';
@@ -200,5 +201,43 @@ test.describe('the first days of a year the publisher has not begun', () => {
     await expect(calendar.getByRole('button', { name: dayName, exact: true })).toHaveClass(/mark-dot/);
     await expect(calendar.locator('.day.mark-dot').first()).toBeVisible();
     await page.screenshot({ path: shot('december-marks-on-2-january') });
+  });
+});
+
+test.describe('a day with two issues', () => {
+  test.use({ serviceWorkers: 'allow' });
+  let servers: Awaited<ReturnType<typeof startServers>> | undefined;
+  test.beforeAll(async () => {
+    servers = await startServers('2027-01-04');
+  });
+  test.afterAll(() => {
+    if (servers) stopServers(servers.child);
+  });
+
+  test('a followed word gets a notice for each issue of the day, the extraordinary one too', async ({
+    page,
+    context,
+  }) => {
+    const { appUrl } = servers!;
+    await context.grantPermissions(['notifications'], { origin: new URL(appUrl).origin });
+    await page.clock.setFixedTime(new Date('2027-01-04T10:00:00+01:00'));
+    await page.goto(new URL('/assets/i18n/es.json', appUrl).href);
+    // Last checked on 1 January, over the last issue of 2026; "incendios" is in two dispositions of ORVEL 1/2027 and one of the
+    // extraordinary issue of the same day.
+    await seedStore(page, {
+      tutorialDone: true,
+      calFirst: true,
+      alertSettings: { newIssue: false, words: ['INCENDIOS'], organisms: [] },
+      alertLastSeen: { keys: ['summary.2026.255'], day: '20270101' },
+    });
+    await page.goto(appUrl);
+    await expect(rows(page).first()).toBeVisible({ timeout: 15_000 });
+    await comeToForeground(page);
+    await expect
+      .poll(async () => (await shownNotices(page)).map((n) => n.title).sort(), { timeout: 20_000 })
+      .toEqual([
+        expect.stringMatching(/^ORVEL 1\/2027: 2 disposiciones sobre «INCENDIOS»$/),
+        expect.stringMatching(/^ORVEL Extra.* 1\/2027: 1 disposición sobre «INCENDIOS»$/),
+      ]);
   });
 });

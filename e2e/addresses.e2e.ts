@@ -92,7 +92,9 @@ test.describe('screen addresses', () => {
     await page.context().close();
   });
 
-  test("with a share sheet, it gets the summary as title and text and the disposition's address", async ({ page }) => {
+  test('with a share sheet, it gets the summary as title, the summary and its citation as text, and the address', async ({
+    page,
+  }) => {
     await page.addInitScript(() => {
       Object.defineProperty(navigator, 'share', {
         value: (data: ShareData) => ((window as unknown as { shared: ShareData }).shared = data) && Promise.resolve(),
@@ -105,7 +107,13 @@ test.describe('screen addresses', () => {
     const shared = await page.waitForFunction(() => (window as unknown as { shared?: ShareData }).shared);
     const data = (await shared.jsonValue()) as ShareData;
     const summary = (await page.locator('app-decree .decree-summary').textContent())!.replace(/\s+/g, ' ').trim();
-    expect(data).toEqual({ title: summary, text: summary, url: `${E2E.appUrl.replace(/\/$/, '')}${d.address}` });
+    const citation = await page.locator('app-decree .citation-line').getAttribute('data-text');
+    expect(citation).toMatch(/^ORVEL n\.º \d+, de \d+ de \p{L}+ de \d{4} · ORVEL\.\d{4}\.\d+\.\d+$/u);
+    expect(data).toEqual({
+      title: summary,
+      text: `${summary}\n${citation}`,
+      url: `${E2E.appUrl.replace(/\/$/, '')}${d.address}`,
+    });
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 

@@ -111,12 +111,16 @@ describe('DecreeKeeping: copies and sharing', () => {
     ],
   ])('sharing: %s', async (_name, publicUrl, place, url) => {
     const { keeping, sharing, api } = setup({ publicUrl });
-    await keeping.share(place, '<b>Orden</b> de &amp; prueba');
+    await keeping.share(place, '<b>Orden</b> de &amp; prueba', 'ORVEL n.º 100 · ORVEL.2026.100.7');
     if (url === null) {
       expect(sharing.sharePage).not.toHaveBeenCalled();
       return;
     }
-    expect(sharing.sharePage).toHaveBeenCalledWith({ title: 'Orden de & prueba', text: 'Orden de & prueba', url });
+    expect(sharing.sharePage).toHaveBeenCalledWith({
+      title: 'Orden de & prueba',
+      text: 'Orden de & prueba\nORVEL n.º 100 · ORVEL.2026.100.7',
+      url,
+    });
     expect(api.generateToast).toHaveBeenCalledTimes(1);
   });
 });

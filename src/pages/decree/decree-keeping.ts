@@ -101,12 +101,14 @@ export class DecreeKeeping {
   }
 
   /** Hands on the disposition's address, with its summary as title and text. */
-  async share(place: DecreePlace, summary: unknown): Promise<void> {
+  /** Shares the address with the summary as its title and the summary and citation as its text. */
+  async share(place: DecreePlace, summary: unknown, citation = ''): Promise<void> {
     const url = this.link(place);
     if (!url) return;
-    const text = plainText(summary);
+    const title = plainText(summary);
+    const text = citation ? `${title}\n${citation}` : title;
     try {
-      const outcome = await this.sharing.sharePage({ title: text, text, url });
+      const outcome = await this.sharing.sharePage({ title, text, url });
       if (outcome === 'copied') this.api.generateToast(String(this.translate.instant('ADDRESS.COPIED')));
     } catch (err) {
       console.log('decree: link not shared', err);

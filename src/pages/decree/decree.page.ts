@@ -217,7 +217,7 @@ export class DecreePage {
   }
 
   protected shareLink(): void {
-    void this.keeping.share(this.place(), `${plainText(this.orvelDecree().summary)}\n${this.citation()}`);
+    void this.keeping.share(this.place(), this.orvelDecree().summary, this.citation());
   }
 
   /** Summary, citation and address, as a reader pastes them into a brief. */

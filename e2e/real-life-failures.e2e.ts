@@ -71,6 +71,16 @@ test.describe('a store that fails is not a network that fails', () => {
     expect(await readStore(page, 'orvelLatest')).toMatchObject({ number: String(l.number - 1) });
   });
 
+  test('writes refused: a disposition opened by its address shows its text', async ({ page }) => {
+    const l = await latest();
+    await page.goto('/assets/i18n/es.json');
+    await seedStore(page, { tutorialDone: true, calFirst: true });
+    await page.addInitScript(refuseWrites);
+    await page.goto(decreeAddress(l, 1));
+    await expect(page.locator('app-decree .decree-text')).not.toBeEmpty({ timeout: 15_000 });
+    await expect(page.locator('app-loading')).toHaveCount(0);
+  });
+
   test('IndexedDB missing: the app runs on memory and says once that nothing will be kept', async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));

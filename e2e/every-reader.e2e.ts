@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { animationsDone, expect, freshPage, openAsReturningReader, tabButton, test } from './fixtures';
+import {
+  animationsDone,
+  expect,
+  freshPage,
+  openAsReturningReader,
+  readStore,
+  seedStore,
+  tabButton,
+  test,
+} from './fixtures';
 import { decreeSettled, openIssue, shot } from './browsing-helpers';
 import { contrastFindings } from './contrast';
 import { type HitArea, hitAreas } from './hit-areas';
@@ -139,6 +148,54 @@ test.describe('a citation on every disposition', () => {
     expect(copied[1]).toBe(await line.getAttribute('data-text'));
     expect(new URL(copied[2]!).pathname).toBe(new URL(page.url()).pathname);
     await page.screenshot({ path: shot('every-reader-citation') });
+  });
+});
+
+test.describe('undo in "Guardados"', () => {
+  const copy = (n: number) => ({
+    decree: `ORVEL.2026.117.${n}`,
+    year: '2026',
+    number: '117',
+    issueDate: '17/06/2026',
+    sectionName: '0.1. Disposiciones generales',
+    organism: 'Consejería',
+    summary: `Orden ${n} por la que se regula`,
+    text: '<p>Texto</p>',
+    keptAt: n,
+  });
+
+  test('a removal offers "Deshacer" for 5 s or more; undoing puts the entry back whole, in its place', async ({
+    page,
+  }) => {
+    const saved = [copy(1), copy(2), copy(3)];
+    await page.goto('/assets/i18n/es.json');
+    await seedStore(page, { tutorialDone: true, calFirst: true, savedDecrees: saved });
+    await page.goto('/menu-tabs/saved');
+    const rows = page.locator('app-saved ion-item');
+    await expect(rows).toHaveCount(3);
+    const remove = rows.nth(1).getByRole('button', { name: 'Quitar de guardados' });
+    const box = (await remove.boundingBox())!;
+    const row = (await rows.nth(1).boundingBox())!;
+    expect(box.width).toBeGreaterThanOrEqual(48);
+    expect(box.height).toBeGreaterThanOrEqual(Math.min(row.height, 48) - 1);
+    await remove.click();
+
+    await expect(rows).toHaveCount(2);
+    const toast = page.locator('ion-toast');
+    await expect(toast).toContainText('Quitado de guardados');
+    expect(await toast.evaluate((t) => (t as HTMLElement & { duration: number }).duration)).toBeGreaterThanOrEqual(
+      5000,
+    );
+    expect((await readStore<typeof saved>(page, 'savedDecrees'))?.map((c) => c.decree)).toEqual(
+      [saved[0], saved[2]].map((c) => c!.decree),
+    );
+    await animationsDone(page);
+    await page.screenshot({ path: shot('every-reader-saved-undo') });
+    await toast.getByRole('button', { name: 'Deshacer' }).click();
+
+    await expect(rows).toHaveCount(3);
+    await expect(rows.nth(1)).toContainText('Orden 2 por la que se regula');
+    expect(await readStore(page, 'savedDecrees')).toEqual(saved);
   });
 });
 

@@ -71,7 +71,10 @@ export class DecreeKeeping {
   }
 
   unsave(decree: string): Promise<void> {
-    return this.saved.remove(decree).catch((err: unknown) => this.refused('STORE.UNSAVE_FAILED', err));
+    return this.saved.remove(decree).then(
+      () => undefined,
+      (err: unknown) => this.refused('STORE.UNSAVE_FAILED', err),
+    );
   }
 
   refused(key: string, err: unknown): void {

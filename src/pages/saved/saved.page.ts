@@ -28,6 +28,9 @@ import { backButtonHold } from '../shared/back-button-hold';
 
 addIcons({ trashOutline });
 
+/** Long enough to read the toast and reach its button. */
+const UNDO_MS = 6000;
+
 /** The dispositions the reader saved, newest first; each opens from its saved copy. */
 @Component({
   selector: 'app-saved',
@@ -86,10 +89,22 @@ export class SavedPage {
     );
   }
 
-  protected remove(copy: DecreeCopy): void {
-    void this.saved.remove(copy.decree).catch((err: unknown) => {
+  /** Takes the disposition out at once; the toast offers it back, as it was, in its place. */
+  protected async remove(copy: DecreeCopy): Promise<void> {
+    let removed: Awaited<ReturnType<SavedDecrees['remove']>>;
+    try {
+      removed = await this.saved.remove(copy.decree);
+    } catch (err) {
       console.warn('saved dispositions: removal refused', err);
       this.api.generateToast(String(this.translate.instant('STORE.UNSAVE_FAILED')));
+      return;
+    }
+    if (!removed) return;
+    const t = (key: string) => String(this.translate.instant(key));
+    if (!(await this.api.actionToast(t('SAVED_UNDO.REMOVED'), t('SAVED_UNDO.UNDO'), UNDO_MS))) return;
+    await this.saved.restore(removed.entry, removed.index).catch((err: unknown) => {
+      console.warn('saved dispositions: undo refused', err);
+      this.api.generateToast(t('STORE.SAVE_FAILED'));
     });
   }
 

@@ -112,6 +112,25 @@ describe('saved dispositions', () => {
     expect(backing.data.get(STORE_KEYS.savedDecrees)).toEqual({ 0: copy(1) });
   });
 
+  it('puts a removed entry back whole in its place, and never beside a copy saved since', async () => {
+    const backing = new SharedBacking();
+    const bare = { decree: 'ORVEL.2026.117.9' };
+    backing.data.set(STORE_KEYS.savedDecrees, [copy(1), bare, copy(2), copy(3)]);
+    const w = openWindow(backing);
+    await w.saved.load();
+    const removed = await w.saved.remove(copy(2).decree);
+    expect(removed).toEqual({ entry: copy(2), index: 2 });
+    expect(ids(w.saved.list())).toEqual(['1', '3']);
+    await w.saved.restore(removed!.entry, removed!.index);
+    expect(backing.data.get(STORE_KEYS.savedDecrees)).toEqual([copy(1), bare, copy(2), copy(3)]);
+    expect(ids(w.saved.list())).toEqual(['1', '2', '3']);
+
+    await w.saved.remove(copy(3).decree);
+    await w.saved.save({ ...copy(3), keptAt: 99 });
+    await w.saved.restore(copy(3), 3);
+    expect(backing.data.get(STORE_KEYS.savedDecrees)).toEqual([{ ...copy(3), keptAt: 99 }, copy(1), bare, copy(2)]);
+  });
+
   it('shows no row for an entry with nothing to show, and keeps it stored through a save', async () => {
     const backing = new SharedBacking();
     const bare = { decree: 'ORVEL.2026.117.9' };

@@ -27,6 +27,17 @@ export function withoutSaved(stored: unknown, decree: string): unknown[] {
 }
 
 /**
+ * The stored list with the entry back at the index it had; a copy of the same disposition saved
+ * since then is newer and stays where it is.
+ */
+export function withRestored(stored: unknown, entry: DecreeCopy, index: number): unknown[] {
+  const list = storedList(stored);
+  if (list.some((c) => isCopy(c) && c.decree === entry.decree)) return list;
+  const at = Math.max(0, Math.min(index, list.length));
+  return [...list.slice(0, at), entry, ...list.slice(at)];
+}
+
+/**
  * The dispositions the reader saved, kept whole under `savedDecrees`, newest first; never dropped for
  * room. Every change is made to the stored list in one step of the store, so a save in another
  * window, or one that went before, is never written over; other windows' changes are read again.
@@ -67,9 +78,24 @@ export class SavedDecrees {
     return this.change((stored) => withSaved(stored, copy));
   }
 
-  /** Rejects when the disposition could not be taken out. */
-  remove(decree: string): Promise<void> {
-    return this.change((stored) => withoutSaved(stored, decree));
+  /**
+   * Completes with the entry taken out and the index it had in the stored list, for `restore`
+   * (null when it was not stored). Rejects when the disposition could not be taken out.
+   */
+  async remove(decree: string): Promise<{ entry: DecreeCopy; index: number } | null> {
+    let removed: { entry: DecreeCopy; index: number } | null = null;
+    await this.change((stored) => {
+      const list = storedList(stored);
+      const index = list.findIndex((c) => isCopy(c) && c.decree === decree);
+      removed = index < 0 ? null : { entry: list[index] as DecreeCopy, index };
+      return withoutSaved(list, decree);
+    });
+    return removed;
+  }
+
+  /** Puts a removed entry back, as it was, where it was. Rejects when nothing was written. */
+  restore(entry: DecreeCopy, index: number): Promise<void> {
+    return this.change((stored) => withRestored(stored, entry, index));
   }
 
   private async change(edit: (stored: unknown) => unknown[]): Promise<void> {

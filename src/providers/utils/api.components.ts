@@ -97,14 +97,27 @@ export class ApiComponents {
   }
 
   generateToast(message: string): void {
+    void this.toast(message, 1500, []).then((toast) => toast.present());
+  }
+
+  /**
+   * A toast with one action, up for `ms` (long enough to read and reach it); completes true when the
+   * reader took the action, false when it went away by itself.
+   */
+  async actionToast(message: string, action: string, ms: number): Promise<boolean> {
+    const toast = await this.toast(message, ms, [{ text: action, role: 'action' }]);
+    await toast.present();
+    return (await toast.onDidDismiss()).role === 'action';
+  }
+
+  private async toast(message: string, duration: number, buttons: Array<{ text: string; role: string }>) {
     // Above the tab bar, whose labels it would cover; a side rail is never under it.
     const tabBar = document.querySelector<HTMLElement>('app-tab-bar');
     const positionAnchor = tabBar && tabBar.slot !== 'top' && tabBar.offsetHeight > 0 ? tabBar : undefined;
-    void import('@ionic/angular/toast-controller')
-      .then(({ ToastController }) =>
-        this.injector.get(ToastController).create({ message, position: 'bottom', positionAnchor, duration: 1500 }),
-      )
-      .then((toast) => toast.present());
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    return this.injector
+      .get(ToastController)
+      .create({ message, position: 'bottom', positionAnchor, duration, ...(buttons.length ? { buttons } : {}) });
   }
 
   /** The sheet that shares a PDF link or opens it in the browser. Never completes on purpose. */

@@ -146,6 +146,8 @@ test.describe('search by words', () => {
     await row.scrollIntoViewIfNeeded();
     const top = await row.boundingBox();
     const summary = await row.locator('.summary').textContent();
+    // The marked words sit in the line as written: no space added around them.
+    expect(summary).not.toMatch(/\s{2}|\s[,.;:)]|^\s|\s$/);
     await row.getByRole('button').click();
     await expect(page).toHaveURL(/\/menu-tabs\/menu-search\/issue\/\d{4}\/\d+\/decree\/ORVEL\.\d{4}\.\d+\.\d+$/);
     await expect(page.locator('app-decree').getByText(summary!.trim()).first()).toBeVisible();

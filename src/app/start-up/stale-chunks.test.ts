@@ -53,6 +53,14 @@ describe('reloadOnce', () => {
     }
   });
 
+  it('with no network nothing reloads, and the address may still reload once the network is back', () => {
+    const go = vi.fn();
+    const store = sessionStore();
+    expect(reloadOnce('/a', store, go, { leaving: false }, () => false)).toBe(false);
+    expect(go).not.toHaveBeenCalled();
+    expect(reloadOnce('/a', store, go, { leaving: false }, () => true)).toBe(true);
+  });
+
   it('one failure reported twice in a page (the screen’s address, then the one shown) reloads on the first', () => {
     const go = vi.fn();
     const page = { leaving: false };

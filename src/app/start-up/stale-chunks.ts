@@ -17,14 +17,17 @@ const thisPage = { leaving: false };
  * second failure for the same address within the session is left alone: reloading again would loop.
  * One failed navigation is reported twice (as a navigation error and as a stray rejection, on the
  * address still shown): only the first reload counts, or the later one would land on the old screen.
+ * With no network a chunk fails to load because nothing does: a reload would only show the
+ * browser's offline page, so the screen is left as it is.
  */
 export function reloadOnce(
   address: string,
   store: Storage | null = sessionStorage,
   go = (url: string) => location.assign(url),
   page = thisPage,
+  online = () => typeof navigator === 'undefined' || navigator.onLine !== false,
 ): boolean {
-  if (page.leaving) return false;
+  if (page.leaving || !online()) return false;
   try {
     if (store?.getItem(RELOADED) === address) return false;
     store?.setItem(RELOADED, address);

@@ -20,7 +20,7 @@ import type { WordRow } from './word-rows';
                   @if (p.mark) {
                     <mark>{{ p.text }}</mark>
                   } @else {
-                    {{ p.text }}
+                    <span>{{ p.text }}</span>
                   }
                 }
               </span>

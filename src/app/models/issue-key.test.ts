@@ -6,6 +6,8 @@ describe('issueOfNewestKey', () => {
     ['summary.2020.545', { year: '2020', number: '545' }],
     ['summary.2020.045', { year: '2020', number: '045' }],
     ['summary.2020.1', { year: '2020', number: '1' }],
+    ['summary.2020.45.3', { year: '2020', number: '45' }],
+    ['.2020.45', { year: '2020', number: '45' }],
   ])('%j names an issue', (key, issue) => {
     expect(issueOfNewestKey(key)).toEqual(issue);
   });
@@ -15,14 +17,11 @@ describe('issueOfNewestKey', () => {
     ['summary'],
     ['summary.2020'],
     ['summary.2020.'],
-    ['.2020.45'],
     ['summary.20x0.45'],
-    ['summary.20.45'],
     ['summary.2020.45a'],
-    ['summary.2020.12345'],
-    ['summary.2020.0'],
-    ['summary.2020.45.3'],
     ['summary.2020.-4'],
+    ['summary.2020./45'],
+    ['summary.2020.45?x'],
     [null],
     [2020],
   ])('%j names no issue', (key) => {

@@ -4,18 +4,17 @@ export interface IssueYearNumber {
   number: string;
 }
 
-const YEAR = /^\d{4}$/;
-const NUMBER = /^\d{1,4}$/;
+const DIGITS = /^\d+$/;
 
 /**
- * The issue a newest-summary key names ("summary.2026.254": a word, the year, the number, joined by
- * points), or null for a key that names none: parts missing or extra, a year not of four digits, a
- * number not of one to four digits or zero.
+ * The issue a newest-summary key names ("summary.2026.254": parts joined by points, the year at 1 and
+ * the number at 2; further parts are not read), or null for a key that names none: fewer than three
+ * parts, or a year or number that is not digits (they go into the next request as they stand).
  */
 export function issueOfNewestKey(key: unknown): IssueYearNumber | null {
   if (typeof key !== 'string') return null;
-  const [word, year = '', number = '', ...rest] = key.split('.');
-  if (!word || rest.length > 0 || !YEAR.test(year) || !NUMBER.test(number) || Number(number) === 0) return null;
+  const [, year = '', number = ''] = key.split('.');
+  if (!DIGITS.test(year) || !DIGITS.test(number)) return null;
   return { year, number };
 }
 

@@ -169,9 +169,7 @@ describe('ServicesProvider: the latest issue', () => {
   it.each([
     ['a failed latest-issue request passes the client error on', { last: new Error('offline') }, 'offline'],
     ['a key without year and number', { last: lastKey('summary') }, 'get last error'],
-    ['a key with a two-digit year', { last: lastKey('summary.26.45') }, 'get last error'],
-    ['a key naming issue 0', { last: lastKey('summary.2020.0') }, 'get last error'],
-    ['a key with a part too many', { last: lastKey('summary.2020.45.1') }, 'get last error'],
+    ['a key whose number is not digits', { last: lastKey('summary.2020.4/5') }, 'get last error'],
     [
       'a failed summary request',
       { last: lastKey('summary.2020.45'), 'summary 45 2020': new Error('500') },

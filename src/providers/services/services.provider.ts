@@ -60,6 +60,14 @@ export class ServicesProvider {
   private latestLoad: Promise<StoredOrvel> | null = null;
   private latestPrefetch: Promise<StoredOrvel> | null = null;
 
+  /** The yearly calendar parsed last. */
+  calendar: YearCalendar | null = null;
+
+  /** The yearly calendars this service's chain has gathered in this run. */
+  get fullCalendar(): YearCalendar[] {
+    return this.chain.calendar;
+  }
+
   get extraCalendar() {
     return this.chain.extra;
   }
@@ -162,8 +170,11 @@ export class ServicesProvider {
   }
 
   /** A year's calendar. */
-  async getCalendar(year: string): Promise<YearCalendar> {
-    return (await this.fetchCalendar(year)).calendar;
+  /** A year's calendar; with `flag` 1 its extra days are written to `transitionalExtraCalendar` too. */
+  async getCalendar(year: string, flag?: number): Promise<YearCalendar> {
+    const { calendar, extraDays } = await this.fetchCalendar(year);
+    if (flag === 1) this.storage.setTransitionalExtraCalendar(extraDays);
+    return calendar;
   }
 
   /**
@@ -201,6 +212,7 @@ export class ServicesProvider {
       // Not XML, or not a calendar: the same outcome as a failed request.
       throw new ServiceError(SERVICE_ERRORS.calendar, { cause });
     }
+    this.calendar = parsed.calendar;
     return parsed;
   }
 

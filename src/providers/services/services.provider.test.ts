@@ -374,6 +374,17 @@ describe('ServicesProvider: calendar chain', () => {
     expect(await storage.getTransitionalExtraCalendar()).toBeUndefined();
   });
 
+  it.each([
+    ['with the flag, its extra days are written to the scratch key', 1, ['2-1-1983']],
+    ['without it, nothing is written', undefined, undefined],
+  ])('a year asked for by itself: %s', async (_name, flag, written) => {
+    const { services, storage } = setup({ 'calendar 1983': calendarXml('1983', true) });
+    const calendar = await services.getCalendar('1983', flag);
+    expect(calendar['year']).toBe('1983');
+    expect(services.calendar).toBe(calendar);
+    expect(await storage.getTransitionalExtraCalendar()).toEqual(written);
+  });
+
   it('two owners asking at once each pair every year with its own extra days', async () => {
     const answers: Record<string, unknown> = {};
     for (const y of years(1983)) answers[`calendar ${y}`] = calendarXml(y, y === '1981' || y === '1983');

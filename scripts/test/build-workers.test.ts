@@ -75,7 +75,7 @@ describe('the background runner script', () => {
       settings: { newIssue: false, words: ['becas'], organisms: [] },
       source: SOURCE,
     });
-    expect(await r.dispatch('orvelAlertsCheck')).toEqual({ notice: null });
+    expect(await r.dispatch('orvelAlertsCheck')).toEqual({ notices: [] });
 
     answers['/last'] = latest('summary.2026.2');
     answers['/sum/2026/2'] = SUMMARY;
@@ -107,7 +107,7 @@ describe('the background runner script', () => {
     await r.dispatch('orvelAlertsSettings', { settings: { newIssue: true, words: [], organisms: [] }, source: SOURCE });
     r.kv.set('alertLastSeen', JSON.stringify({ keys: ['summary.2026.2'] }));
     expect(await r.dispatch('orvelAlertsCheck', { show: false })).toMatchObject({
-      notice: { title: 'Nuevo ORVEL 3/2026' },
+      notices: [{ title: 'Nuevo ORVEL 3/2026' }],
     });
     expect(r.shown).toEqual([]);
     await r.dispatch('orvelAlertsSettings', { settings: { newIssue: true, words: [], organisms: [] }, restart: true });

@@ -7,9 +7,11 @@ import {
   openAsReturningReader,
   readStore,
   seedStore,
+  settled,
   tabButton,
   test,
 } from './fixtures';
+import { startServers, stopServers } from './worker-servers';
 import { decreeSettled, openIssue, shot } from './browsing-helpers';
 import { contrastFindings } from './contrast';
 import { type HitArea, hitAreas } from './hit-areas';
@@ -197,6 +199,59 @@ test.describe('undo in "Guardados"', () => {
     await expect(rows.nth(1)).toContainText('Orden 2 por la que se regula');
     expect(await readStore(page, 'savedDecrees')).toEqual(saved);
   });
+});
+
+test.describe("the day's other issues on the home", () => {
+  let servers: Awaited<ReturnType<typeof startServers>> | undefined;
+  test.beforeAll(async () => {
+    servers = await startServers('2027-01-04');
+  });
+  test.afterAll(() => {
+    if (servers) stopServers(servers.child);
+  });
+
+  test('on a day with two issues the newest is shown, a row opens the other, asked for after the card', async ({
+    page,
+  }) => {
+    const { appUrl } = servers!;
+    await page.clock.setFixedTime(new Date('2027-01-04T10:00:00+01:00'));
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(decodeURIComponent(r.url())));
+    await page.goto(new URL('/assets/i18n/es.json', appUrl).href);
+    await seedStore(page, { tutorialDone: true, calFirst: true });
+    await page.goto(appUrl);
+    const home = page.locator('app-home').first();
+    await expect(home.locator('.section-row').first()).toBeVisible();
+    await expect(home.locator('.bar-title-issue')).toHaveText(' 1/2027');
+    await expect(home.locator('.bar-title-word')).toHaveText(/extra/i);
+    const atCard = asked.length;
+    const row = home.locator('.same-day-row');
+    await expect(row).toHaveCount(1);
+    await expect(row).toHaveText('También publicado hoy: ORVEL 1/2027');
+    const dateQueries = asked.flatMap((url, i) => (url.includes('orvelDateNormalized:20270104') ? [i] : []));
+    expect(dateQueries).toHaveLength(1);
+    expect(dateQueries[0]).toBeGreaterThanOrEqual(atCard);
+    expect((await row.boundingBox())!.height).toBeGreaterThanOrEqual(44);
+    for (const colorScheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme });
+      await animationsDone(page);
+      await page.screenshot({ path: shot(`every-reader-same-day-${colorScheme}`) });
+    }
+
+    await row.click();
+    const other = page.locator('app-home').nth(1);
+    await expect(other.locator('.bar-title-word')).toHaveText(/^\s*ORVEL\s*$/i);
+    await expect(other.locator('.bar-title-issue')).toHaveText(' 1/2027');
+    await expect(other.locator('.section-row').first()).toBeVisible();
+    await expect(other.locator('.same-day-row')).toHaveCount(0);
+  });
+});
+
+test('on a day with one issue the home offers no other', async ({ page }) => {
+  await openAsReturningReader(page);
+  await expect(page.locator('app-home .section-row').first()).toBeVisible();
+  await settled(page);
+  await expect(page.locator('app-home .same-day-row')).toHaveCount(0);
 });
 
 test.describe('contrast in both themes', () => {

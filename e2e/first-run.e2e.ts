@@ -136,7 +136,8 @@ test.describe('first launch', () => {
     page.on('request', (r) => {
       const url = r.url();
       if (url.includes('/orvel/app/info.json')) asked.push('info');
-      else if (url.includes('solr_reducida.json')) asked.push('summary');
+      // The day's date query, once the card is shown, is no issue's summary.
+      else if (url.includes('solr_reducida.json') && !url.includes('orvelDateNormalized')) asked.push('summary');
     });
     await page.goto('/');
     await expect(page.locator('app-home .section-row').first()).toBeAttached();

@@ -118,7 +118,9 @@ test.describe('home screen', () => {
     const summaries: string[] = [];
     page.on('request', (r) => {
       const url = decodeURIComponent(r.url());
-      if (url.includes('solr_reducida.json')) summaries.push(/orvelNumber:(\d+)/.exec(url)?.[1] ?? url);
+      // The day's date query, once the card is shown, is no issue's summary.
+      if (url.includes('solr_reducida.json') && !url.includes('orvelDateNormalized'))
+        summaries.push(/orvelNumber:(\d+)/.exec(url)?.[1] ?? url);
     });
     await openAsReturningReader(page);
     await expect(page.locator('.bar-title', { hasText: title(latest) })).toBeVisible();

@@ -34,6 +34,7 @@ import { ServicesProvider } from '../../providers/services/services.provider';
 import { ApiComponents } from '../../providers/utils/api.components';
 import { withLoading } from '../../providers/utils/loading';
 import { IssueSearchComponent } from './issue-search/issue-search.component';
+import { SameDayComponent } from './same-day.component';
 import type { HomeOffline, ShownCopy } from './home-offline';
 import { inTransition, issueModel } from './issue-model';
 import {
@@ -62,6 +63,7 @@ const CARD_SETTLED_MS = 150;
     UpperCasePipe,
     IssueTitleBarComponent,
     IssueSearchComponent,
+    SameDayComponent,
   ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
@@ -110,6 +112,8 @@ export class HomePage {
    * chunks, a chain of imports, held the card's paint up on a slow link.
    */
   protected readonly cardPainted = signal(false);
+  /** The latest issue, fresh from the publisher: its day's other issues are offered with it. */
+  protected readonly latest = signal(false);
 
   /** On an address's route (issue/<year>/<number>) the screen shows that issue, not the latest. */
   private readonly addressed = this.route.snapshot.data['addressed'] === true;
@@ -172,6 +176,7 @@ export class HomePage {
             const issue = await this.fetchLatest();
             if (issue) {
               this.show(issue);
+              this.latest.set(true);
               this.keptDay.set(null);
               this.storage.setOrvelLatest(this.orvelCompleto());
               this.keepCopy();

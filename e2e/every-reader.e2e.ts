@@ -254,6 +254,24 @@ test('on a day with one issue the home offers no other', async ({ page }) => {
   await expect(page.locator('app-home .same-day-row')).toHaveCount(0);
 });
 
+test('a disposition read is marked "Leída" in its list on coming back, and only that one', async ({
+  page,
+  publisher,
+}) => {
+  const { classicIssue: c } = await publisher.facts<Facts>();
+  await toDecree(page, c);
+  await page.locator('app-decree app-back-strip .back').click();
+  const items = page.locator('app-detail ion-item');
+  await expect(items.first().locator('.read-mark .visually-hidden')).toHaveText('Disposición ya leída');
+  await expect(items.first().locator('.read-mark [aria-hidden="true"]')).toHaveText('Leída');
+  await expect(items.nth(1).locator('.read-mark')).toHaveCount(0);
+  await animationsDone(page);
+  await page.screenshot({ path: shot('every-reader-read-mark') });
+  // Kept over a new run, as the copies are.
+  await page.reload();
+  await expect(page.locator('app-detail ion-item').first().locator('.read-mark')).toBeVisible();
+});
+
 test.describe('contrast in both themes', () => {
   // axe comes in as a script of the test's own.
   test.use({ bypassCSP: true });

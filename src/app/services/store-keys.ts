@@ -21,4 +21,6 @@ export const STORE_KEYS = {
   alertSource: 'alertSource',
   keptIssues: 'keptIssues',
   keptDecrees: 'keptDecrees',
+  // The dispositions read, newest first, for the lists' marks; bounded and wiped with the copies.
+  readDecrees: 'readDecrees',
 } as const;

@@ -10,7 +10,9 @@ import type { SectionEntry } from '../../app/models/orvel.model';
 import { ScreenNavigator, screenParams } from '../../app/navigation/screen-navigator';
 import { IssueTitleBarComponent } from '../../components/issue-title-bar/issue-title-bar.component';
 import { KelSettingsComponent } from '../../components/kel-settings/kel-settings.component';
+import { ReadingCopies } from '../../providers/services/reading-copies';
 import { ServicesProvider } from '../../providers/services/services.provider';
+import { TextPipe } from '../../app/text-table/text.pipe';
 import { headingFor } from '../shared/heading-chain';
 import { HeadingAreaComponent } from '../shared/heading-area.component';
 import { headingScreen } from '../shared/heading-screen';
@@ -39,6 +41,7 @@ interface DetailParams {
     KelSettingsComponent,
     HeadingAreaComponent,
     FollowOrganismComponent,
+    TextPipe,
   ],
   templateUrl: './detail.page.html',
   styleUrl: '../shared/reading-list.scss',
@@ -46,6 +49,7 @@ interface DetailParams {
 export class DetailPage {
   private readonly services = inject(ServicesProvider);
   private readonly navigator = inject(ScreenNavigator);
+  private readonly copies = inject(ReadingCopies);
   private readonly settings = viewChild(KelSettingsComponent);
   protected readonly screen = headingScreen(this.settings, () => this.heading());
   private readonly params = screenParams<DetailParams>();
@@ -70,12 +74,16 @@ export class DetailPage {
     })),
   );
 
+  /** The dispositions read before, marked in the list; read again on coming back to it. */
+  protected readonly read = signal<ReadonlySet<string>>(new Set());
+
   constructor() {
     void this.init();
   }
 
   ionViewWillEnter(): void {
     this.screen.entered();
+    void this.copies.readDecrees().then((read) => this.read.set(read));
   }
 
   async init(): Promise<void> {

@@ -45,6 +45,10 @@ describe('copies kept for reading offline', () => {
     expect(await copies.decreeCopy('ORVEL.2026.117.2')).toBeNull();
     expect((await copies.decreeCopy('ORVEL.2026.117.3'))?.summary).toBe('Orden 3');
     expect([...backing.data.keys()].filter((k) => k.startsWith('KEPT_DECREE_'))).toHaveLength(KEPT_DECREES);
+    // The read marks go with the copies: the same dispositions, dropped at the same time.
+    const read = await copies.readDecrees();
+    expect([...read].sort()).toEqual(list.map((e) => e.key).sort());
+    expect(read.has('ORVEL.2026.117.1')).toBe(false);
   });
 
   it('never drops a saved disposition to make room, and keeps it over a restart', async () => {

@@ -29,6 +29,13 @@ export function keepInList(list: readonly KeptEntry[], key: string, keptAt: numb
   return { list: next.slice(0, bound), dropped: next.slice(bound).map((e) => e.key) };
 }
 
+const readList = (v: unknown): string[] => (Array.isArray(v) ? v.filter((d) => typeof d === 'string') : []);
+
+/** The read list with the disposition at its front, as long as the kept copies' list at most. */
+export function withRead(stored: unknown, decree: string): string[] {
+  return [decree, ...readList(stored).filter((d) => d !== decree)].slice(0, KEPT_DECREES);
+}
+
 const listOf = (v: unknown): KeptEntry[] =>
   Array.isArray(v) ? v.filter((e): e is KeptEntry => typeof e?.key === 'string' && typeof e?.keptAt === 'number') : [];
 
@@ -100,9 +107,19 @@ export class ReadingCopies {
     return this.issueCopy({ year, number });
   }
 
-  keepDecree(copy: DecreeCopy): Promise<void> {
+  /** Keeps the disposition's copy and marks it read; the marks are bounded as the copies are. */
+  async keepDecree(copy: DecreeCopy): Promise<void> {
     this.storage.write(keptDecreeKey(copy.decree), copy);
-    return this.keepListed(STORE_KEYS.keptDecrees, copy.decree, copy.keptAt, KEPT_DECREES, keptDecreeKey);
+    await Promise.all([
+      this.keepListed(STORE_KEYS.keptDecrees, copy.decree, copy.keptAt, KEPT_DECREES, keptDecreeKey),
+      this.storage.update<string[]>(STORE_KEYS.readDecrees, (stored) => withRead(stored, copy.decree)),
+    ]);
+  }
+
+  /** The dispositions read, for the marks in the lists; none when the store cannot say. */
+  async readDecrees(): Promise<ReadonlySet<string>> {
+    const stored = await this.storage.read(STORE_KEYS.readDecrees).catch(() => undefined);
+    return new Set(readList(stored));
   }
 
   async decreeCopy(decree: string): Promise<DecreeCopy | null> {

@@ -272,6 +272,34 @@ test('a disposition read is marked "Leída" in its list on coming back, and only
   await expect(page.locator('app-detail ion-item').first().locator('.read-mark')).toBeVisible();
 });
 
+test('a shared link opened on a first launch shows the disposition; the tutorial comes at the home', async ({
+  browser,
+  publisher,
+}) => {
+  const { latest } = await publisher.facts<{ latest: { year: number; number: number } }>();
+  const id = `ORVEL.${latest.year}.${latest.number}.1`;
+  const page = await freshPage(browser);
+  await page.goto(`/menu-tabs/home/issue/${latest.year}/${latest.number}/decree/${id}`);
+  await decreeSettled(page);
+  await expect(page.locator('app-decree .decree-text')).not.toBeEmpty();
+  await page.waitForTimeout(500);
+  await expect(page.locator('app-tutorial')).toHaveCount(0);
+  // The first run's work is done all the same: the wipe's flag is not set, the calendars are built.
+  await expect.poll(() => readStore(page, 'calendar'), { timeout: 20_000 }).toBeTruthy();
+  expect(await readStore(page, 'tutorialDone')).toBeUndefined();
+  await page.screenshot({ path: shot('every-reader-shared-link-first-launch') });
+
+  await tabButton(page, 'Último ORVEL').click();
+  const tutorial = page.locator('app-tutorial');
+  await expect(tutorial).toBeVisible();
+  await expect(page.locator('app-home').first()).toBeAttached();
+  await tutorial.locator('.tutorial-leave').click();
+  await expect(tutorial).toHaveCount(0);
+  await expect.poll(() => readStore(page, 'tutorialDone')).toBe(true);
+  await expect(page.locator('app-home .section-row').first()).toBeVisible();
+  await page.context().close();
+});
+
 test.describe('contrast in both themes', () => {
   // axe comes in as a script of the test's own.
   test.use({ bypassCSP: true });

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
@@ -6,6 +7,7 @@ import { Platform } from '@ionic/angular/platform';
 import { TextTable } from './text-table/text-table';
 import type { ExtraDayRecord, YearCalendar } from './models/calendar.model';
 import { ScreenNavigator } from './navigation/screen-navigator';
+import { opensOnTabRoot, startsOnHome } from './navigation/tab-segments';
 import { StorageService } from './services/service.storage';
 import { NetworkAdapter } from '../providers/device/network.adapter';
 import { searchYear } from './models/tarsia-day';
@@ -52,6 +54,9 @@ export class MyApp {
   private readonly services = inject(ServicesProvider);
   private readonly api = inject(ApiComponents);
   private readonly firstCard = inject(FirstCard);
+  private readonly router = inject(Router);
+  /** The path the app was opened on, read before any navigation. */
+  private readonly openedOn = location.pathname;
 
   /** The registered name of the root screen. */
   readonly rootPage = 'MenuTabsPage';
@@ -150,6 +155,14 @@ export class MyApp {
     this.gate.open();
     // After the first card's paint, which its requests would hold up on a slow link.
     void this.firstCard.paintedOrAfter(FIRST_CHAIN_WAIT_MS).then(() => this.buildCalendarChain(searchYear()));
+    let closed = (): void => undefined;
+    if (!opensOnTabRoot(this.openedOn)) {
+      // A shared link: what it opened is shown first; the tutorial waits for the reader at the home,
+      // and what comes up from then on waits for it.
+      this.firstRunOver();
+      await this.cameHome();
+      this.overlays.holdWhile(new Promise<void>((resolve) => (closed = resolve)));
+    }
     const modal = await this.navigator
       .openDialog(
         'TutorialPage',
@@ -166,5 +179,17 @@ export class MyApp {
       });
     // Nothing comes up over the tutorial; alerts and indicators wait for it to close.
     await modal?.onDidDismiss();
+    closed();
+  }
+
+  /** Settles when the home tab's root is shown. */
+  private cameHome(): Promise<void> {
+    return new Promise((resolve) => {
+      const watch = this.router.events.subscribe((e) => {
+        if (!(e instanceof NavigationEnd) || !startsOnHome(e.urlAfterRedirects.split('?')[0])) return;
+        watch.unsubscribe();
+        resolve();
+      });
+    });
   }
 }

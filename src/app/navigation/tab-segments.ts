@@ -15,3 +15,7 @@ export function startsOnHome(path: string): boolean {
   const p = path.replace(/\/+$/, '');
   return p === '' || p === `/${MENU_TABS_SEGMENT}` || p === `/${MENU_TABS_SEGMENT}/${TABS.home}`;
 }
+
+/** True for the app's own address and the tabs' roots; anything else is an address a link opened. */
+export const opensOnTabRoot = (path: string): boolean =>
+  startsOnHome(path) || Object.values(TABS).some((t) => path.replace(/\/+$/, '') === `/${MENU_TABS_SEGMENT}/${t}`);

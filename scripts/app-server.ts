@@ -172,6 +172,18 @@ function fileError(res: http.ServerResponse, error: unknown): void {
  */
 const HASHED_NAME = /-[A-Za-z0-9_-]{8}\.(js|css)$/;
 
+/**
+ * Pipes the streams into the reader's answer. A reader that has already gone makes `pipeline` throw at
+ * once rather than call back: the streams are then dropped, and the server goes on.
+ */
+function pipeToReader(streams: Array<NodeJS.ReadableStream | NodeJS.ReadWriteStream>, res: http.ServerResponse): void {
+  try {
+    pipeline([...streams, res], () => undefined);
+  } catch {
+    for (const s of streams) (s as unknown as Partial<{ destroy(): void }>).destroy?.();
+  }
+}
+
 /** Sends a text file compressed when the browser accepts it. */
 async function sendFile(
   file: string,
@@ -191,7 +203,7 @@ async function sendFile(
         res.end();
         return;
       }
-      pipeline(stream, res, () => undefined);
+      pipeToReader([stream], res);
     });
     stream.once('error', (error) => fileError(res, error));
     return;
@@ -396,11 +408,11 @@ function proxy(
     // An answer that grows past the cap is cut, so the reader never takes it for a whole one.
     const capped = byteCap(ANSWER_BYTE_CAP);
     if (!encoding || !hasBody(req, up)) {
-      pipeline(up, capped, res, () => undefined);
+      pipeToReader([up, capped], res);
       return;
     }
     const length = Number(up.headers['content-length']) || undefined;
-    pipeline(up, capped, ...compressionStages(encoding, length), res, () => undefined);
+    pipeToReader([up, capped, ...compressionStages(encoding, length)], res);
   });
   // Nothing asked for a protocol switch, so an upstream that offers one is not followed.
   upstream.on('upgrade', (_up, socket) => {

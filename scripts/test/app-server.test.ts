@@ -527,6 +527,18 @@ describe('the served app', () => {
       expect(publisher.closed.some((url) => url.includes(`/${kind}.xml`))).toBe(true);
     });
 
+    it('readers that go away before a static file is open never stop the server', async () => {
+      writeFileSync(join(dist, 'assets', 'picture.png'), Buffer.alloc(200_000));
+      const { port } = new URL(app.url);
+      for (let i = 0; i < 200; i++) {
+        const req = http.get({ host: '127.0.0.1', port, path: '/assets/picture.png', agent: false });
+        req.on('error', () => undefined);
+        req.on('socket', (socket) => socket.once('connect', () => setImmediate(() => req.destroy())));
+      }
+      await wait(500);
+      expect((await send(app.url, '/main-ABCDEFGH.js')).status).toBe(200);
+    });
+
     it('a static file that vanishes and comes back during requests never stops the server', async () => {
       const file = join(dist, 'assets', 'flaky.json');
       let toggling = true;

@@ -172,6 +172,14 @@ describe('an alert check over every issue since the last one', () => {
     expect(result?.lastSeen.day).toBe(lastDay);
   });
 
+  it('a first check takes every issue of its day as seen: the next one tells only of what came after', async () => {
+    const first = await checkForAlert(publisher([], day(4)).fetchAnswer, DATED, WORD, null, t, day(4));
+    expect(first?.notices).toEqual([]);
+    expect(first?.lastSeen.keys).toEqual(expect.arrayContaining(['summary.2027.1', 'summary.2027.501']));
+    const next = await checkForAlert(publisher().fetchAnswer, DATED, WORD, first!.lastSeen, t, day(7));
+    expect(next?.notices.map((n) => n.title)).toEqual(['ORVEL 3/2027: 1 disposición sobre «subvenciones»']);
+  });
+
   it('the next check after a failure gives the rest, never the same issue twice', async () => {
     const seen = { keys: ['summary.2026.254'], day: '20261231' };
     const first = await checkForAlert(publisher(['/summary?n=501&y=2027']).fetchAnswer, DATED, WORD, seen, t, day(7));

@@ -64,6 +64,29 @@ export function latestKey(answer: unknown): { key: string; issue: IssueKey } | n
 }
 
 /**
+ * What a first check records as seen: the newest issue and every other issue of today, which the
+ * reader has in front of them too; the next check would otherwise take today's earlier issues for new
+ * ones. Without the date query's answer the newest issue alone.
+ */
+async function whereTheReaderIs(
+  fetchAnswer: AnswerFetch,
+  urlDate: string | undefined,
+  latestKey: string,
+  today: number,
+): Promise<AlertLastSeen> {
+  const keys = [latestKey];
+  if (urlDate) {
+    try {
+      const todays = issuesOfDay(await fetchAnswer(fillTemplate(urlDate, [queryDay(today)]))).map(summaryKey);
+      keys.push(...todays.filter((key) => !keys.includes(key)));
+    } catch {
+      // The newest issue is enough to start from.
+    }
+  }
+  return { keys: keys.slice(-SEEN_KEYS_KEPT), day: queryDay(today) };
+}
+
+/**
  * One check: every issue published since the last one seen, found through the newest key and the
  * date query of each day from the last check's day (at most `DAYS_LOOKED_BACK`) to `today`, a notice
  * for each. Without anything seen before, the newest issue only becomes the one seen: the reader has
@@ -82,7 +105,12 @@ export async function checkForAlert(
   const latest = latestKey(await fetchAnswer(source.urlLast));
   const unchanged = lastSeen ?? { keys: [] };
   if (!latest) return { lastSeen: unchanged, issues: [], notices: [] };
-  if (!lastSeen) return { lastSeen: { keys: [latest.key], day: queryDay(today) }, issues: [], notices: [] };
+  if (!lastSeen)
+    return {
+      lastSeen: await whereTheReaderIs(fetchAnswer, source.urlDate, latest.key, today),
+      issues: [],
+      notices: [],
+    };
   if (lastSeen.keys.includes(latest.key)) return { lastSeen: unchanged, issues: [], notices: [] };
 
   const keys = [...lastSeen.keys];

@@ -12,7 +12,7 @@ import {
   test,
 } from './fixtures';
 import { startServers, stopServers } from './worker-servers';
-import { decreeSettled, openIssue, shot } from './browsing-helpers';
+import { decreeSettled, openIssue, openWithParams, shot } from './browsing-helpers';
 import { contrastFindings } from './contrast';
 import { type HitArea, hitAreas } from './hit-areas';
 
@@ -43,7 +43,8 @@ test.describe('touch targets', () => {
     await expect(page.locator('app-home').getByRole('button', { name: 'Avisos' })).toBeVisible();
     await measure('home');
     await page.locator('app-home .section-row').first().click();
-    await expect(page.locator('app-detail app-follow-organism').first()).toBeVisible();
+    // The pushed screen takes taps only once its transition is over, which may start late under load.
+    await expect.poll(async () => (await hitAreas(page)).some((r) => r.control.includes('«Seguir a'))).toBe(true);
     await measure('section');
     await page.locator('app-detail ion-item').first().click();
     await decreeSettled(page);
@@ -298,6 +299,119 @@ test('a shared link opened on a first launch shows the disposition; the tutorial
   await expect.poll(() => readStore(page, 'tutorialDone')).toBe(true);
   await expect(page.locator('app-home .section-row').first()).toBeVisible();
   await page.context().close();
+});
+
+test.describe('the reading-options button out of the way', () => {
+  const section = {
+    name: '1. Disposiciones generales',
+    organisms: [
+      {
+        name: 'Consejería de Pruebas',
+        order: 1,
+        decrees: [
+          {
+            section: null,
+            organism: null,
+            summary: 'Resumen con tablas',
+            text: '',
+            decree: 'ORVEL.2020.45.1',
+            order: 1,
+          },
+        ],
+      },
+    ],
+  };
+  // Tables whose last column reaches the text's right edge, all down a long text.
+  const row = (cells: string[]) => `<tr>${cells.map((c) => `<td>${c}</td>`).join('')}</tr>`;
+  const table = `<table><tbody>${row(['Nombre', 'DNI', 'Importe total concedido'])}${Array.from({ length: 8 }, (_, i) =>
+    row([`Persona ${i}`, `***${i}234**`, `${i}.000,00 euros`]),
+  ).join('')}</tbody></table>`;
+  const body = Array.from(
+    { length: 8 },
+    () => `<p class="parrafo">${'Texto de la disposición. '.repeat(20)}</p>${table}`,
+  ).join('');
+
+  /** The last column's cells on screen that the button, where it is drawn, covers. */
+  const coveredCells = (page: Page) =>
+    page.evaluate(() => {
+      const fab = document.querySelector('app-decree kel-settings')!;
+      const box = fab.getBoundingClientRect();
+      const shown = getComputedStyle(fab).opacity !== '0' && box.top < innerHeight;
+      const cells = [...document.querySelectorAll('app-decree .decree-text tr td:last-child')];
+      return cells.filter((td) => {
+        const r = td.getBoundingClientRect();
+        return shown && r.bottom > box.top && r.top < box.bottom && r.right > box.left && r.left < box.right;
+      }).length;
+    });
+
+  const sizes = [
+    { name: 'portrait', viewport: { width: 390, height: 844 } },
+    { name: 'landscape', viewport: { width: 844, height: 390 } },
+    { name: 'wide', viewport: { width: 1024, height: 768 } },
+  ];
+  for (const { name, viewport } of sizes) {
+    test(`${name}: it slides away scrolling down, comes back up and at the end, with room below the last line`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await page.route(/\/orvel\/app\/2020\/45\/ORVEL\.2020\.45\.1\.xml/, (route) =>
+        route.fulfill({
+          contentType: 'text/xml',
+          body: `<?xml version="1.0" encoding="UTF-8"?><feed xmlns:eorvel="x"><entry>
+<eorvel:seccion><![CDATA[1. Disposiciones generales]]></eorvel:seccion>
+<eorvel:organismo><![CDATA[Consejería de Pruebas]]></eorvel:organismo>
+<eorvel:asumario><![CDATA[Resumen con tablas]]></eorvel:asumario>
+<eorvel:body><![CDATA[${body}<p class="firma">Tarsia, 5 de marzo de 2020.—La Consejera.</p>]]></eorvel:body>
+</entry></feed>`,
+        }),
+      );
+      await openAsReturningReader(page, '/assets/i18n/es.json');
+      await seedStore(page, {
+        orvelCompleto: { year: '2020', date: '05/03/2020', number: '45', sections: [section] },
+      });
+      await openWithParams(page, '/menu-tabs/home/detail', { section, sectionName: '1', index: 0 });
+      await page.locator('app-detail ion-item').first().click();
+      await decreeSettled(page);
+      const fab = page.locator('app-decree kel-settings');
+      const options = page.locator('app-decree').getByRole('button', { name: 'Opciones de lectura' });
+      await expect(options).toBeInViewport();
+      const text = page.locator('app-decree .decree-text');
+      await text.hover();
+
+      // A few turns of the wheel down: tucked away; one up: back.
+      for (let step = 0; step < 4; step++) await page.mouse.wheel(0, 120);
+      await expect(fab).toHaveClass(/tucked/);
+      await animationsDone(page);
+      await page.screenshot({ path: shot(`every-reader-options-tucked-${name}`) });
+      await page.mouse.wheel(0, -120);
+      await expect(fab).not.toHaveClass(/tucked/);
+      await expect(options).toBeInViewport();
+
+      // All the way down, the last column of no table is under it.
+      let checked = 0;
+      for (let step = 0; step < 40; step++) {
+        await page.mouse.wheel(0, 120);
+        await page.waitForTimeout(60);
+        const atEnd = await page.locator('app-decree ion-content').evaluate(async (c) => {
+          const el = await (c as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+          return el.scrollTop + el.clientHeight >= el.scrollHeight - 8;
+        });
+        if (atEnd) break;
+        await expect.poll(() => coveredCells(page), { timeout: 1000 }).toBe(0);
+        checked++;
+      }
+      expect(checked).toBeGreaterThan(3);
+
+      // At the end it is back, and the last line clears it.
+      await page.mouse.wheel(0, 100_000);
+      await expect(fab).not.toHaveClass(/tucked/);
+      await animationsDone(page);
+      const last = (await page.locator('app-decree .decree-text p.firma').boundingBox())!;
+      const button = (await options.boundingBox())!;
+      expect(last.y + last.height).toBeLessThanOrEqual(button.y);
+      await page.screenshot({ path: shot(`every-reader-options-end-${name}`) });
+    });
+  }
 });
 
 test.describe('contrast in both themes', () => {

@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  afterNextRender,
   computed,
   inject,
   input,
@@ -47,6 +48,9 @@ import {
 
 addIcons({ optionsOutline, volumeHighOutline, textOutline, playOutline, stopOutline, addOutline, removeOutline });
 
+/** Scrolled down this far in one go, the buttons slide away; any scroll up, or the end, brings them back. */
+const TUCK_AFTER_PX = 24;
+
 /**
  * Floating buttons over a reading screen: text size and read-aloud. Acts only on the text area of
  * its own screen, found by name (`data-text-area`) inside the screen that holds the control.
@@ -55,7 +59,7 @@ addIcons({ optionsOutline, volumeHighOutline, textOutline, playOutline, stopOutl
   selector: 'kel-settings',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonFabButton, IonIcon, TextPipe],
-  host: { slot: 'fixed' },
+  host: { slot: 'fixed', '[class.tucked]': 'tucked()' },
   templateUrl: './kel-settings.component.html',
   styleUrl: './kel-settings.component.scss',
 })
@@ -74,6 +78,8 @@ export class KelSettingsComponent {
   readonly isSpeaking = signal(false);
   protected readonly isClicked = signal(false);
   protected readonly isClickedTTS = signal(false);
+  /** Out of the way of the text while the reader scrolls down through it. */
+  protected readonly tucked = signal(false);
   protected readonly isMinSize = computed(() => this.fontSize() === MIN_FONT_SIZE);
   protected readonly isMaxSize = computed(() => this.fontSize() === MAX_FONT_SIZE);
   protected readonly isSlowest = computed(() => this.ttsRate() === 0);
@@ -85,7 +91,29 @@ export class KelSettingsComponent {
   constructor() {
     void this.loadSettings();
     const stopListening = inject(AutoMuteEvents).listen((ended) => ended && this.leaveSpeaking());
-    inject(DestroyRef).onDestroy(stopListening);
+    const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(stopListening);
+    afterNextRender(() => void this.followScroll(destroyRef));
+  }
+
+  /** Tucks the buttons away while the text scrolls down, never while their panel is open or in focus. */
+  private async followScroll(destroyRef: DestroyRef): Promise<void> {
+    const content = this.host.nativeElement.closest('ion-content');
+    const el = await content?.getScrollElement().catch(() => undefined);
+    if (!el) return;
+    let last = el.scrollTop;
+    let down = 0;
+    const onScroll = () => {
+      const top = el.scrollTop;
+      down = top > last ? down + top - last : 0;
+      last = top;
+      const atEnd = top + el.clientHeight >= el.scrollHeight - 8;
+      const busy = this.isClicked() || this.host.nativeElement.contains(document.activeElement);
+      if (down === 0 || atEnd || busy) this.tucked.set(false);
+      else if (down > TUCK_AFTER_PX) this.tucked.set(true);
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    destroyRef.onDestroy(() => el.removeEventListener('scroll', onScroll));
   }
 
   /** The host calls this each time its screen is about to be shown: a size or speed chosen elsewhere holds here. */

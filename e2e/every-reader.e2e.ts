@@ -415,7 +415,8 @@ test.describe('the reading-options button out of the way', () => {
 });
 
 test.describe('contrast in both themes', () => {
-  // axe comes in as a script of the test's own.
+  // axe comes in as a script of the test's own. Each screen is judged once it has settled: a check
+  // in the middle of a screen's entrance would judge colours half-way through their change.
   test.use({ bypassCSP: true });
   for (const colorScheme of ['light', 'dark'] as const) {
     test(`${colorScheme}: empty saved list, lists with follow buttons, a disposition, the alerts screen`, async ({
@@ -426,19 +427,21 @@ test.describe('contrast in both themes', () => {
       const { classicIssue: c } = await publisher.facts<Facts>();
       await openAsReturningReader(page, '/menu-tabs/saved');
       await expect(page.locator('app-saved .empty')).toBeVisible();
-      expect(await contrastFindings(page)).toEqual([]);
+      await expect.poll(() => contrastFindings(page)).toEqual([]);
       await toDecree(page, c);
       await page.locator('app-decree').getByRole('button', { name: 'Información' }).click();
-      expect(await contrastFindings(page)).toEqual([]);
+      await expect.poll(() => contrastFindings(page)).toEqual([]);
       await page.screenshot({ path: shot(`every-reader-decree-${colorScheme}`) });
       await page.locator('app-decree app-back-strip .back').click();
       await expect(page.locator('app-detail app-follow-organism').first()).toBeVisible();
-      expect(await axeFindings(page, ['color-contrast', 'aria-required-children', 'list', 'listitem'])).toEqual([]);
+      await expect
+        .poll(() => axeFindings(page, ['color-contrast', 'aria-required-children', 'list', 'listitem']))
+        .toEqual([]);
       await tabButton(page, 'Último ORVEL').click();
       await page.locator('app-home').getByRole('button', { name: 'Avisos' }).click();
       await expect(page.locator('app-alerts')).toBeVisible();
       await animationsDone(page);
-      expect(await contrastFindings(page)).toEqual([]);
+      await expect.poll(() => contrastFindings(page)).toEqual([]);
     });
   }
 });

@@ -50,41 +50,6 @@ export class MemoryBacking implements StoreBacking {
 }
 
 /**
- * IndexedDB when it opens, else memory alone for this run: a browser without it, or refusing it
- * (a private window), still runs the app, which then says once that nothing will be kept.
- */
-export class MemoryFallbackBacking implements StoreBacking {
-  private chosen?: Promise<StoreBacking>;
-
-  constructor(
-    private readonly inner: StoreBacking,
-    private readonly opens: () => Promise<boolean>,
-    private readonly onMemory: () => void,
-  ) {}
-
-  async get(key: string): Promise<unknown> {
-    return (await this.use()).get(key);
-  }
-  async set(key: string, value: unknown): Promise<void> {
-    return (await this.use()).set(key, value);
-  }
-  async del(key: string): Promise<void> {
-    return (await this.use()).del(key);
-  }
-  async clear(): Promise<void> {
-    return (await this.use()).clear();
-  }
-
-  private use(): Promise<StoreBacking> {
-    return (this.chosen ??= this.opens().then((ok) => {
-      if (ok) return this.inner;
-      this.onMemory();
-      return new MemoryBacking();
-    }));
-  }
-}
-
-/**
  * A backing whose code is loaded on its first use, so the device's backings stay out of the web app's
  * first bundle. The store's queue runs one operation at a time, so nothing overtakes the load.
  */
@@ -108,6 +73,22 @@ export class DeferredBacking implements StoreBacking {
 
   private use(): Promise<StoreBacking> {
     return (this.backing ??= this.load());
+  }
+}
+
+/**
+ * IndexedDB when it opens, else memory alone for this run: a browser without it, or refusing it
+ * (a private window), still runs the app, which then says once that nothing will be kept.
+ */
+export class MemoryFallbackBacking extends DeferredBacking {
+  constructor(inner: StoreBacking, opens: () => Promise<boolean>, onMemory: () => void) {
+    super(() =>
+      opens().then((ok) => {
+        if (ok) return inner;
+        onMemory();
+        return new MemoryBacking();
+      }),
+    );
   }
 }
 

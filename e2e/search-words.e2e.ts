@@ -127,7 +127,9 @@ test.describe('search by words', () => {
   test('two words and a year: every result holds both, and the address shows the same again', async ({ page }) => {
     await searchWords(page, 'Agricultura ganadería', '2025');
     await expect(page).toHaveURL(`${WORDS_PATH}?q=agricultura%20ganader%C3%ADa&year=2025`);
-    await expect(status(page)).toContainText('disposici');
+    await expect(status(page)).toHaveText(/\d+ disposiciones|Una disposición/);
+    // The count is announced as the rows are drawn: read them once they are there.
+    await expect(rows(page).first()).toBeVisible();
     const summaries = await rows(page).locator('.summary').allTextContents();
     expect(summaries.length).toBeGreaterThan(0);
     for (const s of summaries) expect(s).toMatch(/agricultura.*ganadería|ganadería.*agricultura/i);

@@ -2,7 +2,7 @@
 // connection alert, and the page's memory stays small while the answer streams in.
 import { DISCONNECT, expect, openAsReturningReader, test } from './fixtures';
 
-// Five times the cap; the DevTools pipe that hands the body over takes at most 100 MB encoded.
+// More than twice the cap; the DevTools pipe that hands the body over takes at most 100 MB encoded.
 const HUGE = 40 * 1024 * 1024;
 
 test('a latest-issue answer of 40 MB is refused with the connection alert, the page under 300 MB', async ({ page }) => {

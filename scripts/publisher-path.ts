@@ -7,10 +7,11 @@ export const PROXY_METHODS = ['GET', 'HEAD'] as const;
 
 /**
  * The most a publisher answer may hold, decoded: the largest real ones are an issue's summary with
- * every disposition (600 KB in the demo corpus) and a year's calendar (53 KB), so this leaves more
- * than ten times room while a hostile answer stops long before it can hurt a server or a phone.
+ * every disposition (600 KB in the demo corpus) and a year's calendar (53 KB); an issue of 10,000
+ * dispositions (about 10 MB) must still pass, while a hostile answer stops long before it can hurt a
+ * server or a phone.
  */
-export const ANSWER_BYTE_CAP = 8 * 1024 * 1024;
+export const ANSWER_BYTE_CAP = 16 * 1024 * 1024;
 
 /** Statuses of the publisher the app reads; any other is a 502 of ours. */
 export const PASSED_STATUSES: ReadonlySet<number> = new Set([200, 304, 404]);

@@ -3,7 +3,7 @@
 // deadline is cut, so that the readers' side never completes or keeps it. njs 0.7 syntax (no for-of).
 
 // Keep in step with scripts/publisher-path.ts (scripts/test/nginx-conf.test.ts holds them to it).
-var ANSWER_BYTE_CAP = 8388608;
+var ANSWER_BYTE_CAP = 16777216;
 var ANSWER_DEADLINE_S = 60;
 var PASSED_STATUSES = [200, 304, 404];
 var PASSED_BACK = ['content-type', 'content-length', 'content-encoding', 'cache-control', 'etag', 'last-modified'];

@@ -8,10 +8,11 @@ import { isNativePlatform } from '../../config/platform';
 export const IDLE_TIMEOUT_MS = 30_000;
 /**
  * The most an answer may hold once decoded (the browser undoes gzip and brotli before the bytes get
- * here): the largest real ones, an issue's whole summary, are near 600 KB, so a hostile one stops
- * long before it can fill a phone's memory.
+ * here): the largest real ones, an issue's whole summary, are near 600 KB, and an issue of 10,000
+ * dispositions (about 10 MB) must still be read; a hostile one stops long before it can fill a phone's
+ * memory.
  */
-export const ANSWER_BYTE_CAP = 8 * 1024 * 1024;
+export const ANSWER_BYTE_CAP = 16 * 1024 * 1024;
 
 /** An answer that grew past the cap: a failed request, like a connection lost. */
 export class AnswerTooLargeError extends Error {

@@ -5,6 +5,8 @@
 import { createServer, type Socket } from 'node:net';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 
+import { ANSWER_BYTE_CAP } from '../scripts/publisher-path';
+
 const MiB = 1024 * 1024;
 /** However long a reader waits, an endless answer ends after this many bytes or this long. */
 const ENDLESS_BYTES = 64 * MiB;
@@ -70,7 +72,8 @@ const CASES: Record<string, (socket: Socket) => void> = {
   html: (socket) => socket.end(whole('200 OK', 'text/html', PAGE)),
   'foreign-headers': (socket) => socket.end(whole('200 OK', 'application/xml', DOCUMENT, FOREIGN_HEADERS)),
   'not-modified-html': (socket) => socket.end(head('304 Not Modified', { 'Content-Type': 'text/html', ETag: '"h"' })),
-  'declared-too-long': (socket) => socket.end(whole('200 OK', 'application/xml', Buffer.alloc(9 * MiB, 'x'))),
+  'declared-too-long': (socket) =>
+    socket.end(whole('200 OK', 'application/xml', Buffer.alloc(ANSWER_BYTE_CAP + MiB, 'x'))),
   endless: (socket) => {
     socket.write(head('200 OK', { 'Content-Type': 'application/xml', 'Transfer-Encoding': 'chunked' }));
     const chunk = Buffer.alloc(256 * 1024, 'x');

@@ -10,7 +10,7 @@ import type { SectionEntry } from '../../app/models/orvel.model';
 import { ScreenNavigator, screenParams } from '../../app/navigation/screen-navigator';
 import { IssueTitleBarComponent } from '../../components/issue-title-bar/issue-title-bar.component';
 import { KelSettingsComponent } from '../../components/kel-settings/kel-settings.component';
-import { ReadingCopies } from '../../providers/services/reading-copies';
+import { ReadingCopies } from '../../providers/offline/reading-copies';
 import { ServicesProvider } from '../../providers/services/services.provider';
 import { TextPipe } from '../../app/text-table/text.pipe';
 import { headingFor } from '../shared/heading-chain';

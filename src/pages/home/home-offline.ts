@@ -6,7 +6,7 @@ import { parseAddress } from '../../app/addresses/addresses';
 import { orvelFromStored } from '../../app/models/issue-date';
 import type { Orvel } from '../../app/models/orvel.model';
 import { StorageService } from '../../app/services/service.storage';
-import { ReadingCopies } from '../../providers/services/reading-copies';
+import { ReadingCopies } from '../../providers/offline/reading-copies';
 import { TABS } from '../../app/navigation/tab-segments';
 import { AddressedScreens, type ScreenIssue } from '../shared/addressed-screens';
 import { NetworkAdapter } from '../../providers/device/network.adapter';

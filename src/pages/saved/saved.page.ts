@@ -21,7 +21,7 @@ import { ScreenNavigator } from '../../app/navigation/screen-navigator';
 import { TABS } from '../../app/navigation/tab-segments';
 import { setScreenTitle } from '../../app/navigation/screen-title';
 import type { DecreeCopy } from '../../app/services/store-values';
-import { SavedDecrees } from '../../providers/services/saved-decrees';
+import { SavedDecrees } from '../../providers/offline/saved-decrees';
 import { ApiComponents } from '../../providers/utils/api.components';
 import { plainText } from '../../app/markup/plain-text';
 import { backButtonHold } from '../shared/back-button-hold';

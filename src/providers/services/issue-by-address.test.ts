@@ -4,7 +4,7 @@ import { RequestError } from '../../app/services/request-error';
 import { StorageService } from '../../app/services/service.storage';
 import { NetworkAdapter } from '../device/network.adapter';
 import { IssueByAddress } from './issue-by-address';
-import { ReadingCopies } from './reading-copies';
+import { ReadingCopies } from '../offline/reading-copies';
 import { SERVICE_ERRORS, ServiceError, isNotFound } from './service-errors';
 import { ServicesProvider } from './services.provider';
 

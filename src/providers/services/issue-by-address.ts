@@ -6,7 +6,7 @@ import { sameIssue } from '../../app/models/issue-key';
 import type { Orvel } from '../../app/models/orvel.model';
 import { StorageService } from '../../app/services/service.storage';
 import { NetworkAdapter } from '../device/network.adapter';
-import { ReadingCopies } from './reading-copies';
+import { ReadingCopies } from '../offline/reading-copies';
 import { isNotFound } from './service-errors';
 import { ServicesProvider } from './services.provider';
 

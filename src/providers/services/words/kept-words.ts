@@ -7,8 +7,8 @@ import { OpQueue } from '../../../app/services/op-queue';
 import { STORE_KEYS, StorageService } from '../../../app/services/service.storage';
 import type { DecreeCopy, KeptEntry } from '../../../app/services/store-values';
 import { foldWord } from '../../utils/parsers/word-match';
-import { keptDecreeKey, keptIssueKey } from '../reading-copies';
-import { SavedDecrees } from '../saved-decrees';
+import { keptDecreeKey, keptIssueKey } from '../../offline/reading-copies';
+import { SavedDecrees } from '../../offline/saved-decrees';
 import { KeptWordsIndex } from './kept-words-index';
 
 const listOf = (v: unknown): KeptEntry[] =>

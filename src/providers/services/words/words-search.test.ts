@@ -6,8 +6,8 @@ import type { DecreeCopy } from '../../../app/services/store-values';
 import { WebService } from '../../../app/services/web.service';
 import { NetworkAdapter } from '../../device/network.adapter';
 import { typedWords } from '../../utils/parsers/search-words';
-import { ReadingCopies } from '../reading-copies';
-import { SavedDecrees } from '../saved-decrees';
+import { ReadingCopies } from '../../offline/reading-copies';
+import { SavedDecrees } from '../../offline/saved-decrees';
 import { WordsSearch } from './words-search';
 
 const NS = 'https://datos.tarsia.example/tarsia/solr/';

@@ -2,23 +2,9 @@ import { TestBed } from '@angular/core/testing';
 
 import { STORE_BACKING, MemoryBacking } from '../../app/services/store-backing';
 import { StorageService } from '../../app/services/service.storage';
-import type { DecreeCopy } from '../../app/services/store-values';
 import { KEPT_DECREES, ReadingCopies } from './reading-copies';
 import { SavedDecrees } from './saved-decrees';
-
-const copy = (n: number, keptAt = n): DecreeCopy => ({
-  decree: `ORVEL.2026.117.${n}`,
-  year: '2026',
-  number: '117',
-  issueDate: '17/06/2026',
-  sectionName: '0.1. Disposiciones generales',
-  sectionNameNewModel: '0.1. Administración Autonómica. Disposiciones generales',
-  dateBefore: false,
-  organism: 'Consejería',
-  summary: `Orden ${n}`,
-  text: '<p>Texto</p>',
-  keptAt,
-});
+import { decreeCopy } from '../../testing/decree-copy';
 
 function setup() {
   const backing = new MemoryBacking();
@@ -35,8 +21,8 @@ describe('copies kept for reading offline', () => {
   it('keeps the last dispositions read, dropping the oldest read first', async () => {
     const { copies, storage, backing } = setup();
     // Kept all at once, as fast reading would: no keep may lose another.
-    await Promise.all(Array.from({ length: KEPT_DECREES + 2 }, (_, i) => copies.keepDecree(copy(i))));
-    await copies.keepDecree(copy(0, 9_999)); // read again: it moves to the front, 1 and 2 go
+    await Promise.all(Array.from({ length: KEPT_DECREES + 2 }, (_, i) => copies.keepDecree(decreeCopy(i))));
+    await copies.keepDecree(decreeCopy(0, 9_999)); // read again: it moves to the front, 1 and 2 go
     await storage.settled();
     const list = (await storage.read<Array<{ key: string }>>('keptDecrees'))!;
     expect(list).toHaveLength(KEPT_DECREES);
@@ -53,8 +39,8 @@ describe('copies kept for reading offline', () => {
 
   it('never drops a saved disposition to make room, and keeps it over a restart', async () => {
     const { copies, saved, storage, backing } = setup();
-    await saved.save(copy(7));
-    for (let i = 0; i < KEPT_DECREES + 5; i++) await copies.keepDecree(copy(1000 + i));
+    await saved.save(decreeCopy(7));
+    for (let i = 0; i < KEPT_DECREES + 5; i++) await copies.keepDecree(decreeCopy(1000 + i));
     await storage.settled();
     // A new run reads the list back from the store.
     TestBed.resetTestingModule();
@@ -65,9 +51,9 @@ describe('copies kept for reading offline', () => {
 
   it('lists saved dispositions newest first, once each, and removes them', async () => {
     const { saved } = setup();
-    await saved.save(copy(1));
-    await saved.save(copy(2));
-    await saved.save(copy(1, 50));
+    await saved.save(decreeCopy(1));
+    await saved.save(decreeCopy(2));
+    await saved.save(decreeCopy(1, 50));
     expect(saved.list().map((c) => c.summary)).toEqual(['Orden 1', 'Orden 2']);
     await saved.remove('ORVEL.2026.117.1');
     expect(saved.list().map((c) => c.decree)).toEqual(['ORVEL.2026.117.2']);

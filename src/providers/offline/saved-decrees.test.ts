@@ -6,20 +6,8 @@ import { MemoryBacking, STORE_BACKING, type StoreBacking } from '../../app/servi
 import type { DecreeCopy } from '../../app/services/store-values';
 import { tutorialWasClosed, KEPT_THROUGH_FIRST_RUN } from '../../app/start-up/first-run-flag';
 import { SavedDecrees } from './saved-decrees';
+import { decreeCopy } from '../../testing/decree-copy';
 
-const copy = (n: number): DecreeCopy => ({
-  decree: `ORVEL.2026.117.${n}`,
-  year: '2026',
-  number: '117',
-  issueDate: '17/06/2026',
-  sectionName: '0.1. Disposiciones generales',
-  sectionNameNewModel: '0.1. Administración Autonómica. Disposiciones generales',
-  dateBefore: false,
-  organism: 'Consejería',
-  summary: `Orden ${n}`,
-  text: '<p>Texto</p>',
-  keptAt: n,
-});
 const ids = (list: unknown) => (list as DecreeCopy[]).map((c) => c.decree.split('.').pop());
 
 /** One database shared by the windows; its reads answer late, so two windows' changes overlap. */
@@ -73,8 +61,8 @@ describe('saved dispositions', () => {
     const a = openWindow(backing);
     const b = openWindow(backing);
     await Promise.all([a.saved.load(), b.saved.load()]);
-    await Promise.all([a.saved.save(copy(1)), b.saved.save(copy(2))]);
-    await Promise.all([b.saved.save(copy(3)), a.saved.remove(copy(1).decree)]);
+    await Promise.all([a.saved.save(decreeCopy(1)), b.saved.save(decreeCopy(2))]);
+    await Promise.all([b.saved.save(decreeCopy(3)), a.saved.remove(decreeCopy(1).decree)]);
     expect(ids(backing.data.get(STORE_KEYS.savedDecrees))).toEqual(['3', '2']);
   });
 
@@ -83,63 +71,73 @@ describe('saved dispositions', () => {
     { name: 'a refused write', fail: { failSets: 1 } },
   ])('refuses a save after $name, writing nothing and keeping the list shown', async ({ fail }) => {
     const backing = new SharedBacking();
-    backing.data.set(STORE_KEYS.savedDecrees, [copy(1), copy(2), copy(3)]);
+    backing.data.set(STORE_KEYS.savedDecrees, [decreeCopy(1), decreeCopy(2), decreeCopy(3)]);
     const w = openWindow(backing);
     await w.saved.load();
     Object.assign(backing, fail);
-    await expect(w.saved.save(copy(4))).rejects.toBeDefined();
+    await expect(w.saved.save(decreeCopy(4))).rejects.toBeDefined();
     expect(ids(backing.data.get(STORE_KEYS.savedDecrees))).toEqual(['1', '2', '3']);
-    expect(w.saved.isSaved(copy(4).decree)).toBe(false);
+    expect(w.saved.isSaved(decreeCopy(4).decree)).toBe(false);
     expect(w.saved.list()).toHaveLength(3);
   });
 
   it('a failed first read leaves the list unknown, and the next save still keeps what is stored', async () => {
     const backing = new SharedBacking();
-    backing.data.set(STORE_KEYS.savedDecrees, [copy(1), copy(2), copy(3)]);
+    backing.data.set(STORE_KEYS.savedDecrees, [decreeCopy(1), decreeCopy(2), decreeCopy(3)]);
     backing.failGets = 1;
     const w = openWindow(backing);
     await w.saved.load();
     expect(w.saved.unreadable()).toBe(true);
-    await w.saved.save(copy(4));
+    await w.saved.save(decreeCopy(4));
     expect(ids(backing.data.get(STORE_KEYS.savedDecrees))).toEqual(['4', '1', '2', '3']);
   });
 
   it('refuses to write over a stored value that is not a list', async () => {
     const backing = new SharedBacking();
-    backing.data.set(STORE_KEYS.savedDecrees, { 0: copy(1) });
+    backing.data.set(STORE_KEYS.savedDecrees, { 0: decreeCopy(1) });
     const w = openWindow(backing);
-    await expect(w.saved.save(copy(2))).rejects.toBeDefined();
-    expect(backing.data.get(STORE_KEYS.savedDecrees)).toEqual({ 0: copy(1) });
+    await expect(w.saved.save(decreeCopy(2))).rejects.toBeDefined();
+    expect(backing.data.get(STORE_KEYS.savedDecrees)).toEqual({ 0: decreeCopy(1) });
   });
 
   it('puts a removed entry back whole in its place, and never beside a copy saved since', async () => {
     const backing = new SharedBacking();
     const bare = { decree: 'ORVEL.2026.117.9' };
-    backing.data.set(STORE_KEYS.savedDecrees, [copy(1), bare, copy(2), copy(3)]);
+    backing.data.set(STORE_KEYS.savedDecrees, [decreeCopy(1), bare, decreeCopy(2), decreeCopy(3)]);
     const w = openWindow(backing);
     await w.saved.load();
-    const removed = await w.saved.remove(copy(2).decree);
-    expect(removed).toEqual({ entry: copy(2), index: 2 });
+    const removed = await w.saved.remove(decreeCopy(2).decree);
+    expect(removed).toEqual({ entry: decreeCopy(2), index: 2 });
     expect(ids(w.saved.list())).toEqual(['1', '3']);
     await w.saved.restore(removed!.entry, removed!.index);
-    expect(backing.data.get(STORE_KEYS.savedDecrees)).toEqual([copy(1), bare, copy(2), copy(3)]);
+    expect(backing.data.get(STORE_KEYS.savedDecrees)).toEqual([decreeCopy(1), bare, decreeCopy(2), decreeCopy(3)]);
     expect(ids(w.saved.list())).toEqual(['1', '2', '3']);
 
-    await w.saved.remove(copy(3).decree);
-    await w.saved.save({ ...copy(3), keptAt: 99 });
-    await w.saved.restore(copy(3), 3);
-    expect(backing.data.get(STORE_KEYS.savedDecrees)).toEqual([{ ...copy(3), keptAt: 99 }, copy(1), bare, copy(2)]);
+    await w.saved.remove(decreeCopy(3).decree);
+    await w.saved.save({ ...decreeCopy(3), keptAt: 99 });
+    await w.saved.restore(decreeCopy(3), 3);
+    expect(backing.data.get(STORE_KEYS.savedDecrees)).toEqual([
+      { ...decreeCopy(3), keptAt: 99 },
+      decreeCopy(1),
+      bare,
+      decreeCopy(2),
+    ]);
   });
 
   it('shows no row for an entry with nothing to show, and keeps it stored through a save', async () => {
     const backing = new SharedBacking();
     const bare = { decree: 'ORVEL.2026.117.9' };
-    backing.data.set(STORE_KEYS.savedDecrees, [bare, { ...copy(8), text: '' }, copy(1)]);
+    backing.data.set(STORE_KEYS.savedDecrees, [bare, { ...decreeCopy(8), text: '' }, decreeCopy(1)]);
     const w = openWindow(backing);
     await w.saved.load();
     expect(ids(w.saved.list())).toEqual(['1']);
-    await w.saved.save(copy(2));
-    expect(backing.data.get(STORE_KEYS.savedDecrees)).toEqual([copy(2), bare, { ...copy(8), text: '' }, copy(1)]);
+    await w.saved.save(decreeCopy(2));
+    expect(backing.data.get(STORE_KEYS.savedDecrees)).toEqual([
+      decreeCopy(2),
+      bare,
+      { ...decreeCopy(8), text: '' },
+      decreeCopy(1),
+    ]);
   });
 });
 
@@ -164,7 +162,7 @@ describe('the first-run wipe', () => {
   it('keeps the saved dispositions, and wipes nothing when they cannot be read', async () => {
     const backing = new SharedBacking();
     const w = openWindow(backing);
-    backing.data.set(STORE_KEYS.savedDecrees, [copy(1)]);
+    backing.data.set(STORE_KEYS.savedDecrees, [decreeCopy(1)]);
     backing.data.set(STORE_KEYS.fontSize, 1.8);
     w.storage.clear(KEPT_THROUGH_FIRST_RUN);
     await w.storage.settled();

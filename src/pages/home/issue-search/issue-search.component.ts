@@ -28,6 +28,8 @@ import { IssueSearchResultsComponent } from './issue-search-results.component';
     }
   `,
   styles: `
+    @use '../../../theme/text-field' as field;
+
     :host {
       display: block;
     }
@@ -35,24 +37,11 @@ import { IssueSearchResultsComponent } from './issue-search-results.component';
       padding: 12px 14px 6px;
     }
     .issue-search-field {
-      box-sizing: border-box;
-      width: 100%;
-      min-height: 44px;
-      padding: 0 14px;
-      border: 1px solid var(--orvel-field-line);
-      border-radius: 10px;
-      background: var(--orvel-field);
-      color: var(--ion-text-color);
-      font: inherit;
-      font-size: 1rem;
+      @include field.text-field(14px);
 
       &::placeholder {
         color: var(--orvel-muted-text);
         opacity: 1;
-      }
-      &:focus-visible {
-        outline: 2px solid var(--ion-color-primary);
-        outline-offset: 1px;
       }
     }
   `,

@@ -21,6 +21,20 @@ async function fill(page: Page, typed: string, year = ''): Promise<void> {
   await field.press('Enter');
 }
 
+/**
+ * This page's own word queries as they went to the publisher, with the status of each: the publisher's
+ * log is shared by the tests running beside this one.
+ */
+function wordQueries(page: Page): Array<{ url: string; status: number }> {
+  const seen: Array<{ url: string; status: number }> = [];
+  page.on('response', (r) => {
+    const { pathname, search } = new URL(r.url());
+    if (pathname.startsWith('/publisher/') && /query=\(solr(\\|%5C):summary:/.test(search))
+      seen.push({ url: pathname.slice('/publisher'.length) + search, status: r.status() });
+  });
+  return seen;
+}
+
 const rows = (page: Page) => page.locator('app-word-results li');
 const status = (page: Page) => page.locator('app-words-search p.count[role="status"]');
 
@@ -90,10 +104,9 @@ async function keepCopies(page: Page): Promise<void> {
 test.describe('search by words', () => {
   test('a word in capitals without its accent finds it, newest first over two years', async ({
     page,
-    publisher,
     consoleErrors,
   }) => {
-    await publisher.clearLog();
+    const sent = wordQueries(page);
     await openAsReturningReader(page, '/menu-tabs/menu-search');
     await page.locator('ion-segment-button', { hasText: 'Buscar por palabras' }).click();
     await expect(page.getByRole('combobox', { name: 'Año' })).toHaveValue('');
@@ -112,8 +125,7 @@ test.describe('search by words', () => {
     expect([...days].sort().reverse()).toEqual(days);
     await expect(rows(page).first().locator('mark').first()).toHaveText(/^Ganadería$/i);
     await expect(page.getByRole('button', { name: 'Ver más resultados' })).toBeVisible();
-    const sent = (await publisher.log()).filter((e) => e.endpoint === 'urlWords').map((e) => e.url);
-    expect(sent).toEqual([
+    expect(sent.map((e) => e.url)).toEqual([
       '/lumo/rest/datasets/solr_reducida.json?query=(solr\\:summary:ganaderia*)&sort=desc&items=50',
     ]);
     await animationsDone(page);
@@ -161,17 +173,16 @@ test.describe('search by words', () => {
     expect((await rows(page).nth(12).boundingBox())?.y).toBeCloseTo(top!.y, 0);
   });
 
-  test('typed syntax is no syntax: the same words, the same request', async ({ page, publisher }) => {
+  test('typed syntax is no syntax: the same words, the same request', async ({ page }) => {
     await searchWords(page, 'de la y a');
     await expect(page.getByRole('alert')).toHaveText('Escriba al menos una palabra de dos letras.');
-    await publisher.clearLog();
+    const sent = wordQueries(page);
     await fill(page, '"(GANADERÍA*)" AND solr\\:summary:');
     await expect(status(page)).toHaveText(/disposici/);
     await fill(page, 'Ganadería');
     await expect(page).toHaveURL(`${WORDS_PATH}?q=ganader%C3%ADa`);
     await expect(status(page)).toHaveText('50 disposiciones');
     await settled(page);
-    const sent = (await publisher.log()).filter((e) => e.endpoint === 'urlWords');
     expect(sent.map((e) => e.status)).toEqual([200, 200]);
     expect(sent[0]!.url).toBe(
       '/lumo/rest/datasets/solr_reducida.json?query=(solr\\:summary:ganader%C3%ADa*%20AND%20solr\\:summary:and*%20AND%20solr\\:summary:solr*%20AND%20solr\\:summary:summary*)&sort=desc&items=50',

@@ -92,16 +92,13 @@ test.describe('disposition documents', () => {
   test('a disposition without documents: the button shows nothing', async ({ page, publisher }) => {
     const d = await disposition(publisher, 'dispositionWithoutDocuments');
     await openDecree(page, d);
-    await publisher.clearLog();
+    // Counted, not cleared: the publisher's log is shared by the tests running beside this one.
+    const asked = async () =>
+      (await publisher.log()).filter((e) => e.endpoint === 'urlPDFDecree' && decodeURIComponent(e.url).includes(d.id))
+        .length;
+    const before = await asked();
     await page.locator('app-decree').getByRole('button', { name: 'Descargar' }).click();
-    await expect
-      .poll(
-        async () =>
-          (await publisher.log()).filter(
-            (e) => e.endpoint === 'urlPDFDecree' && decodeURIComponent(e.url).includes(d.id),
-          ).length,
-      )
-      .toBe(1);
+    await expect.poll(asked).toBe(before + 1);
     await settled(page);
     await expect(page.locator('ion-action-sheet, app-pdf-modal')).toHaveCount(0);
   });

@@ -8,6 +8,12 @@ const INLINE_TYPE = {
   message: 'Import the type with an import statement, where the layer rules see it.',
 };
 
+/** Screens and components reach the publisher through the services only. */
+const REQUEST_LAYER = {
+  group: ['**/app/services/web.service', '**/providers/device/http.adapter'],
+  message: 'Screens reach the publisher through the services, never the request layer.',
+};
+
 /** The screen rule for files `depth` folders below src/pages. */
 function screenRule(files, depth) {
   const up = '\\.\\./'.repeat(depth);
@@ -16,7 +22,7 @@ function screenRule(files, depth) {
   return {
     files: [files],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ regex: other, message }] }],
+      'no-restricted-imports': ['error', { patterns: [{ regex: other, message }, REQUEST_LAYER] }],
       'no-restricted-syntax': [
         'error',
         INLINE_TYPE,
@@ -180,7 +186,7 @@ module.exports = tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/pages/**'], message: 'Components never import screens.' }] },
+        { patterns: [{ group: ['**/pages/**'], message: 'Components never import screens.' }, REQUEST_LAYER] },
       ],
     },
   },

@@ -21,6 +21,7 @@ describe('layer rules', () => {
     ['screen-imports-screen', 'src/pages/x/x.page.ts', /never imports another screen/],
     ['nested-screen-imports-screen', 'src/pages/x/part/part.ts', /never imports another screen/],
     ['screen-imports-screen', 'src/pages/shared/part.ts', /never imports another screen/],
+    ['screen-imports-request-layer', 'src/pages/x/x.page.ts', /through the services/],
     ['config-imports-device', 'src/config/x.ts', /Config imports nothing of ours/],
     ['store-imports-app-root', 'src/app/services/x.ts', /never the app around them/],
     ['model-inline-import-type', 'src/app/models/x.model.ts', /with an import statement/],

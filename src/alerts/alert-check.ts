@@ -6,6 +6,7 @@ import { matchIssue, readDispositions } from './alert-match';
 import { alertNotice, type AlertNotice, type IssueKey } from './alert-notice';
 import type { TextLookup } from '../app/text-table/text-lookup';
 import { issueOfNewestKey } from '../app/models/issue-key';
+import { issuesOfDay } from '../providers/utils/parsers/day-issues.parser';
 import { tarsiaDay } from '../app/models/tarsia-day';
 import { SEEN_KEYS_KEPT, anyAlertOn, type AlertLastSeen, type AlertSettings, type AlertSource } from './alert-settings';
 
@@ -35,23 +36,6 @@ function dayOfQuery(text: string | undefined): number | null {
 }
 
 const summaryKey = (issue: IssueKey): string => `summary.${issue.year}.${Number(issue.number)}`;
-
-/** The issues a date query's answer lists (each once, in the order given). */
-export function issuesOfDay(answer: unknown): IssueKey[] {
-  const out: IssueKey[] = [];
-  for (const record of answerRecords(answer)) {
-    let year = '';
-    let number = '';
-    for (const uri of Object.keys(record)) {
-      if (uri.includes('orvelYear')) year = valueText(record[uri]) ?? '';
-      else if (uri.includes('orvelNumber')) number = valueText(record[uri]) ?? '';
-    }
-    if (!/^\d{4}$/.test(year) || !/^\d{1,4}$/.test(number)) continue;
-    const issue = { year, number: String(Number(number)) };
-    if (!out.some((i) => summaryKey(i) === summaryKey(issue))) out.push(issue);
-  }
-  return out;
-}
 
 /** The newest summary's key as the app reads it: the last predicate naming a key wins. */
 export function latestKey(answer: unknown): { key: string; issue: IssueKey } | null {

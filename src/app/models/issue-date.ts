@@ -67,3 +67,9 @@ export function orvelFromStored(stored: unknown): Orvel | null {
   const parsed = date === '' ? '' : toParsedDate(date) || date;
   return new Orvel(asText(r['year']), parsed, asText(r['number']), sections);
 }
+
+/** An issue date in either form as the date query takes it (YYYYMMDD); '' when unreadable. */
+export function dateQueryDay(text: unknown): string {
+  const ms = readIssueDay(text);
+  return ms === null ? '' : new Date(ms).toISOString().slice(0, 10).replace(/-/g, '');
+}

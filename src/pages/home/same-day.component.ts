@@ -3,24 +3,14 @@ import { ChangeDetectionStrategy, Component, effect, inject, input, signal, untr
 import { orvelFromStored } from '../../app/models/issue-date';
 import { issueTitle, issueTitleText } from '../../app/models/issue-rules';
 import type { Orvel } from '../../app/models/orvel.model';
-import { SPANISH_MONTHS } from '../../app/models/spanish-months';
 import { ScreenNavigator } from '../../app/navigation/screen-navigator';
 import { STORE_KEYS, StorageService } from '../../app/services/service.storage';
-import { WebService } from '../../app/services/web.service';
 import { textLookup } from '../../app/text-table/text-lookup';
 import { TextTable } from '../../app/text-table/text-table';
 import { AppIconComponent } from '../../components/app-icon/app-icon.component';
 import { ServicesProvider } from '../../providers/services/services.provider';
 import { ApiComponents } from '../../providers/utils/api.components';
 import { withLoading } from '../../providers/utils/loading';
-import { answerRecords, valueText } from '../../providers/utils/parsers/predicates';
-
-/** YYYYMMDD of an issue's display date, as the date query takes it; null when it has none. */
-function queryDay(issue: Orvel): string | null {
-  const month = (SPANISH_MONTHS as readonly string[]).indexOf(issue.dateMonth) + 1;
-  if (!month || !/^\d{2}$/.test(issue.dateDay) || !/^\d{4}$/.test(issue.dateYear)) return null;
-  return `${issue.dateYear}${String(month).padStart(2, '0')}${issue.dateDay}`;
-}
 
 /**
  * The other issues of the latest issue's day, one row each above its sections. Its own chunk, and its
@@ -80,7 +70,6 @@ function queryDay(issue: Orvel): string | null {
   `,
 })
 export class SameDayComponent {
-  private readonly web = inject(WebService);
   private readonly services = inject(ServicesProvider);
   private readonly storage = inject(StorageService);
   private readonly navigator = inject(ScreenNavigator);
@@ -100,24 +89,16 @@ export class SameDayComponent {
 
   private async load(issue: Orvel): Promise<void> {
     this.others.set([]);
-    const day = queryDay(issue);
-    if (!day) return;
-    let numbers: string[] = [];
+    let numbers: string[];
     try {
-      for (const record of answerRecords(await this.web.getByDate(day)))
-        for (const uri of Object.keys(record)) {
-          const value = valueText(record[uri]);
-          if (uri.includes('orvelNumber') && value && value !== issue.number && !numbers.includes(value))
-            numbers.push(value);
-        }
+      numbers = await this.services.otherIssuesOfDay(issue);
     } catch (err) {
       // Nothing more to offer: the card is what matters.
       console.log('home: the day’s other issues unavailable', err);
       return;
     }
-    numbers = numbers.sort((a, b) => Number(a) - Number(b));
-    const lookup = textLookup(this.translate);
     if (this.issue() !== issue) return;
+    const lookup = textLookup(this.translate);
     this.others.set(
       numbers.flatMap((number) => {
         const title = issueTitle(number, issue.year);

@@ -357,6 +357,37 @@ describe('ServicesProvider: searches', () => {
     await expect(services.getOrvelByDateSummary('06-03-2020')).rejects.toThrow('get summary error');
     await expect(services.getOrvelByDateSummary('2020-03-06')).rejects.toThrow('get last error');
   });
+
+  it.each([
+    ['from the ordinary issue, the extraordinary one, once', '05marzo2020', '45', ['545']],
+    ['from the extraordinary one, the ordinary one without its zero', '05/03/2020', '545', ['45']],
+    ['from an issue the answer does not list, both in order', '05/03/2020', '46', ['45', '545']],
+  ])(
+    'the day’s other issues %s; another year’s record is left out and nothing stored',
+    async (_what, date, number, expected) => {
+      const { services, backing, web } = setup({
+        'date 20200305': indexAnswer([
+          row({ orvelNumber: '545' }),
+          row({ orvelNumber: '045' }),
+          row({ orvelNumber: '545' }),
+          row({ orvelYear: '2019', orvelNumber: '7' }),
+        ]),
+      });
+      const before = [...backing.data.keys()];
+      expect(await services.otherIssuesOfDay({ year: '2020', number, date })).toEqual(expected);
+      expect(web.calls).toEqual(['date 20200305']);
+      expect([...backing.data.keys()]).toEqual(before);
+    },
+  );
+
+  it('the day’s other issues: none without a readable date, and a failed query fails', async () => {
+    const { services, web } = setup({ 'date 20200305': new Error('x') });
+    expect(await services.otherIssuesOfDay({ year: '2020', number: '45', date: 'Invalid date' })).toEqual([]);
+    expect(web.calls).toEqual([]);
+    await expect(services.otherIssuesOfDay({ year: '2020', number: '45', date: '05/03/2020' })).rejects.toThrow(
+      'get last error',
+    );
+  });
 });
 
 describe('ServicesProvider: calendar chain', () => {

@@ -5,6 +5,7 @@ import type { DocumentValidator } from '../../app/models/document-validator.mode
 import type { Decree } from '../../app/models/decree.model';
 import type { Information } from '../../app/models/information.model';
 import { type IssueYearNumber, issueOfNewestKey } from '../../app/models/issue-key';
+import { dateQueryDay } from '../../app/models/issue-date';
 import { isClassicIssue, searchedNumber } from '../../app/models/issue-rules';
 import { searchYear } from '../../app/models/tarsia-day';
 import type { Orvel } from '../../app/models/orvel.model';
@@ -15,6 +16,7 @@ import { ConfigService } from '../../config/config.service';
 import type { LoadingIndicator } from '../utils/api.components';
 import type { IndexAnswer } from '../../app/models/index-answer.model';
 import { answerRecords, issueDateOf, valueText } from '../utils/parsers/predicates';
+import { issuesOfDay } from '../utils/parsers/day-issues.parser';
 import { parseOrvel } from '../utils/parsers/summary-classic.parser';
 import { parseOrvelTri } from '../utils/parsers/summary-tri.parser';
 import { loadOnce } from '../utils/load-once';
@@ -255,6 +257,26 @@ export class ServicesProvider {
     // Closing the choice without picking settles nothing, as the reader expects.
     if (picked === null) return new Promise<never>(() => undefined);
     return this.fetchIssue(year, picked, calledOff);
+  }
+
+  /**
+   * The numbers of the other issues published on an issue's day, ascending; nothing is stored. Empty
+   * for an issue without a readable date.
+   */
+  async otherIssuesOfDay(issue: Pick<Orvel, 'year' | 'number' | 'date'>): Promise<string[]> {
+    const day = dateQueryDay(issue.date);
+    if (!day) return [];
+    let answer: IndexAnswer | undefined;
+    try {
+      answer = await this.web.getByDate(day);
+    } catch (cause) {
+      throw new ServiceError(SERVICE_ERRORS.last, { cause });
+    }
+    const own = String(Number(issue.number));
+    return issuesOfDay(answer)
+      .filter((other) => other.year === String(issue.year) && other.number !== own)
+      .map((other) => other.number)
+      .sort((a, b) => Number(a) - Number(b));
   }
 
   /** One issue by year and number, parsed by its model and stored (a search's pick, or a screen's address). */

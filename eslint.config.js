@@ -38,7 +38,7 @@ module.exports = tseslint.config(
       'scripts/test/fixtures/**',
       'dist/**',
       'node_modules/**',
-      'test-results/**',
+      'test-results*/**',
       'android/**',
       'ios/**',
       '.angular/**',

@@ -49,11 +49,11 @@ export interface TabBarItem {
       --color: var(--ion-tab-bar-color, var(--ion-color-step-600, var(--ion-text-color-step-400, #666666)));
       --color-selected: var(--ion-tab-bar-color-selected, var(--ion-color-primary, #0054e9));
       display: flex;
-      align-items: center;
+      align-items: stretch;
       justify-content: center;
       width: auto;
-      // 50 px at the default text size; the labels grow with the reader's text size.
-      height: calc(34px + 1rem);
+      // 50 px at the default text size; as tall as its labels when they grow with the reader's text.
+      min-height: 50px;
       padding-right: var(--ion-safe-area-right);
       padding-bottom: var(--ion-safe-area-bottom, 0);
       padding-left: var(--ion-safe-area-left);
@@ -61,7 +61,7 @@ export interface TabBarItem {
       background: var(--background);
       color: var(--color);
       text-align: center;
-      contain: strict;
+      contain: content;
       user-select: none;
       z-index: 10;
       box-sizing: content-box !important;
@@ -73,11 +73,13 @@ export interface TabBarItem {
       flex: 1;
       flex-direction: column;
       align-items: center;
-      justify-content: center;
+      // The icons in one row, whether a label takes one line or two.
+      justify-content: flex-start;
       max-width: 240px;
-      height: 100%;
       margin: 0;
-      padding: 0 2px;
+      padding: 4px 2px;
+      // The labels' size is bounded by the tab's width.
+      container-type: inline-size;
       border: 0;
       outline: none;
       background: var(--background);
@@ -118,14 +120,18 @@ export interface TabBarItem {
       font-size: 24px;
     }
 
+    // A label grows with the reader's text until its longest word (some 5 em) fills the tab; a
+    // longer one wraps between words, and a word that still does not fit ends in an ellipsis: never
+    // broken inside a word. Its text stays whole for the tab's name.
     .tab-label {
       align-self: center;
       max-width: 100%;
       overflow: hidden;
+      overflow-wrap: normal;
       text-overflow: ellipsis;
       margin: 0 0 1px;
       min-height: 11px;
-      font-size: 0.625rem;
+      font-size: min(0.625rem, 20cqi);
       font-weight: 500;
       line-height: normal;
     }

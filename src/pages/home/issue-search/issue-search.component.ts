@@ -43,6 +43,19 @@ import { IssueSearchResultsComponent } from './issue-search-results.component';
         color: var(--orvel-muted-text);
         opacity: 1;
       }
+
+      // Too long for the field's width at a large text size, the hint wraps between words and the
+      // field grows to hold it, rather than cutting it; a field that cannot grow keeps it on one line.
+      @supports (field-sizing: content) {
+        field-sizing: content;
+        min-width: 100%;
+        max-width: 100%;
+        padding-block: 6px;
+
+        &::placeholder {
+          white-space: normal;
+        }
+      }
     }
   `,
 })

@@ -184,6 +184,44 @@ test.describe('the dark theme', () => {
     await expect(page.locator('kel-month-calendar .chooser')).toBeVisible();
     await page.screenshot({ path: shot('theme-landscape-search-date') });
   });
+
+  test('landscape: the bars leave the reading at least three quarters of the height, once scrolled', async ({
+    page,
+    publisher,
+  }) => {
+    await page.setViewportSize({ width: 844, height: 390 });
+    const { classicIssue: c } = await publisher.facts<Facts>();
+    /** What the screen's scrolling content does not get of the height, after a scroll down. */
+    const bars = async (screen: string) => {
+      const content = page.locator('.ion-page:not(.ion-page-hidden) ion-content:visible').last();
+      await content.evaluate(async (c) => {
+        const el = await (c as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+        el.scrollTop = 400;
+      });
+      await page.waitForTimeout(400);
+      await animationsDone(page);
+      await page.screenshot({ path: shot(`landscape-bars-${screen}`) });
+      const taken = await content.evaluate(async (c) => {
+        const el = await (c as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+        const r = el.getBoundingClientRect();
+        return innerHeight - (Math.min(r.bottom, innerHeight) - Math.max(r.top, 0));
+      });
+      return { screen, taken: Math.round(taken) };
+    };
+    const seen = [];
+    await openIssue(page, c.year, c.number);
+    seen.push(await bars('home'));
+    await page.locator('app-home .section-row').first().click();
+    await expect(page.locator('app-detail ion-item').first()).toBeVisible();
+    seen.push(await bars('section'));
+    await page.locator('app-detail ion-item').first().click();
+    await decreeSettled(page);
+    seen.push(await bars('disposition'));
+    await tabButton(page, 'Búsqueda').click();
+    seen.push(await bars('search'));
+    await test.info().attach('bars', { body: seen.map((s) => `${s.screen}\t${s.taken}`).join('\n') });
+    expect(seen.filter((s) => s.taken > 390 * 0.26)).toEqual([]);
+  });
 });
 
 test.describe("the issue screens' title bar", () => {

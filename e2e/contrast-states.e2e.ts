@@ -79,6 +79,11 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await page.goto(decreeAddress(l, 1));
     await expect(page.locator('app-decree .offline-note')).toBeVisible();
     await check('disposition, offline note', ['app-decree .offline-note']);
+    await page.goto('/menu-tabs/menu-search/words?q=zzzqqq');
+    const words = page.locator('app-words-search');
+    await expect(words.getByText('Sin conexión: resultados entre las copias guardadas')).toBeVisible();
+    await expect(words.locator('.count')).toHaveText('No hay disposiciones con esas palabras.');
+    await check('word search, offline, nothing found', ['app-words-search .note', 'app-words-search .count']);
     await page.goto(decreeAddress(l, 2));
     await expect(page.locator('ion-alert')).toContainText(DISCONNECT);
     await check('connection alert', ['ion-alert .alert-message', 'ion-alert .alert-button']);
@@ -91,6 +96,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await check('empty saved list', ['app-saved .empty']);
 
     await tabButton(page, 'Último ORVEL').click();
+    await page.locator('app-home #issue-search-field').fill('zzzqqq');
+    await expect(page.locator('app-issue-search-results .no-match')).toBeVisible();
+    await check('issue search, nothing found', ['app-issue-search-results .no-match']);
+    await page.locator('app-home #issue-search-field').fill('');
     await page.locator('app-home').getByRole('button', { name: 'Avisos' }).click();
     await expect(page.locator('app-alerts')).toBeVisible();
     // The push is over: the screen under it is gone.

@@ -82,18 +82,119 @@ test.describe('touch targets', () => {
 
 test.describe('large text', () => {
   const cases = [
-    { name: 'system text at 200%', viewport: { width: 390, height: 844 }, fontSize: 32 },
-    { name: 'page zoom at 200%', viewport: { width: 195, height: 422 }, fontSize: 16 },
+    {
+      name: 'system text at 200%',
+      viewport: { width: 390, height: 844 },
+      fontSize: 32,
+      // The phone on its side, where the tab bar takes a quarter of the height at most.
+      side: { width: 844, height: 390 },
+    },
+    { name: 'page zoom at 200%', viewport: { width: 195, height: 422 }, fontSize: 16, side: undefined },
   ];
-  for (const { name, viewport, fontSize } of cases) {
+  const largeTextPage = async (browser: Parameters<typeof freshPage>[0], c: (typeof cases)[number]): Promise<Page> => {
+    const page = await freshPage(browser, { viewport: c.viewport });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: c.fontSize, fixed: c.fontSize } });
+    return page;
+  };
+
+  /**
+   * The words of these elements broken across lines (a word's range has rects on two lines), but for
+   * a word wider than `line`, the widest line it could have. Hyphenation the style asks for is left.
+   */
+  const brokenWords = (elements: ReturnType<Page['locator']>, line = Infinity) =>
+    elements.evaluateAll((els, widest) => {
+      const found: string[] = [];
+      for (const el of els) {
+        const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+          const parent = node.parentElement!;
+          if (!parent.checkVisibility() || getComputedStyle(parent).hyphens === 'auto') continue;
+          for (const word of node.data.matchAll(/\S+/g)) {
+            const range = document.createRange();
+            range.setStart(node, word.index);
+            range.setEnd(node, word.index + word[0].length);
+            const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+            if (lines.size < 2) continue;
+            const probe = parent.appendChild(document.createElement('span'));
+            probe.style.cssText = 'position: absolute; white-space: nowrap; visibility: hidden';
+            probe.textContent = word[0];
+            const wide = probe.getBoundingClientRect().width;
+            probe.remove();
+            if (wide <= widest) found.push(`${word[0]} in «${parent.textContent?.trim().slice(0, 40)}»`);
+          }
+        }
+      }
+      return found;
+    }, line);
+
+  /** Text cut off: an element that clips its overflow while what it holds runs past it, in shadow trees too. */
+  const cutText = (page: Page) =>
+    page.evaluate(() => {
+      const cut: string[] = [];
+      const roots: Array<Document | ShadowRoot> = [document];
+      for (let i = 0; i < roots.length; i++) {
+        for (const el of roots[i]!.querySelectorAll<HTMLElement>('*')) {
+          if (el.shadowRoot) roots.push(el.shadowRoot);
+          // Hidden, or kept for screen readers only.
+          if (!el.checkVisibility({ visibilityProperty: true }) || el.clientWidth <= 1) continue;
+          const s = getComputedStyle(el);
+          const x = /hidden|clip/.test(s.overflowX) && el.scrollWidth > el.clientWidth + 1;
+          const y = /hidden|clip/.test(s.overflowY) && el.scrollHeight > el.clientHeight + 1;
+          if (!x && !y) continue;
+          const host = (el.getRootNode() as ShadowRoot).host;
+          const text = (el.textContent || host?.textContent || '').trim().replace(/\s+/g, ' ').slice(0, 40);
+          cut.push(
+            `${host ? host.localName + '>' : ''}${el.localName}.${[...el.classList].join('.')} ${x ? 'x' : ''}${y ? 'y' : ''} ${el.scrollWidth}/${el.clientWidth} ${el.scrollHeight}/${el.clientHeight} «${text}»`,
+          );
+        }
+      }
+      return cut;
+    });
+
+  /** The page wider than the window: it would scroll sideways (a screen's own area is cutText's). */
+  const sideways = (page: Page) =>
+    page.evaluate(() => {
+      const doc = document.scrollingElement!;
+      return doc.scrollWidth > doc.clientWidth ? [`page ${doc.scrollWidth} > ${doc.clientWidth}`] : [];
+    });
+
+  /**
+   * Whether an empty field shows its whole hint: on one line, or wrapped between words into a field
+   * tall enough for the lines, as measured in the hint's own font.
+   */
+  const hintWhole = (field: ReturnType<Page['locator']>) =>
+    field.evaluate((input: HTMLInputElement) => {
+      const hint = getComputedStyle(input, '::placeholder');
+      const own = getComputedStyle(input);
+      const width = input.clientWidth - parseFloat(own.paddingLeft) - parseFloat(own.paddingRight);
+      const height = input.clientHeight - parseFloat(own.paddingTop) - parseFloat(own.paddingBottom);
+      const ctx = document.createElement('canvas').getContext('2d')!;
+      ctx.font = `${hint.fontStyle} ${hint.fontWeight} ${hint.fontSize} ${hint.fontFamily}`;
+      ctx.letterSpacing = hint.letterSpacing === 'normal' ? '0px' : hint.letterSpacing;
+      const measure = (text: string) => ctx.measureText(text);
+      let lines = 1;
+      let line = '';
+      for (const word of input.placeholder.split(' ')) {
+        const longer = line ? `${line} ${word}` : word;
+        if (measure(longer).width <= width) line = longer;
+        else if (hint.textWrapMode === 'nowrap' || measure(word).width > width) return false;
+        else [lines, line] = [lines + 1, word];
+      }
+      const m = measure(input.placeholder);
+      const lineHeight =
+        hint.lineHeight === 'normal' ? m.fontBoundingBoxAscent + m.fontBoundingBoxDescent : parseFloat(hint.lineHeight);
+      return lines * lineHeight <= height + 1;
+    });
+
+  for (const setting of cases) {
+    const { name, fontSize } = setting;
     test(`${name}: the strip's heading in two lines at most, the title's number whole`, async ({
       browser,
       publisher,
     }) => {
       const { classicIssue: c } = await publisher.facts<Facts>();
-      const page = await freshPage(browser, { viewport });
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Page.setFontSizes', { fontSizes: { standard: fontSize, fixed: fontSize } });
+      const page = await largeTextPage(browser, setting);
       await toDecree(page, c);
       for (const screen of ['app-decree', 'app-detail']) {
         if (screen === 'app-detail') await page.locator('app-decree app-back-strip .back').click();
@@ -116,13 +217,112 @@ test.describe('large text', () => {
         await animationsDone(page);
         await page.screenshot({ path: shot(`every-reader-${name.replace(/\W+/g, '-')}-${screen}`) });
       }
-      // The tab labels follow the text size.
+      // The tab labels follow the text size, a little smaller where a tab is too narrow for its longest word.
       const label = await page
         .locator('app-tab-bar .tab-label')
         .first()
-        .evaluate((el) => getComputedStyle(el).fontSize);
-      expect(parseFloat(label)).toBe(fontSize * 0.625);
+        .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+      expect(label).toBeLessThanOrEqual(fontSize * 0.625);
+      expect(label).toBeGreaterThanOrEqual(fontSize * 0.625 * 0.85);
       await page.context().close();
+    });
+
+    test(`${name}: every screen fits its width, cuts no text and breaks no word that would fit a line`, async ({
+      browser,
+      publisher,
+    }) => {
+      test.setTimeout(120_000);
+      const { classicIssue: c } = await publisher.facts<Facts>();
+      // A word wider than a card's text column (the window less two margins and two paddings) may break.
+      const column = setting.viewport.width - 64;
+      const seen: string[] = [];
+      const look = async (page: Page, screen: string) => {
+        await animationsDone(page);
+        await page.screenshot({
+          path: shot(`every-reader-${name.replace(/\W+/g, '-')}-${screen.replace(/\W+/g, '-')}`),
+        });
+        const text = page.locator('ion-content:visible, ion-header:visible, app-issue-title-bar:visible');
+        const found = [
+          ...(await sideways(page)),
+          ...(await cutText(page)),
+          ...(await brokenWords(text, column)),
+          // A tab's label never breaks inside a word.
+          ...(await brokenWords(page.locator('app-tab-bar .tab-label'))),
+        ];
+        seen.push(...found.map((f) => `${screen}: ${f}`));
+      };
+
+      const page = await largeTextPage(browser, setting);
+      await openIssue(page, c.year, c.number);
+      await expect(page.locator('app-home').getByRole('button', { name: 'Avisos' })).toBeVisible();
+      await look(page, 'home');
+      if (!(await hintWhole(page.getByRole('searchbox', { name: 'Buscar en este ORVEL' }))))
+        seen.push('home: the search hint is cut');
+      await page.locator('app-home .section-row').first().click();
+      const organisms = page.locator('app-detail .organism-name');
+      await expect(organisms.first()).toBeVisible();
+      await expect(page.locator('app-home')).toBeHidden();
+      await look(page, 'section');
+      // An organism's name breaks a word only when it is wider than the header's whole row.
+      const row = await page
+        .locator('app-detail ion-list-header')
+        .first()
+        .evaluate((el) => {
+          const s = getComputedStyle(el);
+          return el.clientWidth - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight);
+        });
+      seen.push(...(await brokenWords(organisms, row)).map((w) => `section's organisms: ${w}`));
+      await page.locator('app-detail ion-item').first().click();
+      await decreeSettled(page);
+      await look(page, 'disposition');
+      const options = page.locator('app-decree').getByRole('button', { name: 'Opciones de lectura' });
+      await options.click();
+      await look(page, 'reading options');
+      await options.click();
+      await page.locator('app-decree').getByRole('button', { name: 'Guardar', exact: true }).click();
+      await tabButton(page, 'Guardados').click();
+      await expect(page.locator('app-saved ion-item')).toHaveCount(1);
+      await look(page, 'saved');
+      await tabButton(page, 'Búsqueda').click();
+      await page.locator('app-menu-search ion-segment-button', { hasText: 'Buscar por número' }).click();
+      await look(page, 'search by number');
+      await page.locator('app-menu-search ion-segment-button', { hasText: 'Buscar por fecha' }).click();
+      await expect(page.locator('kel-month-calendar')).toBeVisible();
+      await look(page, 'search by date');
+      await page.locator('app-menu-search ion-segment-button', { hasText: 'Buscar por palabras' }).click();
+      const words = page.getByRole('searchbox', { name: 'Palabras' }).last();
+      await words.fill('ganaderia');
+      await words.press('Enter');
+      await expect(page.locator('app-word-results li').first()).toBeVisible();
+      await look(page, 'search by words');
+      await tabButton(page, 'Contacto').click();
+      await expect(page.locator('app-info ion-item').first()).toBeVisible();
+      await look(page, 'contact');
+      await tabButton(page, 'Último ORVEL').click();
+      await tabButton(page, 'Último ORVEL').click();
+      await page.locator('app-home').getByRole('button', { name: 'Avisos' }).click();
+      await expect(page.locator('app-alerts')).toBeVisible();
+      await look(page, 'alerts');
+      if (setting.side) {
+        await page.setViewportSize(setting.side);
+        await expect(page.locator('ion-tabs')).not.toHaveAttribute('data-layout');
+        await look(page, 'alerts on its side');
+        const bar = (await page.locator('app-tab-bar').boundingBox())!;
+        expect(bar.height, 'the tab bar on its side').toBeLessThanOrEqual(setting.side.height / 4);
+      }
+      await page.context().close();
+
+      // The tutorial of a first run, slide by slide.
+      const first = await largeTextPage(browser, setting);
+      await first.goto('/');
+      const tutorial = first.locator('app-tutorial');
+      for (let i = 0; i < 3; i++) {
+        await tutorial.locator('.dot').nth(i).click();
+        await expect(tutorial.locator('.dot').nth(i)).toHaveAttribute('aria-selected', 'true');
+        await look(first, `tutorial ${i + 1}`);
+      }
+      await first.context().close();
+      expect(seen).toEqual([]);
     });
   }
 });

@@ -23,6 +23,7 @@ import { Utils } from '../../providers/utils/utils';
 import { notFoundMessage } from './not-found-message';
 import { searchedNumber } from '../../app/models/issue-rules';
 import { readTypedField } from './search-input';
+import { narrowForText } from '../narrow-text';
 
 /** The alert for each validation result. */
 function validationAlert(code: number): string {
@@ -48,6 +49,8 @@ export class KelSearchNumberComponent {
   private readonly services = inject(ServicesProvider);
   private readonly navigator = inject(ScreenNavigator);
   private readonly translate = inject(TextTable);
+  /** Its label over the toggle, rather than squeezed beside it into broken words. */
+  protected readonly narrow = narrowForText();
   private readonly storage = inject(StorageService);
 
   protected readonly orvelNumber = signal<string | undefined>(undefined);

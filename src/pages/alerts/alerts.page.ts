@@ -15,6 +15,7 @@ import { TextPipe } from '../../app/text-table/text.pipe';
 import { anyAlertOn } from '../../alerts/alert-settings';
 import { isNativePlatform } from '../../config/platform';
 import { AlertsService } from '../../providers/alerts/alerts.service';
+import { narrowForText } from '../../components/narrow-text';
 
 addIcons({ addOutline, closeOutline });
 
@@ -41,6 +42,8 @@ export class AlertsPage {
   protected readonly alerts = inject(AlertsService);
   protected readonly settings = this.alerts.settings;
   protected readonly word = signal('');
+  /** The toggle's label over it, rather than squeezed beside it into broken words. */
+  protected readonly narrow = narrowForText();
   /** Notices cannot reach the reader although something is followed. */
   protected readonly blocked = computed(() => {
     const p = this.alerts.permission();

@@ -29,12 +29,17 @@ import { IssueSearchResultsComponent } from './issue-search-results.component';
   `,
   styles: `
     @use '../../../theme/text-field' as field;
+    @use '../../../theme/narrow';
 
     :host {
       display: block;
     }
     .issue-search {
       padding: 12px 14px 6px;
+
+      @include narrow.for-text {
+        padding-inline: 12px;
+      }
     }
     .issue-search-field {
       @include field.text-field(14px);

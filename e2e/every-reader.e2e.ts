@@ -285,9 +285,11 @@ test.describe('large text', () => {
       await look(page, 'saved');
       await tabButton(page, 'Búsqueda').click();
       await page.locator('app-menu-search ion-segment-button', { hasText: 'Buscar por número' }).click();
+      // Scrolled to what the screenshots should show.
+      await page.getByRole('switch').scrollIntoViewIfNeeded();
       await look(page, 'search by number');
       await page.locator('app-menu-search ion-segment-button', { hasText: 'Buscar por fecha' }).click();
-      await expect(page.locator('kel-month-calendar')).toBeVisible();
+      await page.locator('kel-month-calendar').scrollIntoViewIfNeeded();
       await look(page, 'search by date');
       await page.locator('app-menu-search ion-segment-button', { hasText: 'Buscar por palabras' }).click();
       const words = page.getByRole('searchbox', { name: 'Palabras' }).last();
@@ -302,6 +304,7 @@ test.describe('large text', () => {
       await tabButton(page, 'Último ORVEL').click();
       await page.locator('app-home').getByRole('button', { name: 'Avisos' }).click();
       await expect(page.locator('app-alerts')).toBeVisible();
+      await page.locator('app-alerts .add-button').scrollIntoViewIfNeeded();
       await look(page, 'alerts');
       if (setting.side) {
         await page.setViewportSize(setting.side);

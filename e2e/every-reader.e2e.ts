@@ -288,6 +288,12 @@ test.describe('large text', () => {
       // Scrolled to what the screenshots should show.
       await page.getByRole('switch').scrollIntoViewIfNeeded();
       await look(page, 'search by number');
+      // The search's choices follow the text size too (Ionic's 13 px of 16), a little smaller where a third of the row is too narrow.
+      const choice = await page
+        .locator('app-menu-search ion-segment-button')
+        .first()
+        .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+      if (choice < setting.fontSize * 0.65) seen.push(`search: choices at ${choice} px`);
       await page.locator('app-menu-search ion-segment-button', { hasText: 'Buscar por fecha' }).click();
       await page.locator('kel-month-calendar').scrollIntoViewIfNeeded();
       await look(page, 'search by date');

@@ -49,3 +49,21 @@ export async function openWithParams(page: Page, path: string, params: unknown):
 
 /** Where the journeys leave their screenshots (E2E_SHOTS keeps them apart from other runs). */
 export const shot = (name: string): string => `${process.env['E2E_SHOTS'] ?? 'test-results'}/${name}.png`;
+
+/** The address of an issue's disposition by its order, as the home tab shows it. */
+export const decreeAddress = (issue: { year: number; number: number }, order: number): string =>
+  `/menu-tabs/home/issue/${issue.year}/${issue.number}/decree/ORVEL.${issue.year}.${issue.number}.${order}`;
+
+/** One visit that reads a disposition, and the service worker in control once the page is loaded again. */
+export async function visitOnce(page: Page, address: string): Promise<void> {
+  await openAsReturningReader(page, address);
+  await expect(page.locator('app-decree .decree-text')).not.toBeEmpty({ timeout: 15_000 });
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller), { timeout: 15_000 }).toBe(true);
+  await expect(page.locator('app-decree .decree-text')).not.toBeEmpty({ timeout: 15_000 });
+  // Everything the worker keeps is in hand before the network goes.
+  await expect
+    .poll(() => page.evaluate(async () => (await caches.keys()).some((k) => k.includes('assets'))), { timeout: 20_000 })
+    .toBe(true);
+}

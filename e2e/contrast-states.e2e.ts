@@ -1,16 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
-import {
-  animationsDone,
-  DISCONNECT,
-  expect,
-  freshPage,
-  openAsReturningReader,
-  seedStore,
-  tabButton,
-  test,
-} from './fixtures';
-import { decreeSettled, openIssue, shot, withHistoryState } from './browsing-helpers';
+import { animationsDone, DISCONNECT, expect, freshPage, seedStore, tabButton, test } from './fixtures';
+import { decreeAddress, decreeSettled, openIssue, shot, visitOnce, withHistoryState } from './browsing-helpers';
 import { type ContrastReport, contrastReport, focusRing, type RingMeasure } from './contrast';
 import { startServers, stopServers } from './worker-servers';
 
@@ -35,9 +26,6 @@ function dismissToasts(page: Page): Promise<void> {
   });
 }
 
-const decreeAddress = (l: Facts['latest'], order: number) =>
-  `/menu-tabs/home/issue/${l.year}/${l.number}/decree/ORVEL.${l.year}.${l.number}.${order}`;
-
 // axe comes in as a script of the test's own; the offline copies need the service worker.
 test.use({ bypassCSP: true, serviceWorkers: 'allow', permissions: ['clipboard-read', 'clipboard-write'] });
 
@@ -60,17 +48,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     };
 
     // One visit that reads a disposition, kept by the service worker for a launch without network.
-    await openAsReturningReader(page, decreeAddress(l, 1));
-    await expect(page.locator('app-decree .decree-text')).not.toBeEmpty({ timeout: 15_000 });
-    await page.evaluate(() => navigator.serviceWorker.ready);
-    await page.reload();
-    await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller), { timeout: 15_000 }).toBe(true);
-    await expect(page.locator('app-decree .decree-text')).not.toBeEmpty({ timeout: 15_000 });
-    await expect
-      .poll(() => page.evaluate(async () => (await caches.keys()).some((k) => k.includes('assets'))), {
-        timeout: 20_000,
-      })
-      .toBe(true);
+    await visitOnce(page, decreeAddress(l, 1));
 
     await context.setOffline(true);
     await page.goto('/menu-tabs/home');

@@ -1,7 +1,5 @@
-import type { Page } from '@playwright/test';
-
 import { expect, openAsReturningReader, readStore, tabButton, test } from './fixtures';
-import { shot } from './browsing-helpers';
+import { decreeAddress, shot, visitOnce } from './browsing-helpers';
 import { E2E } from './settings';
 
 // These journeys are about the service worker, which the other suites keep out.
@@ -16,23 +14,6 @@ const DISCONNECT = /ERROR: Se ha producido un error de conexión/;
 
 async function latest(): Promise<Facts['latest']> {
   return ((await (await fetch(`${E2E.publisherUrl}/__test/facts`)).json()) as Facts).latest;
-}
-
-const decreeAddress = (l: Facts['latest'], order: number) =>
-  `/menu-tabs/home/issue/${l.year}/${l.number}/decree/ORVEL.${l.year}.${l.number}.${order}`;
-
-/** One visit that reads a disposition, and the worker in control once the page is loaded again. */
-async function visitOnce(page: Page, address: string): Promise<void> {
-  await openAsReturningReader(page, address);
-  await expect(page.locator('app-decree .decree-text')).not.toBeEmpty({ timeout: 15_000 });
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await page.reload();
-  await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller), { timeout: 15_000 }).toBe(true);
-  await expect(page.locator('app-decree .decree-text')).not.toBeEmpty({ timeout: 15_000 });
-  // Everything the worker keeps is in hand before the network goes.
-  await expect
-    .poll(() => page.evaluate(async () => (await caches.keys()).some((k) => k.includes('assets'))), { timeout: 20_000 })
-    .toBe(true);
 }
 
 test.describe('an installable web app that reads offline', () => {

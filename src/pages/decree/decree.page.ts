@@ -85,7 +85,8 @@ interface OpenedWith extends DecreeParams {
     OfflineNoteComponent,
   ],
   templateUrl: './decree.page.html',
-  styleUrl: './decree.page.scss',
+  // What paper gets lives apart from what the screen shows.
+  styleUrls: ['./decree.page.scss', './decree-print.scss'],
 })
 export class DecreePage {
   private readonly services = inject(ServicesProvider);

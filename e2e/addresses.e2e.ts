@@ -107,7 +107,8 @@ test.describe('screen addresses', () => {
     const shared = await page.waitForFunction(() => (window as unknown as { shared?: ShareData }).shared);
     const data = (await shared.jsonValue()) as ShareData;
     const summary = (await page.locator('app-decree .decree-summary').textContent())!.replace(/\s+/g, ' ').trim();
-    const citation = await page.locator('app-decree .citation-line').getAttribute('data-text');
+    const shown = await page.locator('app-decree .citation-line').getAttribute('data-text');
+    const citation = shown!.replace('\u00a0·', ' ·');
     expect(citation).toMatch(/^ORVEL n\.º \d+, de \d+ de \p{L}+ de \d{4} · ORVEL\.\d{4}\.\d+\.\d+$/u);
     expect(data).toEqual({
       title: summary,

@@ -351,13 +351,15 @@ test.describe('a citation on every disposition', () => {
     const month = new Date(Date.UTC(y!, m! - 1, d)).toLocaleString('es-ES', { month: 'long', timeZone: 'UTC' });
     await expect(line).toHaveAttribute(
       'data-text',
-      new RegExp(`^ORVEL n\\.º ${c.number}, de ${d} de ${month} de ${y} · ORVEL\\.${c.year}\\.`),
+      // The dot keeps to the date where the line breaks.
+      new RegExp(`^ORVEL n\\.º ${c.number}, de ${d} de ${month} de ${y}\u00a0· ORVEL\\.${c.year}\\.`),
     );
     await decree.getByRole('button', { name: 'Copiar cita' }).click();
     await expect(page.locator('ion-toast')).toContainText('Cita copiada');
     const copied = (await page.evaluate(() => navigator.clipboard.readText())).split('\n');
     expect(copied[0]).toBe((await decree.locator('.decree-summary').innerText()).trim());
-    expect(copied[1]).toBe(await line.getAttribute('data-text'));
+    // What is pasted has plain spaces.
+    expect(copied[1]).toBe((await line.getAttribute('data-text'))!.replace('\u00a0·', ' ·'));
     expect(new URL(copied[2]!).pathname).toBe(new URL(page.url()).pathname);
     await page.screenshot({ path: shot('every-reader-citation') });
   });

@@ -143,6 +143,8 @@ export class DecreePage {
     const issue = { number: this.titleNumber, year: this.titleYear, date: this.orvelCompleto?.date };
     return citationLine(issue, this.decree, (key, params) => String(this.translate.instant(key, params)));
   });
+  /** As shown: a narrow line breaks after the dot, never before it. Copies keep the plain spaces. */
+  protected readonly citationShown = computed(() => this.citation().replaceAll(' · ', '\u00a0· '));
   /** Printed below the text: where it is read again. */
   protected readonly printedAddress = this.keeping.link(this.place());
 

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
 
 import { TextPipe } from '../../app/text-table/text.pipe';
+import { ControlNameDirective } from '../control-name.directive';
 import { ScreenNavigator } from '../../app/navigation/screen-navigator';
 import { AppIconComponent } from '../app-icon/app-icon.component';
 
@@ -11,14 +12,13 @@ import { AppIconComponent } from '../app-icon/app-icon.component';
 @Component({
   selector: 'app-alerts-button',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AppIconComponent, TextPipe],
+  imports: [AppIconComponent, TextPipe, ControlNameDirective],
   template: `
     <button
       type="button"
       class="bar-button ion-activatable ion-focusable"
       (click)="open()"
-      [attr.aria-label]="'ALERTS.TITLE' | translate"
-      [attr.title]="'ALERTS.TITLE' | translate"
+      [appControlName]="'ALERTS.TITLE' | translate"
     >
       <app-icon name="notifications-outline"></app-icon>
     </button>

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, output } f
 
 import { TextTable } from '../../app/text-table/text-table';
 import { TextPipe } from '../../app/text-table/text.pipe';
+import { ControlNameDirective } from '../control-name.directive';
 import { issueTitle, issueTitleText } from '../../app/models/issue-rules';
 import { AppIconComponent } from '../app-icon/app-icon.component';
 import { UpBackButtonComponent } from './up-back-button.component';
@@ -13,7 +14,7 @@ import { UpBackButtonComponent } from './up-back-button.component';
 @Component({
   selector: 'app-issue-title-bar',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [UpBackButtonComponent, AppIconComponent, TextPipe],
+  imports: [UpBackButtonComponent, AppIconComponent, TextPipe, ControlNameDirective],
   // Plain elements drawn as Ionic's iOS header and primary toolbar, title, button groups and buttons:
   // those components cost the first screen script and start-up work for what is only their look.
   // Ionic's page transition slides only a page's own ion-content here, so the bar never moved with it.
@@ -45,8 +46,7 @@ import { UpBackButtonComponent } from './up-back-button.component';
               type="button"
               class="bar-button ion-activatable ion-focusable"
               (click)="download.emit()"
-              [attr.aria-label]="'DOWNLOAD.DOWNLOAD' | translate"
-              [attr.title]="'DOWNLOAD.DOWNLOAD' | translate"
+              [appControlName]="'DOWNLOAD.DOWNLOAD' | translate"
             >
               <app-icon name="download-outline"></app-icon>
             </button>

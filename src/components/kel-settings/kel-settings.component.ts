@@ -24,6 +24,7 @@ import {
 
 import { TextTable } from '../../app/text-table/text-table';
 import { TextPipe } from '../../app/text-table/text.pipe';
+import { ControlNameDirective } from '../control-name.directive';
 import { StorageService } from '../../app/services/service.storage';
 import { isIos } from '../../config/platform';
 import { ApiComponents } from '../../providers/utils/api.components';
@@ -58,7 +59,7 @@ const TUCK_AFTER_PX = 24;
 @Component({
   selector: 'kel-settings',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonFabButton, IonIcon, TextPipe],
+  imports: [IonFabButton, IonIcon, TextPipe, ControlNameDirective],
   host: { slot: 'fixed', '[class.tucked]': 'tucked()' },
   templateUrl: './kel-settings.component.html',
   styleUrl: './kel-settings.component.scss',

@@ -12,6 +12,7 @@ import { addIcons } from 'ionicons';
 import { addOutline, closeOutline } from 'ionicons/icons';
 
 import { TextPipe } from '../../app/text-table/text.pipe';
+import { ControlNameDirective } from '../../components/control-name.directive';
 import { anyAlertOn } from '../../alerts/alert-settings';
 import { isNativePlatform } from '../../config/platform';
 import { AlertsService } from '../../providers/alerts/alerts.service';
@@ -33,6 +34,7 @@ addIcons({ addOutline, closeOutline });
     IonToggle,
     IonIcon,
     TextPipe,
+    ControlNameDirective,
     UpperCasePipe,
   ],
   templateUrl: './alerts.page.html',

@@ -23,6 +23,7 @@ import {
 
 import { TextTable } from '../../app/text-table/text-table';
 import { TextPipe } from '../../app/text-table/text.pipe';
+import { ControlNameDirective } from '../../components/control-name.directive';
 import { PublisherMarkupPipe } from '../../app/markup/publisher-markup.pipe';
 import { TABS } from '../../app/navigation/tab-segments';
 import { Decree } from '../../app/models/decree.model';
@@ -76,6 +77,7 @@ interface OpenedWith extends DecreeParams {
     IonButton,
     IonIcon,
     TextPipe,
+    ControlNameDirective,
     IssueTitleBarComponent,
     KelSettingsComponent,
     BackStripComponent,

@@ -15,6 +15,7 @@ import { trashOutline } from 'ionicons/icons';
 import { TextTable } from '../../app/text-table/text-table';
 import { textLookup } from '../../app/text-table/text-lookup';
 import { TextPipe } from '../../app/text-table/text.pipe';
+import { ControlNameDirective } from '../../components/control-name.directive';
 import { decreeAddress } from '../../app/addresses/addresses';
 import { issueTitle, issueTitleText } from '../../app/models/issue-rules';
 import { ScreenNavigator } from '../../app/navigation/screen-navigator';
@@ -46,6 +47,7 @@ const UNDO_MS = 6000;
     IonButton,
     IonIcon,
     TextPipe,
+    ControlNameDirective,
     UpperCasePipe,
   ],
   templateUrl: './saved.page.html',

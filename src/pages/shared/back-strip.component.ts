@@ -8,6 +8,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { TextPipe } from '../../app/text-table/text.pipe';
+import { ControlNameDirective } from '../../components/control-name.directive';
 import { parentAddress } from '../../app/addresses/addresses';
 import { ScreenNavigator } from '../../app/navigation/screen-navigator';
 import { ScreenUp } from '../../app/navigation/screen-up';
@@ -19,16 +20,10 @@ addIcons({ arrowBackOutline });
 @Component({
   selector: 'app-back-strip',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, TextPipe],
+  imports: [IonButton, IonIcon, TextPipe, ControlNameDirective],
   template: `
     <div class="strip">
-      <ion-button
-        fill="clear"
-        class="back"
-        (click)="goBack()"
-        [attr.aria-label]="'SECTION.BACK' | translate"
-        [attr.title]="'SECTION.BACK' | translate"
-      >
+      <ion-button fill="clear" class="back" (click)="goBack()" [appControlName]="'SECTION.BACK' | translate">
         <ion-icon slot="icon-only" name="arrow-back-outline" aria-hidden="true"></ion-icon>
       </ion-button>
       <!-- At most two lines; a tap shows the whole heading, another folds it again. -->

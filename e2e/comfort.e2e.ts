@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { animationsDone, expect, openAsReturningReader, tabButton, test } from './fixtures';
+import { animationsDone, expect, openAsReturningReader, readStore, tabButton, test } from './fixtures';
 import { decreeSettled, openIssue, shot } from './browsing-helpers';
 import { contrastFindings } from './contrast';
 
@@ -74,16 +74,9 @@ test.describe('search within an issue', () => {
       const facts = await publisher.facts<Facts>();
       const issue = facts[model];
       await openIssue(page, issue.year, issue.number);
-      const stored = (await page.evaluate(
-        () =>
-          new Promise((resolve) => {
-            const open = indexedDB.open('orvel');
-            open.onsuccess = () => {
-              const req = open.result.transaction('keyval').objectStore('keyval').get('orvelLatest');
-              req.onsuccess = () => resolve(req.result);
-            };
-          }),
-      )) as StoredIssue;
+      // The card may be drawn a moment before the issue is stored.
+      await expect.poll(() => readStore(page, 'orvelLatest')).toBeTruthy();
+      const stored = (await readStore<StoredIssue>(page, 'orvelLatest'))!;
       // A disposition's summary, typed as a reader might: capitals, no accents, two of its words.
       const summary = stored.sections.flatMap((s) => s.organisms.flatMap((o) => o.decrees))[0].summary;
       const words = summary
@@ -94,8 +87,12 @@ test.describe('search within an issue', () => {
       const field = page.getByRole('searchbox', { name: 'Buscar en este ORVEL' });
       await expect(field).toHaveAttribute('placeholder', 'Buscar en este ORVEL');
       const requests: string[] = [];
-      // The calendars may be rebuilt meanwhile; nothing else is asked for.
-      page.on('request', (r) => /\/publisher\/(?!.*calendar)/.test(r.url()) && requests.push(r.url()));
+      // The calendars may be rebuilt meanwhile, and the day's other issues asked for after the card;
+      // nothing else is asked for.
+      page.on(
+        'request',
+        (r) => /\/publisher\/(?!.*calendar|.*orvelDateNormalized)/.test(r.url()) && requests.push(r.url()),
+      );
       await field.fill(fold(words.join(' ')));
       const matches = page.locator('app-issue-search-results .match');
       await expect(matches.first()).toBeVisible();

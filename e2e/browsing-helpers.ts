@@ -67,3 +67,26 @@ export async function visitOnce(page: Page, address: string): Promise<void> {
     .poll(() => page.evaluate(async () => (await caches.keys()).some((k) => k.includes('assets'))), { timeout: 20_000 })
     .toBe(true);
 }
+
+/** Parts of a classic disposition's document, as markup; the organism and heading have plain defaults. */
+export interface DecreeParts {
+  summary: string;
+  body: string;
+  organism?: string;
+}
+
+/** Answers the request for the disposition `id` (ORVEL.year.number.order) with a classic document of these parts. */
+export async function serveDecree(page: Page, id: string, parts: DecreeParts): Promise<void> {
+  const [, year, number] = id.split('.');
+  await page.route(new RegExp(`/orvel/app/${year}/${number}/${id.replace(/\./g, '\\.')}\\.xml`), (route) =>
+    route.fulfill({
+      contentType: 'text/xml',
+      body: `<?xml version="1.0" encoding="UTF-8"?><feed xmlns:eorvel="x"><entry>
+<eorvel:seccion><![CDATA[1. Disposiciones generales]]></eorvel:seccion>
+<eorvel:organismo><![CDATA[${parts.organism ?? 'Consejería de Pruebas'}]]></eorvel:organismo>
+<eorvel:asumario><![CDATA[${parts.summary}]]></eorvel:asumario>
+<eorvel:body><![CDATA[${parts.body}]]></eorvel:body>
+</entry></feed>`,
+    }),
+  );
+}

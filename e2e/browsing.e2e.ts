@@ -1,5 +1,5 @@
 import { animationsDone, expect, openAsReturningReader, readStore, seedStore, settled, test } from './fixtures';
-import { decreeSettled, openIssue, openWithParams, shot, storeQuiet } from './browsing-helpers';
+import { decreeSettled, openIssue, openWithParams, serveDecree, shot, storeQuiet } from './browsing-helpers';
 import { catchOpenedLinks, openedLinks } from './home-helpers';
 
 interface Facts {
@@ -214,17 +214,7 @@ test.describe('crafted issues', () => {
       'Texto largo. '.repeat(300) +
       '</p><p class="parrafo" id="anexo"><strong>Anexo</strong></p>' +
       '<p class="firma">Tarsia, 5 de marzo de 2020.—La Consejera.</p>';
-    await page.route(/\/orvel\/app\/2020\/45\/ORVEL\.2020\.45\.1\.xml/, (route) =>
-      route.fulfill({
-        contentType: 'text/xml',
-        body: `<?xml version="1.0" encoding="UTF-8"?><feed xmlns:eorvel="x"><entry>
-<eorvel:seccion><![CDATA[1. Disposiciones generales]]></eorvel:seccion>
-<eorvel:organismo><![CDATA[Consejería de Pruebas]]></eorvel:organismo>
-<eorvel:asumario><![CDATA[Resumen con tablas]]></eorvel:asumario>
-<eorvel:body><![CDATA[${body}]]></eorvel:body>
-</entry></feed>`,
-      }),
-    );
+    await serveDecree(page, 'ORVEL.2020.45.1', { summary: 'Resumen con tablas', body });
     await openAsReturningReader(page, '/assets/i18n/es.json');
     await seedStore(page, {
       fontSize: 2,
@@ -277,17 +267,11 @@ test.describe('crafted issues', () => {
   test('hostile markup in a summary neither runs nor loads', async ({ page }) => {
     const hostile =
       'Resumen <img src="x" onerror="window.__ran=1"><script>window.__ran=2</script><a href="javascript:window.__ran=3">enlace</a>';
-    await page.route(/\/orvel\/app\/2020\/45\/ORVEL\.2020\.45\.1\.xml/, (route) =>
-      route.fulfill({
-        contentType: 'text/xml',
-        body: `<?xml version="1.0" encoding="UTF-8"?><feed xmlns:eorvel="x"><entry>
-<eorvel:seccion><![CDATA[1. Disposiciones generales]]></eorvel:seccion>
-<eorvel:organismo><![CDATA[Consejería <b onmouseover="window.__ran=4">de Pruebas</b>]]></eorvel:organismo>
-<eorvel:asumario><![CDATA[${hostile}]]></eorvel:asumario>
-<eorvel:body><![CDATA[<p>Texto <img src="y" onerror="window.__ran=5"></p><iframe src="javascript:window.__ran=6"></iframe>]]></eorvel:body>
-</entry></feed>`,
-      }),
-    );
+    await serveDecree(page, 'ORVEL.2020.45.1', {
+      organism: 'Consejería <b onmouseover="window.__ran=4">de Pruebas</b>',
+      summary: hostile,
+      body: '<p>Texto <img src="y" onerror="window.__ran=5"></p><iframe src="javascript:window.__ran=6"></iframe>',
+    });
     await openAsReturningReader(page, '/assets/i18n/es.json');
     await seedStore(page, {
       orvelCompleto: {

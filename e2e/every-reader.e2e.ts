@@ -12,7 +12,7 @@ import {
   test,
 } from './fixtures';
 import { startServers, stopServers } from './worker-servers';
-import { decreeSettled, openIssue, openWithParams, shot } from './browsing-helpers';
+import { decreeSettled, openIssue, openWithParams, serveDecree, shot } from './browsing-helpers';
 import { contrastFindings } from './contrast';
 import { type HitArea, hitAreas } from './hit-areas';
 
@@ -565,17 +565,10 @@ test.describe('the reading-options button out of the way', () => {
       page,
     }) => {
       await page.setViewportSize(viewport);
-      await page.route(/\/orvel\/app\/2020\/45\/ORVEL\.2020\.45\.1\.xml/, (route) =>
-        route.fulfill({
-          contentType: 'text/xml',
-          body: `<?xml version="1.0" encoding="UTF-8"?><feed xmlns:eorvel="x"><entry>
-<eorvel:seccion><![CDATA[1. Disposiciones generales]]></eorvel:seccion>
-<eorvel:organismo><![CDATA[Consejería de Pruebas]]></eorvel:organismo>
-<eorvel:asumario><![CDATA[Resumen con tablas]]></eorvel:asumario>
-<eorvel:body><![CDATA[${body}<p class="firma">Tarsia, 5 de marzo de 2020.—La Consejera.</p>]]></eorvel:body>
-</entry></feed>`,
-        }),
-      );
+      await serveDecree(page, 'ORVEL.2020.45.1', {
+        summary: 'Resumen con tablas',
+        body: `${body}<p class="firma">Tarsia, 5 de marzo de 2020.—La Consejera.</p>`,
+      });
       await openAsReturningReader(page, '/assets/i18n/es.json');
       await seedStore(page, {
         orvelCompleto: { year: '2020', date: '05/03/2020', number: '45', sections: [section] },

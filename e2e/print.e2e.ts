@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { animationsDone, expect, openAsReturningReader, test } from './fixtures';
-import { shot } from './browsing-helpers';
+import { serveDecree, shot } from './browsing-helpers';
 
 interface Facts {
   classicIssue: { year: number; number: number; date: string };
@@ -17,17 +17,7 @@ const BODY =
 
 async function openPrintable(page: Page, c: Facts['classicIssue']): Promise<string> {
   const id = `ORVEL.${c.year}.${c.number}.1`;
-  await page.route(new RegExp(`/orvel/app/${c.year}/${c.number}/${id.replace(/\./g, '\\.')}\\.xml`), (route) =>
-    route.fulfill({
-      contentType: 'text/xml',
-      body: `<?xml version="1.0" encoding="UTF-8"?><feed xmlns:eorvel="x"><entry>
-<eorvel:seccion><![CDATA[1. Disposiciones generales]]></eorvel:seccion>
-<eorvel:organismo><![CDATA[Consejería de Pruebas]]></eorvel:organismo>
-<eorvel:asumario><![CDATA[Resumen para imprimir]]></eorvel:asumario>
-<eorvel:body><![CDATA[${BODY}]]></eorvel:body>
-</entry></feed>`,
-    }),
-  );
+  await serveDecree(page, id, { summary: 'Resumen para imprimir', body: BODY });
   const path = `/menu-tabs/home/issue/${c.year}/${c.number}/decree/${id}`;
   await openAsReturningReader(page, path);
   await expect(page.locator('app-decree .decree-text table')).toBeVisible({ timeout: 15_000 });
